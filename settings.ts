@@ -1,0 +1,18 @@
+// Build-time settings. Each is read from the environment variable of the same name; the defaults
+// point at the sample backend served on the client's own origin.
+export const settingDefaults = {
+  QVN_API_URL: '/api?store_id=1',
+  QVN_H5_DEFURL: '/h5/',
+  QVN_ENDURL: '/res/',
+  QVN_ROOT_VERSION_URL: '/res/',
+} as const
+
+export type SettingName = keyof typeof settingDefaults
+
+export function buildSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const name of Object.keys(settingDefaults) as SettingName[]) {
+    out[`__${name}__`] = JSON.stringify(env[name] || settingDefaults[name])
+  }
+  return out
+}

@@ -1,0 +1,214 @@
+// The phone platform as the screens see it. Two implementations: web/ (the browser) and memory/ (tests).
+// Navigation and the page stack are not here: they are platform-independent (router.ts) and only ask
+// the platform to mirror the top screen in the address bar (`NavHost`).
+
+export type Query = Record<string, string>
+
+/** An HTTP answer; `statusCode` is visible so callers judged by HTTP status can read it. */
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, otherwise the raw text. */
+  data: T
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  /** Already form-encoded body (POST) or nothing (GET: fields go into `url`). */
+  body?: string
+  header?: Record<string, string>
+  /** ms; the client uses 60000 everywhere. */
+  timeout: number
+}
+
+export interface UploadOptions {
+  url: string
+  /** A local file path or object URL given by `media.chooseImage`. */
+  filePath: string
+  /** Name of the file part ("file"). */
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+/** Transport failure: no HTTP answer arrived (network error or time-out). */
+export interface TransportError {
+  message: string
+  timeout?: boolean
+}
+
+export interface Http {
+  request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>>
+  /** Multipart upload of one file. The reply body is handed over as the text it arrived as. */
+  upload(opts: UploadOptions): Promise<HttpResponse<string>>
+}
+
+/** Synchronous key-value storage; values are kept as JSON so objects survive. */
+export interface Storage {
+  get<T = any>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'none' everywhere in this client; kept for completeness. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** ms; the platform default (1500) when absent. */
+  duration?: number
+  mask?: boolean
+  /** Runs once the toast is on screen. */
+  success?: () => void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetResult {
+  /** Index of the chosen item; the promise rejects when the sheet is dismissed. */
+  tapIndex: number
+}
+
+export interface Ui {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(opts: LoadingOptions): void
+  hideLoading(): void
+  showActionSheet(opts: { itemList: string[] }): Promise<ActionSheetResult>
+  /** Scroll the page to a position in px. */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
+  /** Stop the pull-down refresh indicator of the top screen. */
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+}
+
+export interface Clipboard {
+  get(): Promise<string>
+  set(data: string): Promise<void>
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** Platform name: 'web', 'android', 'ios', ... */
+  platform: string
+}
+
+export interface AppInfo {
+  /** Installed app's version and name. */
+  version: string
+  name: string
+}
+
+export interface System {
+  info(): SystemInfo
+  /** Asynchronous form, as the start screen asks for it. */
+  getInfo(): Promise<SystemInfo>
+  appInfo(): AppInfo
+  /** Layout units (750 = screen width) to px. */
+  upx2px(upx: number): number
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface Media {
+  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+  saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+  /** Downloads a remote file to a local path (for saving a poster). */
+  downloadFile(opts: { url: string }): Promise<{ statusCode: number; tempFilePath: string }>
+  getImageInfo(opts: { src: string }): Promise<ImageInfo>
+}
+
+export interface WechatShareOptions {
+  /** 'WXSceneSession' (chat) or 'WXSceneTimeline' (moments). */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 web page, 2 image. */
+  type: 0 | 2
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface Share {
+  /** Rejects where the platform cannot share to WeChat. */
+  shareToWechat(opts: WechatShareOptions): Promise<void>
+}
+
+export interface Scan {
+  scanCode(): Promise<{ result: string }>
+}
+
+export interface Pay {
+  /** Installed pay providers ("alipay", "wxpay"). */
+  providers(): Promise<string[]>
+  /** Hands an order to a pay channel. Rejects when the channel is missing or the payment fails. */
+  requestPayment(opts: { provider: string; orderInfo: unknown }): Promise<void>
+}
+
+export interface Push {
+  clientId(): string
+}
+
+export interface Web {
+  /** The address of the page now shown (web build). */
+  currentHref(): string
+  /** Whole-page navigation to another address (only http or https). */
+  assign(url: string): void
+}
+
+/** What the router needs of the platform to mirror the page stack. */
+export interface NavHost {
+  /** A screen was pushed (`push`), replaced the top (`replace`) or the stack was rebuilt (`reset`). */
+  syncAddress(kind: 'push' | 'replace' | 'reset', route: string, queryString: string, depth: number): void
+  /** The number of screens the address history has to go back. */
+  back(count: number): void
+  /** Subscribe to the user's own back action (browser back button); returns an unsubscribe. */
+  onUserBack(handler: (toDepth: number) => void): () => void
+  /** The route with query that the address names at start (reload), or ''. */
+  initialLocation(): string
+  /** Leave the client (back on a root screen). */
+  quit(): void
+}
+
+export interface Platform {
+  readonly name: 'web' | 'memory'
+  http: Http
+  storage: Storage
+  ui: Ui
+  clipboard: Clipboard
+  system: System
+  media: Media
+  share: Share
+  scan: Scan
+  pay: Pay
+  push: Push
+  web: Web
+  nav: NavHost
+  /** Open a URL outside the client; only http and https are handed over. */
+  openURL(url: string): Promise<void>
+}
