@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
     css: false,
+    // Vant's on-demand style imports are CSS files; let Vite handle them instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 })

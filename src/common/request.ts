@@ -1,13 +1,239 @@
-// STUB: the base-layer helper replaces this file with the request convention.
+// The backend request convention: form fields posted to the endpoint in storage "url", read at call
+// time; the reply body is handed back whatever its `code`, and only a missing answer rejects.
+import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform'
+import { QVN_API_URL, REQUEST_TIMEOUT, STORE_TYPE } from './config'
+import { looseEq } from './ids'
+import { noteReply } from './session'
+
 export type Fields = Record<string, unknown>
 
-export async function request<T = any>(_fields: Fields, _opts: { method?: 'GET' | 'POST'; url?: string } = {}): Promise<T> {
-  throw new Error('not built yet')
+/** A reply body: a JSON object with `code`, `message` and the method's data. */
+export interface Reply {
+  code?: number | string
+  message?: string
+  [k: string]: any
+}
+
+/** Why a call has no usable reply: no HTTP answer (`timeout` when it ran out), or a body that is no JSON object. */
+export interface RequestError {
+  message: string
+  timeout?: boolean
+  /** Set when an answer arrived but its body was not a JSON object. */
+  statusCode?: number
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST'
+  /** Another endpoint than storage "url" (start-up discovery). */
+  url?: string
+}
+
+function wellFormed(s: string): string {
+  // encodeURIComponent throws on a lone surrogate
+  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+}
+
+function enc(s: string): string {
+  return encodeURIComponent(wellFormed(s))
+}
+
+/** Flattens fields into form pairs: arrays as k[0], k[1], records as k[a]; undefined is left out. */
+export function formPairs(fields: Fields): [string, string][] {
+  const out: [string, string][] = []
+  const walk = (key: string, v: unknown) => {
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return
+    if (v === null) out.push([key, ''])
+    else if (Array.isArray(v)) v.forEach((x, i) => walk(`${key}[${i}]`, x))
+    else if (typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(`${key}[${k}]`, x)
+    else out.push([key, String(v)])
+  }
+  for (const [k, v] of Object.entries(fields)) walk(k, v)
+  return out
+}
+
+/** Form encoding of the fields (values as they stand, no trimming). */
+export function encodeForm(fields: Fields): string {
+  return formPairs(fields)
+    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
+    .join('&')
+}
+
+/** Appends "k=v&..." to a URL with "&" when it already has a query, else with "?". */
+export function appendToUrl(url: string, suffix: string): string {
+  const s = suffix.replace(/^[?&]+/, '')
+  if (s === '') return url
+  if (!url.includes('?')) return `${url}?${s}`
+  return /[?&]$/.test(url) ? url + s : `${url}&${s}`
+}
+
+/** The endpoint of this moment: storage "url", else the built-in default as start-up would form it. */
+export function endpoint(): string {
+  const stored = platform().storage.get('url')
+  if (typeof stored === 'string' && stored !== '') return stored
+  return appendToUrl(QVN_API_URL, `store_type=${STORE_TYPE}`)
+}
+
+function asRecord(data: unknown): Reply | null {
+  let v = data
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Reply) : null
+}
+
+function transportError(e: unknown): RequestError {
+  const err = (e ?? {}) as { message?: unknown; errMsg?: unknown; timeout?: unknown }
+  const message =
+    typeof err.message === 'string' ? err.message : typeof err.errMsg === 'string' ? err.errMsg : ''
+  return err.timeout ? { message, timeout: true } : { message }
+}
+
+async function send(fields: Fields, opts: RequestOptions): Promise<HttpResponse> {
+  const url = opts.url ?? endpoint()
+  const http = platform().http
+  try {
+    if (opts.method === 'GET') {
+      return await http.request({
+        url: appendToUrl(url, encodeForm(fields)),
+        method: 'GET',
+        timeout: REQUEST_TIMEOUT,
+      })
+    }
+    return await http.request({
+      url,
+      method: 'POST',
+      body: encodeForm(fields),
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (e) {
+    throw transportError(e)
+  }
+}
+
+/**
+ * Sends one call and resolves with its reply body whatever its `code`. Rejects with a `RequestError`
+ * when no answer arrived, or when the body is no JSON object (so the caller's failure handler runs).
+ */
+export async function request<T = Reply>(fields: Fields, opts: RequestOptions = {}): Promise<T> {
+  const res = await send(fields, opts)
+  const body = asRecord(res.data)
+  if (!body) throw { message: '', statusCode: res.statusCode } satisfies RequestError
+  noteReply(fields.access_id, body)
+  return body as T
+}
+
+/** For the calls judged by HTTP status: the status and the body (parsed when it is JSON text). */
+export async function requestRaw<T = any>(
+  fields: Fields,
+  opts: RequestOptions = {},
+): Promise<{ statusCode: number; data: T }> {
+  const res = await send(fields, opts)
+  const body = asRecord(res.data)
+  if (body) noteReply(fields.access_id, body)
+  return { statusCode: res.statusCode, data: (body ?? res.data) as T }
 }
 
 /** The base layer's request wrapper, reached on screens as `$req`. */
 export const post = {
-  post<T = any>(opts: { data: Fields }): Promise<T> {
+  post<T = Reply>(opts: { data: Fields }): Promise<T> {
     return request<T>(opts.data)
   },
+}
+
+/** Uploads one file (part "file") with the fields as form fields; resolves with the parsed reply. */
+export async function upload<T = Reply>(
+  filePath: string,
+  fields: Fields,
+  opts: { url?: string } = {},
+): Promise<T> {
+  const formData: Record<string, string> = {}
+  for (const [k, v] of formPairs(fields)) formData[k] = v
+  let res: HttpResponse<unknown>
+  try {
+    res = await platform().http.upload({
+      url: opts.url ?? endpoint(),
+      filePath,
+      name: 'file',
+      formData,
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (e) {
+    throw transportError(e)
+  }
+  const body = asRecord(res.data)
+  if (!body) throw { message: '', statusCode: res.statusCode } satisfies RequestError
+  noteReply(fields.access_id, body)
+  return body as T
+}
+
+export interface UploadSeriesOptions {
+  /** The text toasted for a refused upload; the reply's `message` by default. */
+  failureText?: (reply: Reply) => unknown
+  /** Runs on every reply, before the series goes on or ends. */
+  onReply?: (reply: Reply, index: number) => void
+}
+
+export interface UploadSeriesResult {
+  /** The replies in order; the last one is the refusal when `ok` is false. */
+  replies: Reply[]
+  ok: boolean
+}
+
+/**
+ * Uploads the files one after another, each waiting for the reply to the one before. A reply whose
+ * code is not 200 ends the series with a toast of its failure text and the rest are not sent; a
+ * missing answer rejects (with the replies so far under `replies`).
+ */
+export async function uploadSeries(
+  paths: readonly string[],
+  fieldsFor: (index: number, previous: Reply | undefined) => Fields,
+  opts: UploadSeriesOptions = {},
+): Promise<UploadSeriesResult> {
+  const replies: Reply[] = []
+  let previous: Reply | undefined
+  for (let i = 0; i < paths.length; i++) {
+    let reply: Reply
+    try {
+      reply = await upload<Reply>(paths[i], fieldsFor(i, previous))
+    } catch (e) {
+      throw { ...(e as RequestError), replies }
+    }
+    replies.push(reply)
+    opts.onReply?.(reply, i)
+    if (!codeIs(reply, 200)) {
+      const text = (opts.failureText ?? ((r: Reply) => r.message))(reply)
+      if (typeof text === 'string' || typeof text === 'number') {
+        if (String(text) !== '')
+          platform().ui.showToast({ title: String(text), icon: 'none', duration: 1500 })
+      }
+      return { replies, ok: false }
+    }
+    previous = reply
+  }
+  return { replies, ok: true }
+}
+
+/** The reply's `code` equals `code`, as number or text. */
+export function codeIs(reply: unknown, code: number): boolean {
+  return !!reply && typeof reply === 'object' && looseEq((reply as Reply).code, code)
+}
+
+/** An id list as the backend takes it: every id followed by "," ("5," for one id). */
+export function idList(ids: readonly (string | number)[]): string {
+  return ids.map((id) => `${id},`).join('')
+}
+
+/** The base fields of a method name: "product/index", "groupbuy/-/grouphome", "pay/-". */
+export function methodFields(name: string): { module: 'app'; action: string; app?: string; m?: string } {
+  const [action = '', app = '-', m] = name.split('/')
+  const out: { module: 'app'; action: string; app?: string; m?: string } = { module: 'app', action }
+  if (app !== '-' && app !== '') out.app = app
+  if (m !== undefined && m !== '') out.m = m
+  return out
 }

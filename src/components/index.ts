@@ -1,4 +1,30 @@
-// STUB: the components helper replaces this file; it registers the shared components globally.
-import type { App } from 'vue'
+// Registers the shared components on the app, under every tag that screens place them with.
+import type { App, Component } from 'vue'
+import heads from './heads.vue'
+import paymodel from './paymodel.vue'
+import maskM from './maskM.vue'
+import delModel from './delModel.vue'
+import ruleModal from './ruleModal.vue'
+import LoadMore from './LoadMore.vue'
+import OptionPicker from './OptionPicker.vue'
+import qvnauthorize from './qvnauthorize.vue'
+import RichTextView from './RichTextView.vue'
 
-export function installComponents(_app: App): void {}
+/** Tag name to component; `headapp` and `qvdelModel` are second names of the same components. */
+export const sharedComponents: Readonly<Record<string, Component>> = {
+  heads,
+  headapp: heads,
+  paymodel,
+  maskM,
+  delModel,
+  qvdelModel: delModel,
+  ruleModal,
+  LoadMore,
+  OptionPicker,
+  qvnauthorize,
+  RichTextView,
+}
+
+export function installComponents(app: App): void {
+  for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component)
+}

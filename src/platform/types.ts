@@ -135,7 +135,10 @@ export interface ImageInfo {
 }
 
 export interface Media {
-  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+  chooseImage(opts: {
+    count: number
+    sourceType?: ('album' | 'camera')[]
+  }): Promise<{ tempFilePaths: string[] }>
   previewImage(opts: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
   /** Downloads a remote file to a local path (for saving a poster). */
@@ -189,6 +192,12 @@ export interface NavHost {
   back(count: number): void
   /** Subscribe to the user's own back action (browser back button); returns an unsubscribe. */
   onUserBack(handler: (toDepth: number) => void): () => void
+  /**
+   * Subscribe to an address to open while the client runs: one the user typed (or a "#/..." link), to push
+   * above the stack, or an earlier address that the back button reached below a reloaded stack, to open in
+   * its place ('reset'). Returns an unsubscribe.
+   */
+  onTypedAddress?(handler: (location: string, how: 'push' | 'reset') => void): () => void
   /** The route with query that the address names at start (reload), or ''. */
   initialLocation(): string
   /** Leave the client (back on a root screen). */

@@ -12,6 +12,7 @@ import type {
   UploadOptions,
   WechatShareOptions,
 } from '../types'
+import { endPullDown, pullDownRefresh } from '../router'
 
 /** One request as the backend saw it. */
 export interface RecordedRequest {
@@ -59,6 +60,8 @@ export interface MemoryLog {
   pullDownStops: number
   /** Address-bar mirror: every sync the router asked for. */
   address: { kind: 'push' | 'replace' | 'reset'; route: string; queryString: string; depth: number }[]
+  /** Every step back the router asked of the address history (screens closed by navigateBack). */
+  historyBacks: number[]
   quits: number
 }
 
@@ -117,7 +120,13 @@ function unwrap(reply: ScriptedReply): HttpResponse {
 export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
   const store = new Map<string, string>()
   for (const [k, v] of Object.entries(opts.storage ?? {})) store.set(k, JSON.stringify(v))
-  const sys: SystemInfo = { statusBarHeight: 20, windowWidth: 375, windowHeight: 667, platform: 'android', ...opts.system }
+  const sys: SystemInfo = {
+    statusBarHeight: 20,
+    windowWidth: 375,
+    windowHeight: 667,
+    platform: 'android',
+    ...opts.system,
+  }
   const log: MemoryLog = {
     requests: [],
     toasts: [],
@@ -133,6 +142,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     scrolls: [],
     pullDownStops: 0,
     address: [],
+    historyBacks: [],
     quits: 0,
   }
   const backHandlers = new Set<(d: number) => void>()
@@ -142,7 +152,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     backend: opts.backend ?? ((req) => ({ code: 404, message: `unscripted ${req.name}` })),
     modal: () => ({ confirm: true, cancel: false }),
     actionSheet: () => 0,
-    chooseImage: ['/tmp/a.png'],
+    chooseImage: ['local://image/a.png'],
     scan: null,
     pay: () => undefined,
     providers: ['alipay', 'wxpay'],
@@ -196,7 +206,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
           filePath: o.filePath,
         }
         const r = await answer(req)
-        return { statusCode: r.statusCode, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) }
+        return {
+          statusCode: r.statusCode,
+          data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data),
+        }
       },
     },
     storage: {
@@ -244,8 +257,11 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       },
       stopPullDownRefresh() {
         log.pullDownStops++
+        endPullDown()
       },
-      startPullDownRefresh() {},
+      startPullDownRefresh() {
+        pullDownRefresh()
+      },
     },
     clipboard: {
       get: async () => script.clipboard,
@@ -269,7 +285,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       },
       async downloadFile({ url }) {
         log.downloads.push(url)
-        return { statusCode: 200, tempFilePath: `/tmp/download/${log.downloads.length}` }
+        return { statusCode: 200, tempFilePath: `local://download/${log.downloads.length}` }
       },
       getImageInfo: async ({ src }) => ({ width: 750, height: 1334, path: src }),
     },
@@ -301,7 +317,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       syncAddress(kind, route, queryString, depth) {
         log.address.push({ kind, route, queryString, depth })
       },
-      back() {},
+      back(count) {
+        log.historyBacks.push(count)
+      },
       onUserBack(h) {
         backHandlers.add(h)
         return () => backHandlers.delete(h)

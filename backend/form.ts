@@ -1,0 +1,57 @@
+// The form side of the backend protocol: decoding bodies and query strings, naming methods.
+
+/**
+ * Decodes a form-encoded text (body or query string). A later duplicate key wins; a malformed
+ * percent sequence keeps its raw text rather than failing the whole request.
+ */
+export function decodeForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!text) return out
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = decodePart(i < 0 ? pair : pair.slice(0, i))
+    if (!k) continue
+    out[k] = decodePart(i < 0 ? '' : pair.slice(i + 1))
+  }
+  return out
+}
+
+function decodePart(s: string): string {
+  const spaced = s.replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(spaced)
+  } catch {
+    return spaced
+  }
+}
+
+/**
+ * The method a request names: `action/app`, `action/app/m`, `action/-/m` when no `app` is sent,
+ * `action/-` when neither is.
+ */
+export function methodName(fields: Record<string, string>): string {
+  const action = fields.action ?? ''
+  const app = fields.app
+  const m = fields.m
+  let name = `${action}/${app === undefined || app === '' ? '-' : app}`
+  if (m !== undefined && m !== '') name += `/${m}`
+  return name
+}
+
+/**
+ * An array field as the client sends it (`k[0]=a&k[1]=b`), in index order. A plain `k=a,b,` id list
+ * is split on its commas instead, its trailing empty entry dropped.
+ */
+export function fieldList(fields: Record<string, string>, key: string): string[] {
+  const indexed: [number, string][] = []
+  const pattern = new RegExp(`^${key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\[(\\d+)\\]$`)
+  for (const [k, v] of Object.entries(fields)) {
+    const m = pattern.exec(k)
+    if (m) indexed.push([Number(m[1]), v])
+  }
+  if (indexed.length) return indexed.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
+  const plain = fields[key]
+  if (plain === undefined || plain === '') return []
+  return plain.split(',').filter((v, i, all) => v !== '' || i < all.length - 1)
+}

@@ -1,0 +1,94 @@
+// Bytes the client costs: the entry chunk, what the first screen loads, and all JS of the build.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { distDir, ensureBuilt } from '../backend/static'
+import { type Benchmark, kB } from './report'
+
+/** Gzipped JavaScript the home tab may load first. */
+const FIRST_LOAD_BUDGET = 150_000
+
+interface Sizes {
+  files: number
+  raw: number
+  gzip: number
+}
+
+function sizes(files: string[]): Sizes {
+  let raw = 0
+  let gzip = 0
+  for (const f of files) {
+    const bytes = readFileSync(f)
+    raw += bytes.length
+    gzip += gzipSync(bytes).length
+  }
+  return { files: files.length, raw, gzip }
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  )
+}
+
+/** The files that index.html names: its module script, its preloads and its style sheets. */
+export function entryFiles(html: string): { entry: string[]; preload: string[]; css: string[] } {
+  const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1]
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
+  const entry: string[] = []
+  const preload: string[] = []
+  const css: string[] = []
+  for (const tag of tags) {
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) entry.push(attr(tag, 'src') ?? '')
+    else if (/rel="modulepreload"/.test(tag)) preload.push(attr(tag, 'href') ?? '')
+    else if (/rel="stylesheet"/.test(tag)) css.push(attr(tag, 'href') ?? '')
+  }
+  const local = (list: string[]) =>
+    list.filter((p) => p && !/^[a-z]+:/i.test(p)).map((p) => p.replace(/^\.?\//, ''))
+  return { entry: local(entry), preload: local(preload), css: local(css) }
+}
+
+export const bundle: Benchmark = {
+  name: 'bundle',
+  async run() {
+    ensureBuilt()
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+    const named = entryFiles(html)
+    const at = (list: string[]) => list.map((p) => join(distDir, p))
+    const allJs = walk(distDir).filter((f) => /\.m?js$/.test(f))
+    const entry = sizes(at(named.entry))
+    const first = sizes(at([...named.entry, ...named.preload]))
+    const css = sizes(at(named.css))
+    const all = sizes(allJs)
+    const row = (what: string, s: Sizes) => [what, s.files, kB(s.raw), kB(s.gzip)]
+    const largest = allJs
+      .map((f) => ({ f, gzip: gzipSync(readFileSync(f)).length }))
+      .sort((a, b) => b.gzip - a.gzip)
+      .slice(0, 5)
+    return [
+      {
+        title: 'Bundle bytes (dist/)',
+        columns: ['what', 'files', 'raw', 'gzip'],
+        rows: [
+          row('entry chunk', entry),
+          row('first-load JS (entry + preloads)', first),
+          row('first-load CSS', css),
+          row('all JS', all),
+        ],
+        notes: [
+          `budget for the home tab's first load: ${kB(FIRST_LOAD_BUDGET)} gzipped JS; ` +
+            (first.gzip <= FIRST_LOAD_BUDGET
+              ? 'within it'
+              : `over it by ${kB(first.gzip - FIRST_LOAD_BUDGET)}`),
+        ],
+      },
+      {
+        title: 'Largest JS files',
+        columns: ['file', 'gzip'],
+        rows: largest.map((l) => [relative(distDir, l.f), kB(l.gzip)]),
+      },
+    ]
+  },
+}
+
+export default bundle

@@ -1,0 +1,38 @@
+// The shape every benchmark module (bench/*.bench.ts) exports, and the table printer.
+
+export interface BenchTable {
+  title: string
+  columns: string[]
+  rows: (string | number)[][]
+  /** Lines printed under the table (budgets, remarks). */
+  notes?: string[]
+}
+
+export interface Benchmark {
+  /** Short name, used to pick benchmarks: `npm run bench -- bundle`. */
+  name: string
+  /** Measures and returns one or more tables; throws when it cannot run here. */
+  run(): Promise<BenchTable[]>
+}
+
+export function formatTable(t: BenchTable): string {
+  const cells = [t.columns, ...t.rows.map((r) => r.map(String))]
+  const widths = t.columns.map((_, i) => Math.max(...cells.map((r) => (r[i] ?? '').length)))
+  // numbers right-aligned, texts left-aligned
+  const line = (r: string[], isHead: boolean) =>
+    r
+      .map((c, i) =>
+        !isHead && /^[\d.,\s%+-]+(kB|ms|B)?$/.test(c) ? c.padStart(widths[i]) : c.padEnd(widths[i]),
+      )
+      .join('  ')
+      .trimEnd()
+  const out = [t.title, line(cells[0], true), widths.map((w) => '-'.repeat(w)).join('  ')]
+  for (const r of cells.slice(1)) out.push(line(r, false))
+  for (const n of t.notes ?? []) out.push(n)
+  return out.join('\n')
+}
+
+/** Bytes as kB (1000 bytes) with two decimals. */
+export function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(2)} kB`
+}

@@ -1,0 +1,54 @@
+// The category tab: the categories on the left, the goods column on the right, paged on scrolling.
+import type { Page } from 'playwright-core'
+import { WAIT_MS } from './ClientDriver'
+
+export class CategoryTabDriver {
+  constructor(readonly page: Page) {}
+
+  private screen() {
+    return this.page.locator('[data-route$="pages/tabBar/allGoods"]').first()
+  }
+
+  async categories(): Promise<string[]> {
+    const items = this.screen().locator('[data-test=category]')
+    await items.first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    return (await items.allInnerTexts()).map((t) => t.trim())
+  }
+
+  async highlighted(): Promise<string> {
+    return (await this.screen().locator('.all-goods__cate--on').innerText({ timeout: WAIT_MS })).trim()
+  }
+
+  async choose(name: string): Promise<void> {
+    await this.screen()
+      .locator('[data-test=category]')
+      .filter({ hasText: name })
+      .first()
+      .click({ timeout: WAIT_MS })
+  }
+
+  /** The names of the cards in the goods column. */
+  async goods(): Promise<string[]> {
+    const names = this.screen().locator('[data-test=category-card] .all-goods__name')
+    await names.first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    return (await names.allInnerTexts()).map((t) => t.trim())
+  }
+
+  /** Scrolls the goods column to its end, as a shopper's swipe does. */
+  async scrollToEnd(): Promise<void> {
+    const column = this.screen().locator('[data-test=goods-column]')
+    await column.hover({ timeout: WAIT_MS })
+    await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+
+  /** Scrolls back up a little, so that the next scroll to the end is a new arrival there. */
+  async scrollUp(): Promise<void> {
+    await this.screen()
+      .locator('[data-test=goods-column]')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
+  }
+
+  async endShown(): Promise<boolean> {
+    return this.screen().locator('[data-test=goods-end]').isVisible()
+  }
+}

@@ -1,0 +1,73 @@
+// The goods detail as a shopper uses it: its name, the variant sheet, "加入购物车", "立即购买", the
+// header's cart badge and the back icon.
+import type { Locator, Page } from 'playwright-core'
+import { WAIT_MS } from './ClientDriver'
+
+export class GoodsDetailDriver {
+  constructor(readonly page: Page) {}
+
+  private root(): Locator {
+    return this.page.locator('[data-test="goods-detail"]:visible')
+  }
+
+  private part(test: string): Locator {
+    return this.root().locator(`[data-test="${test}"]`)
+  }
+
+  /** The product name, once the detail has arrived. */
+  async name(): Promise<string> {
+    const name = this.part('gd-name')
+    await name.filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: WAIT_MS })
+    return (await name.innerText()).trim()
+  }
+
+  async addToCart(): Promise<void> {
+    await this.part('gd-add-cart').click({ timeout: WAIT_MS })
+  }
+
+  async buyNow(): Promise<void> {
+    await this.part('gd-buy').click({ timeout: WAIT_MS })
+  }
+
+  /** Waits for the variant sheet. */
+  async waitForSheet(): Promise<void> {
+    await this.part('gd-sheet').waitFor({ state: 'visible', timeout: WAIT_MS })
+  }
+
+  /** Chooses one value per group, by label, in group order. */
+  async choose(labels: readonly string[]): Promise<void> {
+    await this.waitForSheet()
+    const groups = this.part('gd-sheet').locator('.gd-sheet__group')
+    for (let i = 0; i < labels.length; i++) {
+      await groups
+        .nth(i)
+        .locator('[data-test="gd-value"]')
+        .filter({ hasText: new RegExp(`^${escape(labels[i]!)}$`) })
+        .click({ timeout: WAIT_MS })
+    }
+  }
+
+  async confirm(): Promise<void> {
+    await this.part('gd-sheet-confirm').click({ timeout: WAIT_MS })
+  }
+
+  /** What the variant line says: "选择商品规格", or the chosen SKU's name. */
+  async variantLine(): Promise<string> {
+    return (await this.part('gd-variant').innerText()).trim()
+  }
+
+  /** Waits until the badge beside the header's cart icon reads `text`. */
+  async waitForCartBadge(text: string): Promise<void> {
+    await this.root()
+      .locator('[data-test="gd-cart-badge"]', { hasText: new RegExp(`^${escape(text)}$`) })
+      .waitFor({ state: 'visible', timeout: WAIT_MS })
+  }
+
+  async back(): Promise<void> {
+    await this.part('gd-back').click({ timeout: WAIT_MS })
+  }
+}
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { useClient } from './harness'
+
+// pageTitle: the registered title of each tab's route, which the browser tab shows
+const tabs = [
+  { text: '首页', route: 'pages/tabBar/home', pageTitle: 'Zandrel' },
+  { text: '全部分类', route: 'pages/tabBar/allGoods', pageTitle: '全部分类' },
+  { text: '购物车', route: 'pages/tabBar/shoppingCart', pageTitle: '购物车' },
+  { text: '个人中心', route: 'pages/tabBar/my', pageTitle: '我的' },
+]
+
+describe('the frame', () => {
+  const s = useClient()
+
+  it('starts on the home tab under the four tabs', async () => {
+    await s.client.start()
+    expect(await s.client.tabs()).toEqual(tabs.map((t) => t.text))
+    expect(await s.client.waitFor('pages/tabBar/home')).toMatchObject({
+      hash: '#/pages/tabBar/home',
+      pageTitle: 'Zandrel',
+    })
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('switches tabs: the screen, its title and the address follow each tap', async () => {
+    await s.client.start()
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await s.client.tapTab(tab.text)
+      const shown = await s.client.waitFor(tab.route)
+      expect(shown, tab.text).toMatchObject({ hash: `#/${tab.route}`, pageTitle: tab.pageTitle })
+      expect(await s.client.tabs()).toEqual(tabs.map((t) => t.text))
+    }
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('opens a screen typed into the address, keeps it over a reload and goes back with the browser', async () => {
+    await s.client.start()
+    await s.client.tapTab('个人中心')
+    await s.client.waitFor('pages/tabBar/my')
+
+    const login = await s.client.open('pages/my/aboutMe', '', { title: '关于我们' })
+    expect(login).toMatchObject({ hash: '#/pages/my/aboutMe', pageTitle: '关于我们' })
+
+    await s.client.reload()
+    expect(await s.client.waitFor('pages/my/aboutMe', { title: '关于我们' })).toMatchObject({
+      hash: '#/pages/my/aboutMe',
+      pageTitle: '关于我们',
+    })
+
+    await s.client.back()
+    expect((await s.client.waitFor('pages/tabBar/my')).pageTitle).toBe('我的')
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('opens a deep link with its query on a fresh start', async () => {
+    await s.page.goto(`${s.baseUrl}/#/pages/goods/goodsDetailed?productId=1`)
+    expect(await s.client.waitFor('pages/goods/goodsDetailed')).toMatchObject({
+      hash: '#/pages/goods/goodsDetailed?productId=1',
+      pageTitle: '商品详情',
+    })
+  })
+})

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { useClient } from './harness'
+
+describe('start-up', () => {
+  const s = useClient()
+
+  it('discovers the backend, then asks for the guide pictures on the discovered address', async () => {
+    await s.client.start()
+    const [discovery, guides] = s.backend.calls
+    expect(discovery).toMatchObject({
+      name: 'url/geturl',
+      method: 'POST',
+      fields: { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl', store_id: '1' },
+    })
+    expect(discovery.fields).not.toHaveProperty('access_id')
+    expect(guides).toMatchObject({
+      name: 'index/guided_graph',
+      method: 'POST',
+      // store_id=1&store_type=2 come from the discovered URL with its client kind appended
+      fields: { module: 'app', action: 'index', app: 'guided_graph', store_type: '2', store_id: '1' },
+    })
+  })
+
+  it('asks for consent on the first start, with the guide pictures behind it and no countdown', async () => {
+    await s.client.launch()
+    await s.client.startScreen.waitForConsent()
+    expect(await s.client.startScreen.guidePictures()).toEqual(
+      [1, 2, 3].map((n) => `${s.baseUrl}/res/guide/${n}.svg`),
+    )
+    expect(await s.client.startScreen.skipText()).toBe('3秒后进入')
+    await s.page.waitForTimeout(1500)
+    expect(await s.client.startScreen.skipText()).toBe('3秒后进入')
+
+    await s.client.startScreen.accept()
+    await s.client.waitFor('pages/tabBar/home')
+    expect(await s.page.evaluate(() => localStorage.getItem('appInitStatus'))).toContain('1')
+  })
+
+  it('does not ask again on a later start and counts down from 3', async () => {
+    await s.client.start()
+    await s.client.launch()
+    expect(await s.client.startScreen.skipText()).toMatch(/^[123]秒后进入$/)
+    expect(await s.client.startScreen.consentShown()).toBe(false)
+    await s.client.waitFor('pages/tabBar/home')
+  })
+
+  it('goes straight to the home tab when there are no guide pictures', async () => {
+    s.backend.db.guideImages = []
+    await s.client.launch()
+    await s.client.waitFor('pages/tabBar/home')
+    expect(await s.client.startScreen.consentShown()).toBe(false)
+  })
+})

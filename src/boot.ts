@@ -1,0 +1,48 @@
+// Creates the client app on a platform: the frame, a fresh state store, the shared services.
+import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import AppFrame from './App.vue'
+import { installPlatform, type Platform } from './platform'
+import { pageMixin, resetRouter } from './platform/router'
+import { installPageHookStrategies } from './platform/pageHooks'
+import { loadScreen, preloadPackages } from './screens'
+import { useAppStore, type AppStore } from './common/store'
+import { post } from './common/request'
+import { installComponents } from './components/index'
+
+export interface ClientAppOptions {
+  /** Screens that stand in for the route's own (tests). */
+  screens?: Record<string, Component>
+  /** Fetch "pagesA"/"pagesB" once the home tab shows (preloadRule); default true. */
+  preload?: boolean
+}
+
+export interface ClientApp {
+  app: App
+  pinia: Pinia
+  store: AppStore
+  /** Mounts the frame; the first screen is opened by `startRouter`. */
+  mount(el: string | Element): ComponentPublicInstance
+}
+
+export function createClientApp(p: Platform, opts: ClientAppOptions = {}): ClientApp {
+  installPlatform(p)
+  const overrides = opts.screens ?? {}
+  resetRouter({
+    loadScreen: async (route) => overrides[route] ?? loadScreen(route),
+    preload: opts.preload === false ? undefined : preloadPackages,
+  })
+
+  const app = createApp(AppFrame)
+  const pinia = createPinia()
+  app.use(pinia)
+  setActivePinia(pinia)
+  const store = useAppStore(pinia)
+  app.config.globalProperties.$store = store
+  app.config.globalProperties.$req = post
+  installPageHookStrategies(app)
+  app.mixin(pageMixin)
+  installComponents(app)
+
+  return { app, pinia, store, mount: (el) => app.mount(el) }
+}

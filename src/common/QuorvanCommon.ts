@@ -1,0 +1,118 @@
+// The common service object that every screen reaches: built-in constants, the wait for backend
+// discovery, press guards and the few platform answers this client gives to shared screens.
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, QVN_NRL_TYPE, QVN_ROOT_VERSION_URL } from './config'
+
+/** How long presses after an accepted one are swallowed, in ms. */
+export const NO_DOUBLE_PRESS_MS = 500
+/** Default delay before a cleared guard is set again, in ms. */
+export const DELAY_SET_MS = 1500
+
+let discoveryDone: () => void = () => {}
+let discovery: Promise<void> = newDiscovery()
+
+function newDiscovery(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    discoveryDone = resolve
+  })
+}
+
+/** Called by the start screen once this run's backend discovery has finished, whatever its outcome. */
+export function markDiscoveryDone(): void {
+  discoveryDone()
+}
+
+/** A new run: discovery has not finished yet (test clients start each run with this). */
+export function resetDiscovery(): void {
+  discovery = newDiscovery()
+}
+
+/** Settles once this run's backend discovery has finished. */
+export function getQVNApiUrl(): Promise<void> {
+  return discovery
+}
+
+/** Runs the screen's loader once the backend URL is usable. */
+export function getUrlFirst(loader: () => unknown): Promise<void> {
+  return discovery.then(() => {
+    loader()
+  })
+}
+
+/** Closes a mini-program authorisation window; this client has none. */
+export function closeMPAuthWin(_screen?: unknown): void {}
+
+const pressGuards = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+/**
+ * Runs `handler` for a press and swallows the presses that follow it within NO_DOUBLE_PRESS_MS of
+ * the last one, so a burst runs it once. Guarded per screen.
+ */
+export function quorvanNoDoublePress(screen: object, handler: () => unknown): void {
+  const blocked = pressGuards.has(screen)
+  clearTimeout(pressGuards.get(screen))
+  pressGuards.set(
+    screen,
+    setTimeout(() => pressGuards.delete(screen), NO_DOUBLE_PRESS_MS),
+  )
+  if (!blocked) handler()
+}
+
+/** Sets the screen's cleared guard (`fastTap`, or e.g. "signFinish") true again after a delay. */
+export function qvnDelaySetVal(screen: object, field = 'fastTap', delay = DELAY_SET_MS): void {
+  setTimeout(() => {
+    ;(screen as Record<string, unknown>)[field] = true
+  }, delay)
+}
+
+/** Mini-program pay authorisation; nothing to wait for in this client. */
+export function getMPAliAuthCode(): Promise<void> {
+  return Promise.resolve()
+}
+
+/** Whether a payment may go on; always in this client. */
+export function ttIOSCantVisualpay(): boolean {
+  return true
+}
+
+/** Tells a signed-out user to log in and opens the login screen 1000 ms later. */
+export function notSignedIn(): void {
+  platform().ui.showToast({ title: '未登录，请先登录!', icon: 'none', duration: 1500 })
+  setTimeout(() => {
+    void nav.navigateTo('../../pages/login/login')
+  }, 1000)
+}
+
+/** The push client id: the platform's when it has one (kept as storage "cid"), else the stored one. */
+export function getClientId(): string {
+  const p = platform()
+  const id = p.push.clientId()
+  if (id) {
+    p.storage.set('cid', id)
+    return id
+  }
+  const stored = p.storage.get('cid')
+  return typeof stored === 'string' ? stored : ''
+}
+
+export const QuorvanCommon = {
+  QVN_ROOT_VERSION_URL,
+  QVN_API_URL,
+  QVN_H5_DEFURL,
+  QVN_ENDURL,
+  QVN_NRL_TYPE,
+  getUrlFirst,
+  getQVNApiUrl,
+  closeMPAuthWin,
+  quorvanNoDoublePress,
+  qvnDelaySetVal,
+  getMPAliAuthCode,
+  ttIOSCantVisualpay,
+  notSignedIn,
+  getClientId,
+}
+
+export type QuorvanCommonService = typeof QuorvanCommon
+
+export default QuorvanCommon

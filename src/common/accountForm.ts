@@ -1,0 +1,52 @@
+// Small pieces shared by the account screens (login, registration and the account forms).
+import { platform } from '@/platform'
+import type { Fields, Reply } from './request'
+
+/**
+ * The SMS-code request of the account screens: `user/secret_key` for the typed number, without
+ * message types (only the payment-password form sends `message_type` 0 and `message_type1` 5) and
+ * without a token, since the login and registration screens ask before anyone is signed in.
+ */
+export function smsCodeFields(phone: string): Fields {
+  return { module: 'app', action: 'user', app: 'secret_key', phone }
+}
+
+/** A toast without icon; the platform's default duration when none is given. */
+export function toast(title: unknown, duration?: number): void {
+  const text = typeof title === 'string' || typeof title === 'number' ? String(title) : ''
+  platform().ui.showToast(
+    duration === undefined ? { title: text, icon: 'none' } : { title: text, icon: 'none', duration },
+  )
+}
+
+/** A stored value as text ('' when absent or not a text or number). */
+export function storedText(key: string): string {
+  const v = platform().storage.get(key)
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** The token of a sign-in reply, '' when it has none. */
+export function tokenOf(reply: Reply | null | undefined): string {
+  const t = reply?.access_id
+  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
+}
+
+/** A referrer sends the user to the agent centre: not empty and not the text "undefined". */
+export function referrerKnown(fatherId: unknown): boolean {
+  return typeof fatherId === 'string' && fatherId !== '' && fatherId !== 'undefined'
+}
+
+/** The value of the input behind an input or blur event. */
+export function val(e: Event | string): string {
+  if (typeof e === 'string') return e
+  const v = (e?.target as { value?: unknown } | null)?.value
+  return typeof v === 'string' ? v : ''
+}
+
+/** Account names and registration passwords: 6 to 15 ASCII letters or digits. */
+export const ACCOUNT_RULE = /^[A-Za-z0-9]{6,15}$/
+/** Login passwords set on the login-password form: 6 to 16 ASCII letters or digits, as its hint says. */
+export const LOGIN_PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/
+/** Payment passwords hold digits only. */
+export const DIGITS = /^[0-9]+$/

@@ -1,0 +1,58 @@
+// Backend address discovery, run once per start: by the start screen, or by the entry itself when the
+// client starts on another screen (a reload or a deep link), so that getQVNApiUrl always settles.
+import { platform } from '@/platform'
+import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, STORE_TYPE } from './config'
+import { markDiscoveryDone } from './QuorvanCommon'
+import { codeIs, request, type Reply } from './request'
+import type { AppStore } from './store'
+
+/** The addresses that start-up keeps in storage and in the store. */
+export interface Addresses {
+  /** Backend endpoint, "&store_type=2" included. */
+  url: string
+  h5_url: string
+  endurl: string
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null
+}
+
+/**
+ * The addresses from a discovery reply. Each value that the reply lacks (no 200, no `url` record, a
+ * value missing, empty or not a text) is the built-in default, so a half-filled answer cannot leave
+ * the client without a usable endpoint. `null` stands for no answer at all.
+ */
+export function addressesFrom(reply: Reply | null): Addresses {
+  const ok = reply !== null && codeIs(reply, 200)
+  const rec =
+    ok && reply.url !== null && typeof reply.url === 'object' ? (reply.url as Record<string, unknown>) : {}
+  return {
+    url: (text(rec.mini_url) ?? QVN_API_URL) + `&store_type=${STORE_TYPE}`,
+    h5_url: text(rec.H5) ?? QVN_H5_DEFURL,
+    endurl: text(rec.endurl) ?? QVN_ENDURL,
+  }
+}
+
+/** Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled. */
+export async function discoverBackend(store: AppStore): Promise<Addresses> {
+  let reply: Reply | null = null
+  try {
+    reply = await request(
+      { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
+      { url: QVN_API_URL },
+    )
+  } catch {
+    reply = null
+  }
+  const a = addressesFrom(reply)
+  const storage = platform().storage
+  store.url = a.url
+  store.h5_url = a.h5_url
+  store.endurl = a.endurl
+  storage.set('url', a.url)
+  storage.set('h5_url', a.h5_url)
+  storage.set('endurl', a.endurl)
+  markDiscoveryDone()
+  return a
+}

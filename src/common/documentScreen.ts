@@ -1,0 +1,48 @@
+// The three document screens (user agreement, service agreement, privacy policy): one document loaded
+// once, cleaned and shown under the page header; only their title and method differ.
+import { defineComponent } from 'vue'
+import { QVN_ROOT_VERSION_URL } from './config'
+import { request, type Reply } from './request'
+import { RichTextCleanup } from './RichTextCleanup'
+import type { RichNode } from './HtmlParser'
+
+export type DocumentMethod = 'register_agreement' | 'privacy_agreement'
+
+/** The cleaned document is shown this long after it has been parsed. */
+export const DOCUMENT_SHOW_DELAY_MS = 50
+
+export function documentScreen(title: string, method: DocumentMethod) {
+  return defineComponent({
+    data() {
+      return {
+        title,
+        content: '',
+        contentNodes: [] as RichNode[],
+        load: true,
+        loadImg: QVN_ROOT_VERSION_URL + 'images/icon1/loading.gif',
+      }
+    },
+    onLoad() {
+      void this._axios()
+    },
+    methods: {
+      async _axios() {
+        let reply: Reply
+        try {
+          reply = await request({ module: 'app', action: 'login', app: method })
+        } catch {
+          // no answer: the loading picture stays, as for an empty document
+          return
+        }
+        const html = reply?.content
+        if (typeof html !== 'string' || html === '') return
+        const cleaned = RichTextCleanup(html)
+        this.content = cleaned.content
+        this.contentNodes = cleaned.nodes
+        setTimeout(() => {
+          this.load = false
+        }, DOCUMENT_SHOW_DELAY_MS)
+      },
+    },
+  })
+}

@@ -1,0 +1,468 @@
+// The goods detail screen: one product, plain or in its bargain form. It is a goods page: the shared
+// goods-detail functions load it, choose its variant, buy it and share it.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import type { Query } from '@/platform/types'
+import { nav } from '@/platform/router'
+import { getQVNApiUrl, quorvanNoDoublePress } from '@/common/QuorvanCommon'
+import { QVN_ROOT_VERSION_URL } from '@/common/config'
+import { currentToken } from '@/common/session'
+import { halfWidth } from '@/common/halfWidth'
+import { looseEq } from '@/common/ids'
+import type { RichNode } from '@/common/HtmlParser'
+import { formatMoney } from '@/static/js/money'
+import {
+  Quorvan_axios,
+  Quorvan_buy_handle,
+  Quorvan_shopping,
+  couponFace,
+  goodsCouponMethods,
+  goodsShareMethods,
+  goodsSheetMethods,
+  passLoginGate,
+  shareAndCopy,
+  shareAppMessage,
+  shareWay,
+  stepperLook,
+  LOGIN_ROUTE,
+  type AttrGroup,
+  type AttrValue,
+  type Coupon,
+  type CouponFace,
+  type Figure,
+  type GoodsComment,
+  type GoodsPage,
+  type Id,
+  type NoSku,
+  type PayKind,
+  type ProductInfo,
+  type ShopCard,
+  type SkuBean,
+  type SpecSheetMode,
+} from '@/static/js/goods'
+import { QuorvanSetTimeData, QuorvanToBr, Quorvan_collection, stopTimeData } from '@/static/js/goodsExtra'
+import { bargainButton, footerCountdown, timeLeft, type BargainButton } from './bargainFooter'
+
+export const TEXT_OFF_SHELF = '该商品已下架!'
+export const TEXT_NOT_MEMBER = '对不起，你不是会员'
+export const TEXT_GRADE_MEMBER = '您的会员等级不满足购买要求，请升级会员等级后再购买!'
+export const TEXT_GRADE_DISTRIBUTION = '您的分销等级不满足购买要求，请升级分销等级后再购买!'
+export const TEXT_TIMEOUT = '账号登录超时,请重新登录！'
+export const TEXT_NO_BARGAIN_STOCK = '库存不足，无法参与砍价！'
+
+/** The header takes its scrolled style once the content's top edge is above this, in px. */
+export const HEADER_EDGE = -20
+
+/** The header style for a content top edge: plain above −20 px, scrolled below, unchanged at −20. */
+export function headerStyle(top: number, current: boolean): boolean {
+  if (top > HEADER_EDGE) return false
+  if (top < HEADER_EDGE) return true
+  return current
+}
+
+/** The distribution flag counts as unset while it equals 0 by value (false, or the query text "0"). */
+export function distributionSet(v: unknown): boolean {
+  return !(v === false || v === '' || v === null || v === undefined || looseEq(v, 0))
+}
+
+/** The purchase buttons of the footer, by the product's `is_distribution` and `active`. */
+export function purchaseButtons(pro: unknown, active: unknown): 'buy' | 'cart-and-buy' | 'none' {
+  const p = (pro && typeof pro === 'object' ? pro : {}) as Partial<ProductInfo>
+  if (looseEq(p.is_distribution, 1) || looseEq(active, 6)) return 'buy'
+  if (looseEq(p.is_distribution, 0)) return 'cart-and-buy'
+  return 'none'
+}
+
+function enc(v: unknown): string {
+  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+}
+
+function queryValue(query: Query, key: string): string {
+  const v = query[key]
+  return typeof v === 'string' ? v : ''
+}
+
+function icon1(file: string): string {
+  return `${QVN_ROOT_VERSION_URL}images/icon1/${file}`
+}
+
+function icon(file: string): string {
+  return `${QVN_ROOT_VERSION_URL}images/icon/${file}`
+}
+
+export default defineComponent({
+  name: 'goodsDetailed',
+  data() {
+    return {
+      // the goods page
+      pro_id: '' as Id,
+      access_id: '',
+      bargain: false as boolean | string,
+      attr_id: '' as Id,
+      bargain_id: '' as Id,
+      seckill: false,
+      pages: '',
+      login_status: '' as number | string,
+      load: true,
+      pro: '' as ProductInfo | '',
+      attrList: '' as AttrGroup[] | '',
+      skuBeanList: '' as SkuBean[] | '',
+      ys_price: '' as Figure,
+      price: '' as Figure,
+      num: '' as Figure,
+      imgurl: '',
+      haveSkuBean: '' as SkuBean | NoSku,
+      numb: 1 as Figure,
+      type: '' as SpecSheetMode,
+      fastTap: true,
+      status: '2' as Figure,
+      collection: false as boolean | number,
+      collection_id: '' as Id,
+      active: '' as number | string,
+      is_grade: '' as number | string,
+      shop_list: {} as ShopCard,
+      comments: '' as GoodsComment[] | '',
+      coupon_str: [] as string[],
+      coupon_status: false as number | boolean,
+      cs_price: '' as Figure,
+      cs_num: '' as Figure,
+      cs_yprice: '' as Figure,
+      pic: '',
+      isDistribution: false as boolean | string,
+      shareHref: '',
+      shareHref2: '',
+      sharehrefTitle: '一起来用Zandrel吧!',
+      shareImg: '',
+      shareContent: '一起来用Zandrel吧！',
+      is_shop: false,
+      shop_id: '' as Id,
+      is_jifen: false,
+      ewmImg: '',
+      saveEWM: false,
+      couponMask: false,
+      coupon_list: [] as Coupon[],
+      allCartNum: 0 as Figure,
+      mask_display: false,
+      mask_display1: false,
+      overflow: 'scroll',
+      shareDiv: false,
+      shareMask: false,
+      shareMask_H5: false,
+      h5_url: '',
+      // the screen
+      option: {} as Query,
+      isfx: '',
+      axios_complete: false,
+      swiperIndex: 1,
+      headerplus: false,
+      goods_x: true,
+      /** Seconds left of the bargain; undefined when the query has none. */
+      leftTime: undefined as number | string | undefined,
+      day: 0 as number | string,
+      hour: 0 as number | string,
+      mniuate: 0 as number | string,
+      second: 0 as number | string,
+      brStatus: '',
+      isbegin: 1 as number | string,
+      hasorder: 0 as number | string,
+      sNo_id: 0 as Id,
+      order_no: '' as Id,
+      halfWidth: '0px',
+      shareWay,
+    }
+  },
+  computed: {
+    _cart_num(): Figure {
+      return this.$store.cart_num
+    },
+    product(): Partial<ProductInfo> {
+      return this.pro && typeof this.pro === 'object' ? this.pro : {}
+    },
+    pictures(): string[] {
+      const list = this.product.img_arr
+      return Array.isArray(list) ? list.map(String) : []
+    },
+    isBargain(): boolean {
+      return !!this.bargain
+    },
+    distribution(): boolean {
+      return distributionSet(this.isDistribution)
+    },
+    /** The cart icon and the coupon line: not for distribution goods nor member goods. */
+    plainShop(): boolean {
+      return !this.distribution && !looseEq(this.active, 6)
+    },
+    offShelf(): boolean {
+      return looseEq(this.status, 3)
+    },
+    buttons(): 'buy' | 'cart-and-buy' | 'none' {
+      return purchaseButtons(this.pro, this.active)
+    },
+    groups(): AttrGroup[] {
+      return Array.isArray(this.attrList) ? this.attrList : []
+    },
+    reviews(): GoodsComment[] {
+      return Array.isArray(this.comments) ? this.comments : []
+    },
+    hasShop(): boolean {
+      const id = this.shop_list?.shop_id
+      return id !== undefined && id !== null && id !== ''
+    },
+    variantText(): string {
+      const sku = this.haveSkuBean
+      return sku && typeof sku === 'object' ? String(sku.name ?? '') : '选择商品规格'
+    },
+    couponFaces(): (CouponFace & { id: Id; name: string })[] {
+      return (Array.isArray(this.coupon_list) ? this.coupon_list : []).map((c) => ({
+        ...couponFace(c),
+        id: c.id,
+        name: String(c.name ?? ''),
+      }))
+    },
+    look(): { minusDark: boolean; plusDark: boolean } {
+      return stepperLook(this)
+    },
+    hasTimeLeft(): boolean {
+      return timeLeft(this.leftTime)
+    },
+    countdown(): { day: string; hour: string; mniuate: string; second: string } {
+      return footerCountdown(this)
+    },
+    bargainBtn(): BargainButton | null {
+      return bargainButton(this)
+    },
+    footerHeight(): string {
+      return this.hasTimeLeft ? `${platform().system.upx2px(158)}px` : 'auto'
+    },
+    richNodes(): RichNode[] | undefined {
+      const c = this.product.content
+      return Array.isArray(c) ? (c as RichNode[]) : undefined
+    },
+    icons() {
+      return {
+        back: icon('bback.png'),
+        backBargain: icon1('back2x.png'),
+        share: icon1('fx.png'),
+        cart: icon1('gw.png'),
+        arrow: icon1('jiantouhei2x.png'),
+        couponLabel: icon('coupon_detail.png'),
+        anonymous: icon1('landing_logo2x.png'),
+        service: icon1('kefu2x.png'),
+        starOn: icon1('xinghei2x.png'),
+        starOff: icon1('xinghui2x.png'),
+        close: icon1('guanbi2x.png'),
+        minus: icon1('jian2x.png'),
+        minusGrey: icon1('jianhui2x.png'),
+        plus: icon1('jia+2x.png'),
+        plusGrey: icon1('add+2x.png'),
+        loading: icon1('5-121204193R7.gif'),
+        timeline: icon1('wepyq.png'),
+        friends: icon1('wechat.png'),
+        qr: icon1('ewmShare.png'),
+        claimed: icon1('coupon_on.png'),
+        posterClose: icon('close_bb.png'),
+        posterSave: icon('save.png'),
+        top: icon('zhiding.png'),
+      }
+    },
+  },
+  async onLoad(query: Query) {
+    this.option = query
+    this.fastTap = true
+    await getQVNApiUrl()
+    this.leftTime = query.leftTime
+    if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
+    this.isfx = queryValue(query, 'isfx')
+    const productId = queryValue(query, 'productId')
+    const proId = queryValue(query, 'pro_id')
+    if (productId !== '') this.pro_id = productId
+    else if (proId !== '') this.pro_id = proId
+    this.bargain_id = queryValue(query, 'bargain_id')
+    this.bargain = queryValue(query, 'bargain')
+    this.brStatus = queryValue(query, 'brStatus')
+    this.attr_id = queryValue(query, 'attr_id')
+    this.order_no = queryValue(query, 'order_no')
+    this.sNo_id = queryValue(query, 'sNo_id')
+    this.isbegin = queryValue(query, 'isbegin')
+    if (this.pro_id === '' || this.pro_id === undefined || this.pro_id === null)
+      this.pro_id = this.$store.pro_id
+    if (queryValue(query, 'isDistribution') !== '') this.isDistribution = queryValue(query, 'isDistribution')
+    this.access_id = currentToken(this.$store)
+    this.hasorder = queryValue(query, 'hasorder')
+    // an earlier referrer is replaced, also by none
+    platform().storage.set('fatherId', queryValue(query, 'fatherId'))
+    this._axios()
+  },
+  async onShow() {
+    this.halfWidth = halfWidth('px', this.$store)
+    this.allCartNum = this.$store.cart_num
+    this.fastTap = true
+    this.access_id = currentToken(this.$store)
+    this.couponMask = false
+    await getQVNApiUrl()
+    if (this.pro_id !== '' && this.pro_id !== undefined && this.pro_id !== null) this._axios()
+  },
+  onUnload() {
+    stopTimeData(this)
+  },
+  onShareAppMessage() {
+    return shareAppMessage(this as unknown as GoodsPage)
+  },
+  methods: {
+    ...goodsSheetMethods,
+    ...goodsCouponMethods,
+    ...goodsShareMethods,
+    page(): GoodsPage {
+      return this as unknown as GoodsPage
+    },
+    formatMoney,
+    valueLook(v: AttrValue): string {
+      if (v.enable && v.select) return 'is-chosen'
+      return v.enable ? 'is-available' : 'is-unavailable'
+    },
+    _axios(): void {
+      void Quorvan_axios(this.page())
+      // set once the first load has started, without waiting for its reply
+      this.axios_complete = true
+    },
+    cart_num(n: number): void {
+      this.$store.SET_CART_NUM(n)
+    },
+    pay_lx(kind: PayKind): void {
+      this.$store.SET_PAY_LX(kind)
+    },
+    changeLoginStatus(): void {
+      this.login_status = 1
+      this.fastTap = true
+      this.access_id = this.$store.access_id
+      this._axios()
+    },
+    cancle(): void {
+      this.fastTap = true
+    },
+    _goback(): void {
+      if (queryValue(this.option, 'toback') === 'true') void nav.navigateBack()
+      else if (this.isfx === 'true') void nav.reLaunch('/pages/tabBar/home')
+      else void nav.navigateBack()
+    },
+    _gocart(): void {
+      void nav.switchTab('/pages/tabBar/shoppingCart')
+    },
+    /** The header share icon: the product share, its link copied. */
+    shareProduct(): void {
+      shareAndCopy(this.page())
+    },
+    /** The shop card's "分享店铺". */
+    shareShop(): void {
+      shareAndCopy(this.page(), this.shop_list.shop_id)
+    },
+    swiperChange(index: number): void {
+      this.swiperIndex = index + 1
+    },
+    preview(index: number): void {
+      const urls = this.pictures
+      if (!urls.length) return
+      platform().media.previewImage({ urls, current: urls[index] ?? urls[0] })
+    },
+    _shopping1(): void {
+      this.type = 1
+      this.fastTap = true
+      this._mask_display()
+    },
+    _evaluate(): void {
+      const bargain = this.isBargain ? 'bargain=true&' : ''
+      void nav.navigateTo(`/pages/evaluate/evaluate?${bargain}pid=${enc(this.pro_id)}`)
+    },
+    _goStore(): void {
+      void nav.navigateTo(`/pagesA/store/store?shop_id=${enc(this.shop_list.shop_id)}`)
+    },
+    _goods_x(): void {
+      this.goods_x = true
+    },
+    kf(): void {
+      passLoginGate(this.page(), LOGIN_ROUTE, () => {
+        void nav.navigateTo(`/pages/message/service?pid=${enc(this.pro_id)}`)
+      })
+    },
+    _collection(): void {
+      void Quorvan_collection(this.page())
+    },
+    _shopping(): void {
+      if (looseEq(this.status, 2)) void Quorvan_shopping(this.page())
+      else toastNoIcon(TEXT_OFF_SHELF)
+    },
+    /** The buy guard of every active "立即购买" and of the sheet's confirm in mode 3. */
+    _buy(): void {
+      // Nothing is known before the first detail reply: no purchase and no refusal yet.
+      if (!this.axios_complete || !this.pro || typeof this.pro !== 'object') return
+      // Member goods need a membership: the purchase does not start without one.
+      if (looseEq(this.active, 6) && looseEq(this.is_grade, 0) && looseEq(this.login_status, 1)) {
+        toastNoIcon(TEXT_NOT_MEMBER)
+        return
+      }
+      if (!looseEq(this.status, 2)) {
+        toastNoIcon(TEXT_OFF_SHELF)
+        return
+      }
+      if (looseEq(this.product.canbuy, 1)) quorvanNoDoublePress(this, () => this._buy_handle())
+      else toastNoIcon(looseEq(this.active, 5) ? TEXT_GRADE_MEMBER : TEXT_GRADE_DISTRIBUTION)
+    },
+    _buy_handle(): void {
+      void Quorvan_buy_handle(this.page())
+    },
+    toBrFirst(): void {
+      void nav.navigateTo('/pagesA/bargain/bargain?topTabBar=true')
+    },
+    toBr(): void {
+      const stock = Number(this.product.num)
+      if (!(stock >= 1)) {
+        platform().ui.showToast({ title: TEXT_NO_BARGAIN_STOCK, icon: 'none', duration: 1500 })
+        return
+      }
+      void QuorvanToBr(this.page())
+    },
+    /** The bargain's own checkout: the product JSON of the bargain's SKU, quantity 1. */
+    goPay(): void {
+      const product = JSON.stringify([{ pid: this.pro_id }, { cid: this.attr_id }, { num: 1 }])
+      void nav.navigateTo(
+        `/pages/pay/orderDetailsr?product=${enc(product)}&bargain=true&bargain_id=${enc(this.bargain_id)}&order_no=${enc(this.order_no)}`,
+      )
+    },
+    lodingPay(sNoId?: Id): void {
+      void nav.navigateTo(`/pages/order/order?order_id=${enc(sNoId ?? this.sNo_id)}&showPay=true`)
+    },
+    bargainAction(): void {
+      const action = this.bargainBtn?.action
+      if (action === 'toBr') this.toBr()
+      else if (action === 'goPay') this.goPay()
+      else if (action === 'lodingPay') this.lodingPay(this.sNo_id)
+    },
+    _goRule(): void {
+      void nav.navigateTo('/pagesA/bargain/rules')
+    },
+    _zhiding(): void {
+      platform().ui.pageScrollTo({ scrollTop: 0, duration: 300 })
+    },
+    /** While the user drags the page: the header's style follows the content's top edge. */
+    setHead(): void {
+      const el = this.$refs.content as HTMLElement | undefined
+      if (!el || typeof el.getBoundingClientRect !== 'function') return
+      this.headerplus = headerStyle(el.getBoundingClientRect().top, this.headerplus)
+    },
+    /** The base layer's answer to a session that ran out. */
+    timeout(): void {
+      platform().ui.showToast({ title: TEXT_TIMEOUT, icon: 'none', duration: 1000 })
+      setTimeout(() => {
+        this.fastTap = true
+        this.haveSkuBean = ''
+        this.login_status = 0
+        void nav.navigateTo('/pages/login/login')
+      }, 1000)
+    },
+  },
+})
+
+/** A toast without icon and with the platform's default duration. */
+function toastNoIcon(title: string): void {
+  platform().ui.showToast({ title, icon: 'none' })
+}

@@ -1,0 +1,118 @@
+// The start screen: discovers the backend addresses, measures the status bar, shows the guide pictures
+// with a three-second countdown (after the consent popup on the first start) and opens the home tab.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { STORE_TYPE } from '@/common/config'
+import { discoverBackend } from '@/common/discovery'
+import { request } from '@/common/request'
+import popup from '@/components/popup.vue'
+
+/** One guide picture. */
+export interface GuideEntry {
+  image?: string
+}
+
+const HOME = '../tabBar/home'
+const TICK_MS = 1000
+const COUNTDOWN_FROM = 3
+
+export default defineComponent({
+  components: { popup },
+  data() {
+    return {
+      guiderImg: [] as GuideEntry[],
+      time: COUNTDOWN_FROM,
+      autoplay: true,
+      clear: null as ReturnType<typeof setInterval> | null,
+      appInitStatus: '0',
+    }
+  },
+  onLoad() {
+    const stored = platform().storage.get('appInitStatus')
+    if (stored !== '' && stored !== null && stored !== undefined) this.appInitStatus = String(stored)
+    void this.start()
+  },
+  onShow() {
+    this.autoplay = true
+    this.time = COUNTDOWN_FROM
+  },
+  onUnload() {
+    this.stopTimer()
+  },
+  methods: {
+    async start() {
+      await this.discover()
+      const guides = this.guides()
+      void this.measure()
+      this.onGuides(await guides)
+    },
+    /** Discovery, whatever its outcome, ends with the three addresses stored. */
+    async discover() {
+      await discoverBackend(this.$store)
+    },
+    /** The guide list, or null when the call got no usable answer. */
+    async guides(): Promise<unknown> {
+      try {
+        const reply = await request(
+          { module: 'app', action: 'index', app: 'guided_graph', store_type: STORE_TYPE },
+          { url: this.$store.url },
+        )
+        return reply.list
+      } catch {
+        return null
+      }
+    },
+    async measure() {
+      try {
+        const info = await platform().system.getInfo()
+        this.$store.data_height = info.statusBarHeight
+      } catch {
+        // the spacers stay at 0
+      }
+    },
+    onGuides(list: unknown) {
+      const entries = Array.isArray(list)
+        ? list.filter((e): e is GuideEntry => e !== null && typeof e === 'object')
+        : []
+      if (entries.length === 0) {
+        void nav.switchTab(HOME)
+        return
+      }
+      this.guiderImg = entries
+      if (this.appInitStatus === '0') {
+        const consent = this.$refs.popup as { showPopup: boolean } | undefined
+        if (consent) consent.showPopup = true
+        return
+      }
+      this.startTimer()
+    },
+    /** At most one countdown runs: a second start (a second acceptance) changes nothing. */
+    startTimer() {
+      if (this.clear !== null) return
+      this.clear = setInterval(() => this.tick(false), TICK_MS)
+    },
+    stopTimer() {
+      if (this.clear !== null) clearInterval(this.clear)
+      this.clear = null
+    },
+    tick(forced: boolean) {
+      if (this.time === 1 || forced) {
+        this.stopTimer()
+        void nav.reLaunch(HOME)
+        return
+      }
+      if (this.time > 1) this.time--
+    },
+    /** The skip button. */
+    skip() {
+      this.tick(true)
+    },
+    popupState(accepted: boolean) {
+      if (!accepted) return
+      platform().storage.set('appInitStatus', '1')
+      this.appInitStatus = '1'
+      this.startTimer()
+    },
+  },
+})

@@ -1,0 +1,322 @@
+// The login screen: account (or phone) with password, or phone with an SMS code, on one screen. A
+// successful login keeps the token and moves on after 1000 ms: back to the caller, to the agent centre
+// when a referrer is known, or to the my tab.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
+import { halfWidth } from '@/common/halfWidth'
+import { looseEq } from '@/common/ids'
+import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
+import { telephone } from '@/common/PhoneValidator'
+import { codeIs, request, type Reply } from '@/common/request'
+import { setStorage } from '@/common/StorageHelper'
+import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
+import { reportLoginLeft, reportLoginSucceeded } from '@/common/auth'
+import { referrerKnown, smsCodeFields, storedText, toast, tokenOf, val } from '@/common/accountForm'
+
+export const AGENT_CENTRE = '../../pagesA/distribution/distribution_center'
+export const MY_TAB = '../tabBar/my'
+export const SET_PASSWORD = '../../pagesB/setUp/loginPassword'
+/** Pause between the success toast and the next screen. */
+export const ONWARD_MS = 1000
+
+const icon = QVN_ROOT_VERSION_URL + 'images/icon1/'
+
+const PLACEHOLDERS = {
+  account: '请输入账号/手机号',
+  password: '请输入密码',
+  phone: '请输入手机号',
+  code: '请输入验证码',
+} as const
+
+/** `y_password` says the account has no login password yet: the number 0, "0" or an empty text. */
+export function noPasswordYet(v: unknown): boolean {
+  return v === 0 || v === '0' || v === ''
+}
+
+export default defineComponent({
+  data() {
+    return {
+      halfWidth: '0px',
+      landing: true,
+      // password mode
+      account: '',
+      password: '',
+      pwLoginBtnStatus: false,
+      LoginPWStatus: true,
+      account_f: false,
+      // SMS mode
+      phone: '',
+      phone_code: '',
+      codeLoginBtnStatus: false,
+      pone_f: false,
+      one_code: 0 as number,
+      // code request state, driven by LoginFormHelper
+      old_phone: '',
+      phone_codeStatus1: false,
+      time_code: SMS_IDLE_LABEL,
+      count: '' as number | string,
+      timer: null as unknown,
+      // entry
+      togoodsDetail: false as string | false,
+      toHome: false,
+      fatherId: '',
+      agreement1: '',
+      // placeholders and the copies they are restored from
+      accountPlaceholder: PLACEHOLDERS.account as string,
+      accountPlaceholderSaved: PLACEHOLDERS.account as string,
+      passwordPlaceholder: PLACEHOLDERS.password as string,
+      passwordPlaceholderSaved: PLACEHOLDERS.password as string,
+      phonePlaceholder: PLACEHOLDERS.phone as string,
+      phonePlaceholderSaved: PLACEHOLDERS.phone as string,
+      codePlaceholder: PLACEHOLDERS.code as string,
+      codePlaceholderSaved: PLACEHOLDERS.code as string,
+      closeImg: icon + 'guanbi2x.png',
+      deleteImg: icon + 'delete2x.png',
+      pwHideImg: icon + 'pwHide.png',
+      pwShowImg: icon + 'pwShow.png',
+      // each login button is held from its request until its navigation has run
+      pwPending: false,
+      codePending: false,
+    }
+  },
+  computed: {
+    codeBtnLit(): boolean {
+      const c = this.count
+      return (typeof c === 'number' && c > 0 && c < 60) || c === 0
+    },
+  },
+  onLoad(query: Record<string, string>) {
+    this.halfWidth = halfWidth('doubled', this.$store)
+    void this._axios()
+    if (query.landing_code !== undefined) this.togoodsDetail = query.landing_code
+    if (query.fatherId) this.fatherId = query.fatherId
+    this.toHome = !!query.toHome
+    const stored = storedText('fatherId')
+    if (stored !== '') this.fatherId = stored
+  },
+  onUnload() {
+    // a login step opened by a gate that ends here without a login tells that gate
+    reportLoginLeft()
+  },
+  methods: {
+    val,
+    async _axios() {
+      try {
+        const reply = await request({ module: 'app', action: 'login', app: 'index' })
+        const title = reply?.Agreement
+        if (typeof title === 'string' || typeof title === 'number') this.agreement1 = String(title)
+      } catch {
+        // the agreement line shows empty brackets
+      }
+    },
+    _navigateTo(url: string) {
+      void nav.navigateTo(url)
+    },
+    _banck() {
+      if (this.toHome) void nav.switchTab(MY_TAB)
+      else void nav.navigateBack()
+    },
+    _register_q() {
+      this.account = ''
+      this.password = ''
+      this.phone = ''
+      this.phone_code = ''
+      this.pwLoginBtnStatus = false
+      this.codeLoginBtnStatus = false
+      resetPhoneCode(1, this)
+      this.timer = null
+      this.count = ''
+      const url = this.fatherId
+        ? '/pages/login/register?fatherId=' + encodeURIComponent(this.fatherId)
+        : '/pages/login/register'
+      void nav.navigateTo(url)
+    },
+    // --- password mode fields
+    _noNull(_n: 1) {
+      if (this.account !== '') {
+        this.accountPlaceholder = this.accountPlaceholderSaved
+        this.one_code = 1
+        this.account_f = true
+        this.pwLoginBtnStatus = true
+      } else {
+        this.pwLoginBtnStatus = false
+      }
+    },
+    _accountIpt(v: string) {
+      this.account = v
+    },
+    _passwordIpt(v: string) {
+      this.password = v
+    },
+    _empty(n: 1 | 3) {
+      if (n === 1) {
+        this.account = ''
+        this.pwLoginBtnStatus = false
+      } else if (n === 3) {
+        this.phone = ''
+      }
+    },
+    pwStatus(n: 1) {
+      qvn_pwStatus(n, this)
+    },
+    // --- SMS mode fields
+    _pone_f() {
+      this.phonePlaceholder = ''
+      this.pone_f = true
+    },
+    _telephone(phone: string, form: 2) {
+      this.one_code = telephone(phone)
+      qvn_telephone(form, this)
+    },
+    _codeChangePhone(v: string) {
+      this.phone = v
+      this.codeLoginBtnStatus = v.length === 11 && this.phone.length === 11 && this.phone_codeStatus1
+    },
+    _codeChangeCode(v: string) {
+      this.phone_code = v
+      this.codeLoginBtnStatus = v.length === 6 && this.phone.length === 11 && this.phone_codeStatus1
+    },
+    _codeF() {
+      this.codePlaceholder = ''
+      this.codeLoginBtnStatus = true
+    },
+    _codeB() {
+      this.codePlaceholder = this.codePlaceholderSaved
+    },
+    _phone_code(form: 1) {
+      return qvn_phone_code(form, this, smsCodeFields(this.phone))
+    },
+    // --- modes
+    _phone() {
+      this.landing = false
+      this.codeLoginBtnStatus = false
+      this.phone_codeStatus1 = false
+      this.account = ''
+      this.password = ''
+    },
+    _landing_passw() {
+      this.pwLoginBtnStatus = false
+      this.landing = true
+      this.phone = ''
+      this.phone_code = ''
+    },
+    // --- login
+    _landing() {
+      if (this.landing) {
+        if (this.pwLoginBtnStatus) void this.passwordLogin()
+      } else if (this.codeLoginBtnStatus) {
+        void this.codeLogin()
+      }
+    },
+    async passwordLogin() {
+      if (this.account === '' || this.password === '') {
+        toast('账号或密码不能为空', 1000)
+        return
+      }
+      if (this.pwPending) return
+      this.pwPending = true
+      let reply: Reply
+      try {
+        reply = await request({
+          module: 'app',
+          action: 'login',
+          app: 'login',
+          phone: this.account,
+          password: this.password,
+          access_id: this.$store.access_id,
+          clientid: storedText('cid'),
+          ...this.pid(),
+          store_type: STORE_TYPE,
+        })
+      } catch {
+        this.pwPending = false
+        return
+      }
+      const token = tokenOf(reply)
+      if (!codeIs(reply, 200) || token === '') {
+        toast(reply.message, 1000)
+        this.pwPending = false
+        return
+      }
+      this.signedIn(token)
+      this.password = ''
+      setTimeout(async () => {
+        if (this.togoodsDetail) await nav.navigateBack()
+        else await this.onward(reply.wx_status, false)
+        this.pwPending = false
+      }, ONWARD_MS)
+    },
+    async codeLogin() {
+      const checks: [boolean, string][] = [
+        [this.old_phone === '', '请先获取验证码！'],
+        [this.phone_code === '', '验证码不能为空！'],
+        [this.phone !== this.old_phone, '手机号码输入错误！'],
+        [this.phone_code.length !== 6, '请输入完整的验证码！'],
+      ]
+      const failed = checks.find(([bad]) => bad)
+      if (failed) {
+        toast(failed[1], 1000)
+        return
+      }
+      if (this.codePending) return
+      this.codePending = true
+      let reply: Reply
+      try {
+        reply = await request({
+          module: 'app',
+          action: 'login',
+          app: 'register',
+          phone: this.phone,
+          access_id: this.$store.access_id,
+          keyCode: this.phone_code,
+          clientid: storedText('cid'),
+          ...this.pid(),
+          store_type: STORE_TYPE,
+        })
+      } catch {
+        this.codePending = false
+        return
+      }
+      const token = tokenOf(reply)
+      if (!codeIs(reply, 200) || token === '') {
+        toast(reply.message)
+        this.codePending = false
+        return
+      }
+      this.signedIn(token)
+      platform().storage.set('user_phone', this.phone)
+      let next: () => Promise<unknown> = () => this.onward(reply.wx_status, true)
+      if (noPasswordYet(reply.y_password)) {
+        const answer = await platform()
+          .ui.showModal({ title: '提示', content: '您的账号还未设置密码，是否前往设置？' })
+          .catch(() => ({ confirm: false, cancel: true }))
+        if (answer.confirm) next = () => nav.reLaunch(SET_PASSWORD)
+      }
+      setTimeout(async () => {
+        await next()
+        this.codePending = false
+      }, ONWARD_MS)
+    },
+    /** `pid` is sent whenever a referrer is held, even the text "undefined". */
+    pid(): { pid?: string } {
+      return this.fatherId !== '' ? { pid: this.fatherId } : {}
+    },
+    signedIn(token: string) {
+      toast('登录成功！', 1000)
+      this.$store.SET_ACCESS_ID('')
+      this.$store.SET_ACCESS_ID(token)
+      setStorage('access_id', token)
+      platform().storage.set('LoingByHand', true)
+      reportLoginSucceeded()
+    },
+    /** The agent centre for a known referrer, else the my tab (relaunched after an SMS-code login). */
+    async onward(wxStatus: unknown, relaunch: boolean) {
+      let opened: boolean
+      if (referrerKnown(this.fatherId)) opened = await nav.navigateTo(AGENT_CENTRE)
+      else opened = relaunch ? await nav.reLaunch(MY_TAB) : await nav.switchTab(MY_TAB)
+      if (opened) this.$store.shouquan = !looseEq(wxStatus, 1)
+    },
+  },
+})

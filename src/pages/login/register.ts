@@ -1,0 +1,215 @@
+// The registration screen: account name, password twice, phone and SMS code; a new account is signed
+// in at once and the my tab opens.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
+import { halfWidth } from '@/common/halfWidth'
+import { looseEq } from '@/common/ids'
+import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
+import { telephone } from '@/common/PhoneValidator'
+import { codeIs, request, type Reply } from '@/common/request'
+import { setStorage } from '@/common/StorageHelper'
+import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
+import { reportLoginSucceeded } from '@/common/auth'
+import { ACCOUNT_RULE, smsCodeFields, toast, tokenOf, val } from '@/common/accountForm'
+
+export const MY_TAB = '../tabBar/my'
+export const ONWARD_MS = 1000
+
+const icon = QVN_ROOT_VERSION_URL + 'images/icon1/'
+
+/** The register button is active on exactly these lengths; contents are compared only on submit. */
+export function registerReady(f: {
+  regId: string
+  passone: string
+  passtwo: string
+  phone: string
+  phone_code: string
+}): boolean {
+  return (
+    f.regId.length > 5 &&
+    f.phone.length === 11 &&
+    f.passone.length > 5 &&
+    f.passtwo.length > 5 &&
+    f.phone_code.length === 6 &&
+    f.passone.length === f.passtwo.length
+  )
+}
+
+export default defineComponent({
+  data() {
+    return {
+      halfWidth: '0px',
+      regId: '',
+      passone: '',
+      passtwo: '',
+      phone: '',
+      phone_code: '',
+      regPWStatus1: true,
+      regPWStatus2: true,
+      regBtnStatus: false,
+      one_code: 0 as number,
+      old_phone: '',
+      phone_codeStatus2: false,
+      time_code: SMS_IDLE_LABEL,
+      count: '' as number | string,
+      timer: null as unknown,
+      fastTap: true,
+      fatherId: '',
+      Agreement: '',
+      closeImg: icon + 'guanbi2x.png',
+      deleteImg: icon + 'delete2x.png',
+      pwHideImg: icon + 'pwHide.png',
+      pwShowImg: icon + 'pwShow.png',
+    }
+  },
+  computed: {
+    codeBtnLit(): boolean {
+      const c = this.count
+      return (typeof c === 'number' && c > 0 && c < 61) || c === 0
+    },
+  },
+  onLoad(query: Record<string, string>) {
+    this.halfWidth = halfWidth('doubled', this.$store)
+    if (query.fatherId) this.fatherId = query.fatherId
+    void this._axios()
+  },
+  methods: {
+    val,
+    async _axios() {
+      try {
+        const reply = await this.$req.post({ data: { module: 'app', action: 'login', app: 'index' } })
+        const title = reply?.Agreement
+        if (codeIs(reply, 200) && (typeof title === 'string' || typeof title === 'number')) {
+          this.Agreement = String(title)
+        }
+      } catch {
+        // the agreement line shows empty brackets
+      }
+    },
+    _navigateTo(url: string) {
+      void nav.navigateTo(url)
+    },
+    /** Past the login screen, back to the screen that opened it. */
+    _banck() {
+      void nav.navigateBack(2)
+    },
+    _landing_q() {
+      this.regId = ''
+      this.phone = ''
+      this.phone_code = ''
+      this.passone = ''
+      this.passtwo = ''
+      this.regBtnStatus = false
+      resetPhoneCode(2, this)
+      this.timer = null
+      this.count = ''
+      void nav.navigateBack()
+    },
+    // --- inputs: the button rule runs on every input, with the value just typed
+    checkButton() {
+      this.regBtnStatus = registerReady(this)
+    },
+    _regIdIpt(v: string) {
+      this.regId = v
+      this.checkButton()
+    },
+    _regPW1Ipt(v: string) {
+      this.passone = v
+      this.checkButton()
+    },
+    _regPW2Ipt(v: string) {
+      this.passtwo = v
+      this.checkButton()
+    },
+    _regPhoneIpt(v: string) {
+      this.phone = v
+      this.checkButton()
+    },
+    _regCodeIpt(v: string) {
+      this.phone_code = v
+      this.checkButton()
+    },
+    // --- blur checks: emptying a field here leaves the button as it was
+    blurReg(v: string) {
+      let value = v
+      if (value !== '' && !ACCOUNT_RULE.test(value)) {
+        value = ''
+        toast('请输入6-15位数字或字母账号！', 2000)
+      }
+      this.regId = value
+    },
+    _passone() {
+      if (this.passone !== '' && !ACCOUNT_RULE.test(this.passone)) {
+        this.passone = ''
+        toast('请输入6-15位数字或字母密码！', 3000)
+      }
+    },
+    _passtwo_t() {
+      if (this.passone !== this.passtwo) toast('确认密码与密码不一致', 1000)
+    },
+    _telephone(phone: string, form: 3) {
+      this.one_code = telephone(phone)
+      qvn_telephone(form, this)
+    },
+    _empty(_n: 1) {
+      this.regId = ''
+    },
+    pwStatus(n: 2 | 3) {
+      qvn_pwStatus(n, this)
+    },
+    _phone_code(form: 2) {
+      return qvn_phone_code(form, this, smsCodeFields(this.phone))
+    },
+    _register() {
+      if (this.regBtnStatus) void this.register()
+    },
+    async register() {
+      const ok =
+        this.phone !== '' && this.one_code === 1 && this.passone === this.passtwo && this.passone !== ''
+      if (!ok) {
+        if (this.one_code !== 1) toast('请输入正确的手机号码！', 1000)
+        else if (this.phone_code.length !== 6) toast('验证码输入错误！', 1000)
+        else if (this.passone !== '' && this.passone !== this.passtwo)
+          toast('两次密码输入不一致，请重新输入！', 1000)
+        else toast('请填写完整信息！', 1000)
+        return
+      }
+      if (!this.fastTap) return
+      this.fastTap = false
+      let reply: Reply
+      try {
+        reply = await request({
+          module: 'app',
+          action: 'login',
+          app: 'user_register',
+          phone: this.phone,
+          password: this.passone,
+          access_id: this.$store.access_id,
+          keyCode: this.phone_code,
+          userId: this.regId,
+          ...(this.fatherId !== '' ? { pid: this.fatherId } : {}),
+          store_type: STORE_TYPE,
+        })
+      } catch {
+        this.fastTap = true
+        return
+      }
+      this.fastTap = true
+      const token = tokenOf(reply)
+      if (!codeIs(reply, 200) || token === '') {
+        toast(reply.message)
+        return
+      }
+      toast('注册成功！', 1000)
+      platform().storage.set('LoingByHand', true)
+      this.$store.SET_ACCESS_ID(token)
+      setStorage('access_id', token)
+      reportLoginSucceeded()
+      setTimeout(async () => {
+        if (await nav.reLaunch(MY_TAB)) this.$store.shouquan = !looseEq(reply.wx_status, 1)
+      }, ONWARD_MS)
+    },
+  },
+})

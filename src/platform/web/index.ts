@@ -1,0 +1,103 @@
+// The browser implementation of the platform.
+import type { Platform, Ui } from '../types'
+import { createWebHttp } from './http'
+import { createWebStorage } from './storage'
+import { createWebUi } from './ui'
+import { createWebMedia } from './media'
+import { createWebNavHost } from './nav'
+import { createWebSystem } from './system'
+import { isHttpUrl } from './urls'
+
+function localStorageOrNull(): globalThis.Storage | null {
+  try {
+    return window.localStorage
+  } catch {
+    return null
+  }
+}
+
+/** What the browser cannot do is said on screen and fails the call; it never passes as done. */
+function unsupported(ui: Ui, title: string, errMsg: string): Promise<never> {
+  ui.showToast({ title, icon: 'none', duration: 2000 })
+  return Promise.reject({ errMsg })
+}
+
+export function createWebPlatform(): Platform {
+  const ui = createWebUi()
+  return {
+    name: 'web',
+    http: createWebHttp(),
+    storage: createWebStorage(localStorageOrNull()),
+    ui,
+    clipboard: {
+      async get() {
+        if (!navigator.clipboard?.readText) throw { errMsg: 'getClipboardData:fail not supported' }
+        try {
+          return await navigator.clipboard.readText()
+        } catch {
+          throw { errMsg: 'getClipboardData:fail permission denied' }
+        }
+      },
+      async set(data) {
+        if (navigator.clipboard?.writeText) {
+          try {
+            return await navigator.clipboard.writeText(data)
+          } catch {
+            /* try the selection copy below */
+          }
+        }
+        if (!copyBySelection(data)) throw { errMsg: 'setClipboardData:fail permission denied' }
+      },
+    },
+    system: createWebSystem(window),
+    media: createWebMedia(),
+    share: {
+      shareToWechat: () => unsupported(ui, '浏览器中无法分享到微信', 'shareToWechat:fail not supported'),
+    },
+    scan: {
+      scanCode: () => unsupported(ui, '浏览器中无法扫码', 'scanCode:fail not supported'),
+    },
+    pay: {
+      providers: async () => [],
+      requestPayment: ({ provider }) =>
+        unsupported(ui, '浏览器中无法使用该支付方式', `requestPayment:fail ${provider} not available`),
+    },
+    // the browser has no push client: the id stays empty, as the login call allows
+    push: { clientId: () => '' },
+    web: {
+      currentHref: () => location.href,
+      assign(url) {
+        if (isHttpUrl(url, location.href)) location.assign(url)
+        else console.warn('[web] refused to leave for a non-http address', url)
+      },
+    },
+    nav: createWebNavHost(window),
+    async openURL(url) {
+      if (!isHttpUrl(url)) throw { errMsg: 'openURL:fail only http and https addresses open' }
+      window.open(url, '_blank', 'noopener')
+    },
+  }
+}
+
+/** Copy for pages where the Clipboard API is missing (plain http). */
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  return ok
+}
+
+/** Removes the launch image once the first screen has rendered. */
+export function hideSplash(): void {
+  document.getElementById('splash')?.remove()
+}

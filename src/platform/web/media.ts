@@ -1,0 +1,101 @@
+// Images in the browser: a file input for choosing, Vant for preview, download links for saving.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { Media } from '../types'
+import { isHttpUrl, isLocalFileUrl } from './urls'
+
+const DOWNLOAD_TIMEOUT = 60000
+
+function chooseFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      done()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.click()
+  })
+}
+
+async function fetchBlob(url: string): Promise<{ status: number; blob: Blob }> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), DOWNLOAD_TIMEOUT)
+  try {
+    const res = await fetch(url, { signal: ctrl.signal })
+    return { status: res.status, blob: await res.blob() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function createWebMedia(): Media {
+  return {
+    async chooseImage({ count, sourceType }) {
+      const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+      const files = await chooseFiles(Math.max(1, count), camera)
+      return { tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
+    },
+
+    previewImage({ urls, current }) {
+      const list = urls.filter((u) => typeof u === 'string' && u)
+      if (!list.length) return
+      const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
+      showImagePreview({
+        images: list,
+        startPosition: Math.min(Math.max(0, start), list.length - 1),
+        closeable: true,
+      })
+    },
+
+    async saveImageToPhotosAlbum({ filePath }) {
+      let href = filePath
+      if (!isLocalFileUrl(filePath)) {
+        if (!isHttpUrl(filePath, location.href)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file' }
+        try {
+          href = URL.createObjectURL((await fetchBlob(filePath)).blob)
+        } catch {
+          throw { errMsg: 'saveImageToPhotosAlbum:fail download' }
+        }
+      }
+      const a = document.createElement('a')
+      a.href = href
+      a.download = `zandrel-${Date.now()}.png`
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+
+    async downloadFile({ url }) {
+      if (!isHttpUrl(url, location.href)) throw { errMsg: 'downloadFile:fail invalid url' }
+      try {
+        const { status, blob } = await fetchBlob(url)
+        return { statusCode: status, tempFilePath: URL.createObjectURL(blob) }
+      } catch {
+        throw { errMsg: 'downloadFile:fail' }
+      }
+    },
+
+    getImageInfo({ src }) {
+      return new Promise((resolve, reject) => {
+        const img = new Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+        img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+        img.src = src
+      })
+    },
+  }
+}

@@ -1,0 +1,111 @@
+// Toasts, dialogs, loading and action sheets with Vant; the pull-down indicator and page
+// scrolling belong to the frame.
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastType,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetResult, ToastOptions, Ui } from '../types'
+import { endPullDown, pullDownRefresh, topScrollContainer } from '../router'
+
+const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+/** A one-off action sheet mounted for the call and removed once closed. */
+function actionSheet(items: string[]): Promise<ActionSheetResult> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_action: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            if (chosen >= 0) resolve({ tapIndex: chosen })
+            else reject({ errMsg: 'showActionSheet:fail cancel' })
+            sheet.unmount()
+            host.remove()
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+export function createWebUi(): Ui {
+  // Vant keeps one toast for both: each hide only closes what it opened
+  let showing: 'toast' | 'loading' | null = null
+
+  return {
+    showToast(o) {
+      showing = 'toast'
+      showToast({
+        message: o.title,
+        type: toastTypes[o.icon ?? 'none'],
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        onClose: () => {
+          if (showing === 'toast') showing = null
+        },
+      })
+      o.success?.()
+    },
+    hideToast() {
+      if (showing !== 'toast') return
+      closeToast()
+      showing = null
+    },
+    async showModal(o) {
+      const base = {
+        title: o.title || '',
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText || '确定',
+        confirmButtonColor: '#576b95',
+      }
+      if (o.showCancel === false) {
+        await showDialog(base)
+        return { confirm: true, cancel: false }
+      }
+      try {
+        await showConfirmDialog({ ...base, cancelButtonText: o.cancelText || '取消' })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showLoading(o) {
+      showing = 'loading'
+      showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      closeToast()
+      showing = null
+    },
+    showActionSheet: (o) => actionSheet(o.itemList),
+    pageScrollTo(o) {
+      topScrollContainer()?.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+    },
+    stopPullDownRefresh: () => endPullDown(),
+    startPullDownRefresh: () => void pullDownRefresh(),
+  }
+}

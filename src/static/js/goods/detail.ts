@@ -1,0 +1,111 @@
+// The product detail request: loads the product of a goods page and fills the page.
+import { platform } from '@/platform'
+import { request, codeIs, type Reply } from '@/common/request'
+import { debugLog } from '@/common/log'
+import { looseEq } from '@/common/ids'
+import { isRecord, text, toast } from './host'
+import { distributionProductLink, productLink, productPath } from './links'
+import { prepareDescription } from './description'
+import type { GoodsPage, ProductDetail, ProductInfo } from './types'
+
+/** The fields of `product/index`: plain, bargain ("KJ") or flash-sale ("MS"). */
+export function productIndexFields(
+  page: Pick<
+    GoodsPage,
+    'pro_id' | 'access_id' | 'bargain' | 'attr_id' | 'bargain_id' | 'seckill' | 'navType' | 'id'
+  >,
+): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    module: 'app',
+    action: 'product',
+    app: 'index',
+    pro_id: page.pro_id,
+    access_id: page.access_id,
+  }
+  // A bargain page asks for the bargain even when it is also a flash-sale screen.
+  if (page.bargain) Object.assign(fields, { type: 'KJ', attr_id: page.attr_id, bargain_id: page.bargain_id })
+  else if (page.seckill) Object.assign(fields, { type: 'MS', navType: page.navType, id: page.id })
+  return fields
+}
+
+/** Loads the product of `page` and fills it (the screen's `_axios`). Settles when the answer is handled. */
+export function Quorvan_axios(page: GoodsPage): Promise<void> {
+  const ui = platform().ui
+  ui.showLoading({ title: '请稍后...' })
+  const fields = productIndexFields(page)
+  const flashSale = fields.type === 'MS'
+  return request<Reply>(fields).then(
+    (reply) => {
+      ui.hideLoading()
+      const data = isRecord(reply.data) ? (reply.data as Partial<ProductDetail>) : undefined
+      if (data && 'login_status' in data) page.login_status = data.login_status
+      page.load = false
+      if (!codeIs(reply, 200)) {
+        toast(reply.message, 1500)
+        return
+      }
+      if (!data) return
+      fill(page, data, flashSale)
+    },
+    (e) => {
+      ui.hideLoading()
+      page.load = false
+      debugLog('product/index failed', e)
+    },
+  )
+}
+
+function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean): void {
+  page.ys_price = data.qj_price ?? ''
+  page.price = data.qj_price ?? ''
+  if (page.bargain) {
+    page.cs_price = data.cs_price
+    page.cs_num = data.cs_num
+    page.cs_yprice = data.cs_yprice
+  }
+  page.attrList = Array.isArray(data.attrList) ? data.attrList : []
+  page.skuBeanList = Array.isArray(data.skuBeanList) ? data.skuBeanList : []
+  page.collection = data.type as boolean | number
+  page.coupon_str = Array.isArray(data.coupon_str) ? data.coupon_str : []
+
+  const pro = isRecord(data.pro) ? (data.pro as ProductInfo) : undefined
+  if (pro) {
+    // The flash-sale screen makes the product its own (with its countdown); the others show the
+    // description prepared for the rich-text view.
+    if (flashSale) page._remain_time?.(pro)
+    else page.pro = { ...pro, content: prepareDescription(pro.content) }
+  }
+  page.is_grade = data.is_grade
+  page.active = data.active
+
+  // The reply's token replaces the held one, also when it is empty: the backend ends a session so.
+  if ('access_id' in data) {
+    const token = text(data.access_id)
+    page.$store.access_id = token
+    platform().storage.set('access_id', token)
+  }
+
+  if (pro) {
+    page.imgurl = Array.isArray(pro.img_arr) ? text(pro.img_arr[0]) : ''
+    page.num = pro.num
+    page.status = pro.status
+  }
+  page.collection_id = data.collection_id
+  page.pic = text(data.logo)
+  page.shop_list = isRecord(data.shop_list) ? data.shop_list : {}
+  page.comments = Array.isArray(data.comments) ? data.comments : ''
+
+  const shown = isRecord(page.pro) ? page.pro : undefined
+  page.shareHref = productLink(page.pro_id)
+  if (shown && looseEq(shown.is_distribution, 1)) {
+    page.isDistribution = true
+    page.shareHref = distributionProductLink(page.pro_id, shown.user_id)
+  }
+  page.shareHref2 = productPath(page.pro_id)
+  page.sharehrefTitle = text(shown?.name)
+  page.shareContent = text(shown?.name)
+  page.shareImg = page.imgurl
+
+  page.coupon_status = data.coupon_status
+  page._spec()
+}

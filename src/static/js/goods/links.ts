@@ -1,0 +1,54 @@
+// The share links (web links on storage "h5_url", in-app paths) and the buy-now product text.
+// Ids are put in as URL components: an id taken from an entry query cannot add fields to a link.
+import { platform } from '@/platform'
+import type { BuyNowProduct, Figure, Id, ShareLink } from './types'
+import { toNumber } from './host'
+
+function part(v: unknown): string {
+  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+}
+
+/** The H5 site base ("h5_url"), ending in a slash. */
+export function h5Base(): string {
+  const v = platform().storage.get('h5_url')
+  return typeof v === 'string' ? v : ''
+}
+
+/** The product link, opened again through the share landing. */
+export function productLink(proId: Id, h5 = h5Base()): ShareLink {
+  return `${h5}pages/index/share?pages=goodsDetailed&productId=${part(proId)}&isfx=true`
+}
+
+/** The product link of distribution goods: the seller is carried as the referrer. */
+export function distributionProductLink(proId: Id, fatherId: unknown, h5 = h5Base()): ShareLink {
+  return `${productLink(proId, h5)}&fatherId=${part(fatherId)}`
+}
+
+/** The in-app path of a product. */
+export function productPath(proId: Id): ShareLink {
+  return `/pages/goods/goodsDetailed?productId=${part(proId)}`
+}
+
+/** The shop link. */
+export function shopLink(shopId: Id, h5 = h5Base()): ShareLink {
+  return `${h5}pagesA/store/store?is_share=true&shop_id=${part(shopId)}`
+}
+
+/** The in-app path of a shop. */
+export function shopPath(shopId: Id): ShareLink {
+  return `/pagesA/store/store?is_share=true&shop_id=${part(shopId)}`
+}
+
+/** The group-buy link, which the share landing leads back to the group-buy product page. */
+export function groupBuyLink(proId: Id, activityNo: unknown, h5 = h5Base()): ShareLink {
+  return `${h5}pages/index/share?pages=groupDetailed&isfx=true&pro_id=${part(proId)}&activity_no=${part(activityNo)}`
+}
+
+/**
+ * The `BuyNowProduct` text: compact JSON of `[{pid},{cid},{num}]`, the ids with the JSON type they
+ * arrived with (a product id from an entry query stays a string), the quantity a number.
+ */
+export function buyNowProductText(pid: Id, cid: Id, num: Figure): string {
+  const product: BuyNowProduct = [{ pid }, { cid }, { num: toNumber(num) }]
+  return JSON.stringify(product)
+}

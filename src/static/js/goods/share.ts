@@ -1,0 +1,269 @@
+// The share chooser, the share sheet with its WeChat shares and the QR poster of a goods page.
+import { platform } from '@/platform'
+import type { WechatShareOptions } from '@/platform'
+import { nav } from '@/platform/router'
+import { request, codeIs, type Reply } from '@/common/request'
+import { debugLog } from '@/common/log'
+import { looseEq } from '@/common/ids'
+import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
+import { LOGIN_ROUTE, LOGIN_ROUTE_PLAIN, isRecord, passLoginGate, text, toNumber, toast } from './host'
+import { distributionProductLink, productLink, productPath, shopLink, shopPath } from './links'
+import type { GoodsPage, Id } from './types'
+
+export const TEXT_SAVED = '保存图片成功'
+export const TEXT_SAVE_FAILED = '保存图片失败'
+
+/** The chooser's ways, in this order. */
+export const shareWay: readonly { name: '微信' | '朋友圈' | '二维码分享'; icon: string }[] = [
+  { name: '微信', icon: `${QVN_ROOT_VERSION_URL}images/icon1/wechat.png` },
+  { name: '朋友圈', icon: `${QVN_ROOT_VERSION_URL}images/icon1/fdc.png` },
+  { name: '二维码分享', icon: `${QVN_ROOT_VERSION_URL}images/icon1/ewmShare.png` },
+]
+
+/** The fields of `getcode/-/share` besides `module`, `action` and `m`. */
+export interface QrPosterRequest {
+  proId?: Id
+  access_id: string
+  /** `ClientKind`: 2 for this client. */
+  store_type: number
+  /** The link the QR code leads to (product and shop posters). */
+  href?: string
+  /** 2 for points goods. */
+  share_type?: number
+  /** "pt_end" (with `sNo`) for the group poster, "shop" (with `shop_id`) for the shop poster. */
+  type?: 'pt_end' | 'shop'
+  sNo?: string
+  shop_id?: Id
+}
+
+/** Asks for a poster; every poster of the client goes through here. */
+export function requestPoster(fields: QrPosterRequest): Promise<Reply> {
+  return request<Reply>({ module: 'app', action: 'getcode', m: 'share', ...fields })
+}
+
+/** The poster picture's URL: the reply's path on the resource base. */
+export function posterUrl(imgUrl: unknown): string {
+  const base = platform().storage.get('endurl')
+  return (typeof base === 'string' ? base : '') + text(imgUrl)
+}
+
+function takePoster(page: GoodsPage, reply: Reply): void {
+  if (codeIs(reply, 200)) {
+    page.ewmImg = posterUrl(reply.imgUrl)
+    page.saveEWM = true
+  } else if (codeIs(reply, 404)) {
+    passLoginGate(page, LOGIN_ROUTE_PLAIN)
+  } else {
+    toast(reply.message, 1500)
+  }
+}
+
+/** The product poster. The kind text does not change what is sent: `store_type` is always 2. */
+export function QuorvanShowSaveEWM(_kind: string, page: GoodsPage): Promise<void> {
+  const fields: QrPosterRequest = {
+    proId: page.pro_id,
+    access_id: page.access_id,
+    href: text(page.shareHref),
+    store_type: STORE_TYPE,
+  }
+  if (page.is_jifen) fields.share_type = 2
+  return requestPoster(fields).then(
+    (reply) => takePoster(page, reply),
+    (e) => debugLog('getcode/-/share failed', e),
+  )
+}
+
+/** The shop poster, made while the page shares its shop (`is_shop`, `shop_id`, the shop link). */
+export function QuorvanShopEWM(_kind: string, page: GoodsPage): Promise<void> {
+  const fields: QrPosterRequest = {
+    type: 'shop',
+    shop_id: page.shop_id,
+    access_id: page.access_id,
+    href: text(page.shareHref),
+    store_type: STORE_TYPE,
+  }
+  return requestPoster(fields).then(
+    (reply) => takePoster(page, reply),
+    (e) => debugLog('getcode/-/share (shop) failed', e),
+  )
+}
+
+/** The screen's `showSaveEWM`: the shop poster while a shop is shared, else the product poster. */
+export function showSaveEWM(page: GoodsPage, kind = 'app'): Promise<void> {
+  return page.is_shop ? QuorvanShopEWM(kind, page) : QuorvanShowSaveEWM(kind, page)
+}
+
+/** Points the share fields at the shop (a shop id above 0) or at the product. */
+export function setShareTarget(page: GoodsPage, shopId?: Id): void {
+  if (shopId !== undefined && toNumber(shopId) > 0) {
+    const shop = isRecord(page.shop_list) ? page.shop_list : {}
+    page.is_shop = true
+    page.shop_id = shopId
+    page.sharehrefTitle = text(shop.shop_name)
+    page.shareContent = text(shop.shop_name)
+    page.shareImg = text(shop.shop_logo)
+    page.shareHref = shopLink(shopId)
+    page.shareHref2 = shopPath(shopId)
+    return
+  }
+  const pro = isRecord(page.pro) ? page.pro : undefined
+  page.is_shop = false
+  page.shareHref2 = productPath(page.pro_id)
+  page.sharehrefTitle = text(pro?.name)
+  page.shareContent = text(pro?.name)
+  page.shareImg = page.imgurl
+  page.shareHref = productLink(page.pro_id)
+  if (pro && looseEq(pro.is_distribution, 1)) {
+    page.isDistribution = true
+    page.shareHref = distributionProductLink(page.pro_id, pro.user_id)
+  }
+}
+
+/** `showShareMask`: sets what is shared, then opens the chooser behind the login gate. */
+export function showShareMask(page: GoodsPage, shopId?: Id): void {
+  setShareTarget(page, shopId)
+  passLoginGate(page, LOGIN_ROUTE, () => {
+    page.shareDiv = true
+  })
+}
+
+/**
+ * The header share icon and the shop card's "分享店铺": opens the share and copies its link, the one
+ * the opened share is about.
+ */
+export function shareAndCopy(page: GoodsPage, shopId?: Id): void {
+  showShareMask(page, shopId)
+  platform()
+    .clipboard.set(text(page.shareHref))
+    .catch((e) => debugLog('clipboard write failed', e))
+}
+
+/** `_shareDiv`: any tap on the chooser layer closes it. */
+export function closeShareDiv(page: Pick<GoodsPage, 'shareDiv'>): void {
+  page.shareDiv = false
+}
+
+function openShareLayer(page: GoodsPage): void {
+  page.shareMask = true
+  page.overflow = 'hidden'
+}
+
+/** Shows the invite-link box with the link being shared (where WeChat cannot be reached). */
+function openInviteLinkBox(page: GoodsPage): void {
+  page.h5_url = text(page.shareHref)
+  page.shareMask_H5 = true
+  openShareLayer(page)
+}
+
+/**
+ * The chooser's action. "微信" and "朋友圈" share the link of what is being shared to a WeChat chat
+ * or the timeline; where the platform cannot, the invite-link box offers the link for copying.
+ * "二维码分享" opens the share layer on the poster.
+ */
+export function QuorvanInvite(name: string, page: GoodsPage): Promise<void> {
+  if (name === '二维码分享') {
+    page.shareMask_H5 = false
+    openShareLayer(page)
+    if (typeof page.showSaveEWM === 'function') {
+      page.showSaveEWM('app')
+      return Promise.resolve()
+    }
+    return showSaveEWM(page, 'app')
+  }
+  if (name !== '微信' && name !== '朋友圈') {
+    debugLog('unknown share way', name)
+    return Promise.resolve()
+  }
+  const opts: WechatShareOptions = {
+    scene: name === '微信' ? 'WXSceneSession' : 'WXSceneTimeline',
+    type: 0,
+    href: text(page.shareHref),
+    title: text(page.sharehrefTitle),
+    summary: text(page.shareContent),
+    imageUrl: text(page.shareImg),
+  }
+  return platform()
+    .share.shareToWechat(opts)
+    .then(
+      () => debugLog('shared to WeChat', opts.scene),
+      (e) => {
+        debugLog('WeChat share unavailable', e)
+        openInviteLinkBox(page)
+      },
+    )
+}
+
+/** `_invite`: a tap on one of the chooser's ways. */
+export function inviteWith(page: GoodsPage, name: string): Promise<void> {
+  return QuorvanInvite(name, page)
+}
+
+/** `closeShareMask`: the share sheet's "取消". */
+export function closeShareMask(page: Pick<GoodsPage, 'shareMask' | 'shareMask_H5' | 'overflow'>): void {
+  page.shareMask = false
+  page.shareMask_H5 = false
+  page.overflow = 'scroll'
+}
+
+/** `_closeAllMask`: a tap outside the sheet, or the poster's close icon. */
+export function closeAllMask(
+  page: Pick<GoodsPage, 'shareMask' | 'shareMask_H5' | 'saveEWM' | 'overflow'>,
+): void {
+  page.shareMask = false
+  page.shareMask_H5 = false
+  page.saveEWM = false
+  page.overflow = 'scroll'
+}
+
+/** The invite-link box's "复制链接": copies the link, then closes the share layers. */
+export function copyInviteLink(page: GoodsPage): Promise<void> {
+  const link = text(page.h5_url)
+  closeAllMask(page)
+  return platform()
+    .clipboard.set(link)
+    .catch((e) => debugLog('clipboard write failed', e))
+}
+
+/** `_shareApp`: shares the poster picture to WeChat, 1 the timeline, 2 a chat. */
+export function shareApp(page: Pick<GoodsPage, 'ewmImg'>, kind: number | string): Promise<void> {
+  const scene = looseEq(kind, 1) ? 'WXSceneTimeline' : looseEq(kind, 2) ? 'WXSceneSession' : undefined
+  if (!scene) {
+    debugLog('share kind without a scene', kind)
+    return Promise.resolve()
+  }
+  return platform()
+    .share.shareToWechat({ scene, type: 2, imageUrl: text(page.ewmImg) })
+    .then(
+      () => debugLog('poster shared', scene),
+      (e) => debugLog('poster share failed', e),
+    )
+}
+
+/** `_downEWM`: fetches the poster and saves it to the photo album. */
+export function downEWM(page: Pick<GoodsPage, 'ewmImg'>): Promise<void> {
+  const media = platform().media
+  return media.getImageInfo({ src: text(page.ewmImg) }).then(
+    (info) =>
+      media.saveImageToPhotosAlbum({ filePath: info.path }).then(
+        () => toast(TEXT_SAVED, 1500),
+        (e) => debugLog('album save failed', e),
+      ),
+    () => toast(TEXT_SAVE_FAILED, 1500),
+  )
+}
+
+/**
+ * What the platform's share button of a goods screen shares: for a signed-in user the title, path and
+ * picture of the current share; otherwise the login screen opens and nothing is shared.
+ */
+export function shareAppMessage(
+  page: Pick<GoodsPage, 'login_status' | 'sharehrefTitle' | 'shareHref2' | 'shareImg'>,
+): { title: string; path: string; imageUrl: string; bgImgUrl: string } | undefined {
+  const status = page.login_status
+  if (status !== undefined && status !== null && status !== '' && !looseEq(status, 0)) {
+    const imageUrl = text(page.shareImg)
+    return { title: text(page.sharehrefTitle), path: text(page.shareHref2), imageUrl, bgImgUrl: imageUrl }
+  }
+  void nav.navigateTo(LOGIN_ROUTE)
+  return undefined
+}

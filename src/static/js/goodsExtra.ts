@@ -1,0 +1,185 @@
+// The goods detail's own base-layer functions: the favourite toggle, the bargain countdown and
+// starting (or continuing) a bargain. Each takes the goods page and reads and writes its fields.
+import { request, codeIs, type Reply } from '@/common/request'
+import { debugLog } from '@/common/log'
+import { looseEq } from '@/common/ids'
+import { LOGIN_ROUTE, LOGIN_ROUTE_PLAIN, isRecord, passLoginGate, text, toast } from './goods/host'
+import type { GoodsPage, Id } from './goods/types'
+import { ScreenTicker, toSeconds, writeParts, type CountdownParts } from './countdown'
+
+export const TEXT_COLLECTED = '收藏成功'
+export const TEXT_UNCOLLECTED = '已取消收藏'
+
+/** Pages whose favourite request is in flight: a second tap waits for the answer. */
+const collecting = new WeakSet<object>()
+
+/** The favourite flag as the reply sends it (true, 1 or "1"). */
+export function isCollected(v: unknown): boolean {
+  return v === true || looseEq(v, 1)
+}
+
+/** The fields of the favourite toggle: add the product, or remove the page's favourite record. */
+export function collectionFields(
+  page: Pick<GoodsPage, 'collection' | 'collection_id' | 'pro_id' | 'access_id'>,
+): Record<string, unknown> {
+  if (isCollected(page.collection)) {
+    // the favourites screen's removal: ids each followed by ","
+    return {
+      module: 'app',
+      action: 'addFavorites',
+      app: 'removeFavorites',
+      collection: `${text(page.collection_id)},`,
+      access_id: page.access_id,
+    }
+  }
+  return {
+    module: 'app',
+    action: 'addFavorites',
+    app: 'addgoods',
+    pro_id: page.pro_id,
+    access_id: page.access_id,
+  }
+}
+
+/** The favourite star: adds the product to the user's favourites, or removes it. Signed-in users only. */
+export function Quorvan_collection(page: GoodsPage): Promise<void> {
+  if (collecting.has(page)) return Promise.resolve()
+  return new Promise<void>((settle) => {
+    let ran = false
+    passLoginGate(page, LOGIN_ROUTE, () => {
+      ran = true
+      toggle(page).then(settle, settle)
+    })
+    if (!ran) settle()
+  })
+}
+
+function toggle(page: GoodsPage): Promise<void> {
+  const removing = isCollected(page.collection)
+  collecting.add(page)
+  return request<Reply>(collectionFields(page)).then(
+    (reply) => {
+      collecting.delete(page)
+      if (codeIs(reply, 200)) {
+        page.collection = !removing
+        page.collection_id = removing
+          ? ''
+          : ((isRecord(reply.data) ? reply.data.collection_id : undefined) ?? '')
+        toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
+      } else if (codeIs(reply, 404)) {
+        passLoginGate(page, LOGIN_ROUTE)
+      } else {
+        toast(reply.message, 1500)
+      }
+    },
+    (e) => {
+      collecting.delete(page)
+      debugLog('favourite toggle failed', e)
+    },
+  )
+}
+
+/** A page that counts its bargain down: `leftTime` in seconds and the parts the footer shows. */
+export interface BargainClock extends Partial<Record<keyof CountdownParts, unknown>> {
+  leftTime?: unknown
+}
+
+const clocks = new WeakMap<object, ScreenTicker>()
+
+/**
+ * The bargain countdown: shows the parts of `leftTime` at once, then counts `leftTime` down once a
+ * second so the footer's rules follow the clock; at 0 it stops on all "00". One ticker per page.
+ */
+export function QuorvanSetTimeData(page: BargainClock): void {
+  let ticker = clocks.get(page)
+  if (!ticker) {
+    ticker = new ScreenTicker()
+    clocks.set(page, ticker)
+  }
+  page.leftTime = Math.max(0, toSeconds(page.leftTime))
+  writeParts(page as never)
+  if (page.leftTime === 0) {
+    ticker.stop()
+    return
+  }
+  ticker.start(() => {
+    const left = toSeconds(page.leftTime) - 1
+    page.leftTime = Math.max(0, left)
+    writeParts(page as never)
+    if (left <= 0) clocks.get(page)?.stop()
+  })
+}
+
+/** Stops the page's bargain countdown (the screen's unload). */
+export function stopTimeData(page: object): void {
+  clocks.get(page)?.stop()
+  clocks.delete(page)
+}
+
+/** What a bargain page keeps besides the goods page fields. */
+export interface BargainPage {
+  order_no?: Id
+  brStatus?: unknown
+  leftTime?: unknown
+}
+
+/** The fields of a bargain cut: the product, the bargain's SKU and bargain id, the order so far. */
+export function bargainCutFields(page: GoodsPage & BargainPage): Record<string, unknown> {
+  return {
+    module: 'app',
+    action: 'bargain',
+    m: 'cut',
+    access_id: page.access_id,
+    pro_id: page.pro_id,
+    attr_id: page.attr_id ?? '',
+    bargain_id: page.bargain_id ?? '',
+    order_no: page.order_no ?? '',
+  }
+}
+
+/**
+ * "立即砍价" and "继续砍价": the signed-in user cuts the price once (which starts the bargain the first
+ * time). The reply's order number, state and time left replace the page's, and the figures reload.
+ */
+export function QuorvanToBr(page: GoodsPage & BargainPage): Promise<void> {
+  if (!page.fastTap) return Promise.resolve()
+  page.fastTap = false
+  return new Promise<void>((settle) => {
+    let ran = false
+    passLoginGate(page, LOGIN_ROUTE, () => {
+      ran = true
+      cut(page).then(settle, settle)
+    })
+    // Signed out: the login screen opens; the guard opens again on the next show.
+    if (!ran) settle()
+  })
+}
+
+function cut(page: GoodsPage & BargainPage): Promise<void> {
+  return request<Reply>(bargainCutFields(page)).then(
+    (reply) => {
+      page.fastTap = true
+      if (codeIs(reply, 404)) {
+        passLoginGate(page, LOGIN_ROUTE_PLAIN)
+        return
+      }
+      if (!codeIs(reply, 200)) {
+        toast(reply.message, 1500)
+        return
+      }
+      const data = isRecord(reply.data) ? reply.data : {}
+      if (data.order_no !== undefined) page.order_no = data.order_no
+      if (data.brStatus !== undefined) page.brStatus = String(data.brStatus)
+      if (data.leftTime !== undefined) {
+        page.leftTime = data.leftTime
+        QuorvanSetTimeData(page as BargainClock)
+      }
+      toast(text(reply.message) || '砍价成功', 1500)
+      page._axios()
+    },
+    (e) => {
+      page.fastTap = true
+      debugLog('bargain/-/cut failed', e)
+    },
+  )
+}
