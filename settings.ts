@@ -16,3 +16,10 @@ export function buildSettings(env: Record<string, string | undefined>): Record<s
   }
   return out
 }
+
+/**
+ * Shared components that the app registers as async components (src/components/index.ts). The
+ * components auto-import must leave them to that registration, or it would pull their code (the
+ * rich-text sanitiser) into every chunk whose templates name them, the entry chunk included.
+ */
+export const LAZY_COMPONENTS = ['RichTextView']

@@ -4,6 +4,14 @@ import { type Db, seedDb } from './db'
 import { compareVersions, homeController, POPULAR_PAGE, updateCheck } from './home'
 import { onSale } from './shelf'
 import { callerFor, sessionFor } from './testCall'
+import { posix } from 'node:path'
+import { isRegistered } from '../src/pages'
+
+/** The route a banner or icon address names, seen from the home tab. */
+function routeOf(url: string): string {
+  const path = url.split('?')[0]!
+  return path.startsWith('/') ? path.slice(1) : posix.join('pages/tabBar', path)
+}
 
 let db: Db
 const call = callerFor(homeController, () => db)
@@ -39,6 +47,20 @@ describe('index/index', () => {
     expect(volumes).toEqual([...volumes].sort((a, b) => b - a))
     expect(d.logo).toBe('http://shop.test/res/images/logo.svg')
     expect(d.xxnum).toBe(0)
+  })
+
+  it('links banners and icons to registered screens: flash sales, bargains, group buys, sign-in', async () => {
+    const d = (await call('index/index', {})).data
+    const routes = [...d.banner, ...d.plugin_arr].map((e: any) => routeOf(e.url))
+    expect(routes.filter((r) => !isRegistered(r))).toEqual([])
+    expect(routes).toEqual(
+      expect.arrayContaining([
+        'pagesB/seckill/seckill',
+        'pagesA/bargain/bargain',
+        'pagesA/group/group',
+        'pagesA/shop/sign',
+      ]),
+    )
   })
 
   it("counts the signed-in user's unread messages", async () => {

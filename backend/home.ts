@@ -43,7 +43,7 @@ const PLUGINS = [
   { appimg: 'images/plugin/seckill.svg', name: '限时秒杀', url: '../../pagesB/seckill/seckill' },
   { appimg: 'images/plugin/group.svg', name: '拼团', url: '../../pagesA/group/group' },
   { appimg: 'images/plugin/bargain.svg', name: '砍价', url: '../../pagesA/bargain/bargain?topTabBar=true' },
-  { appimg: 'images/plugin/sign.svg', name: '签到', url: '../../pagesB/integral/integral' },
+  { appimg: 'images/plugin/sign.svg', name: '签到', url: '../../pagesA/shop/sign' },
 ]
 
 function groups(ctx: Ctx) {

@@ -1,44 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx } from './context'
 import { type Db, seedDb } from './db'
 import { cartLinesOf, findProduct, goods } from './catalogue'
 import { couponController } from './coupon'
 import { getcodeController } from './getcode'
 import { parseBuyNow, productController } from './product'
-import { newToken } from './secret'
-
-const controllers = { ...productController, ...couponController, ...getcodeController }
+import { callerFor, sessionFor } from './testCall'
 
 let db: Db
 let token: string
 
-async function call(name: keyof typeof controllers, fields: Record<string, string> = {}): Promise<any> {
-  const t = fields.access_id ?? ''
-  const userId = t ? db.sessions.get(t) : undefined
-  const ctx: Ctx = {
-    fields,
-    files: {},
-    method: 'POST',
-    origin: 'http://shop.test',
-    db,
-    user: userId === undefined ? undefined : db.users.find((u) => u.id === userId),
-    signIn(user) {
-      const nt = newToken()
-      db.sessions.set(nt, user.id)
-      return nt
-    },
-    signOut() {
-      if (t) db.sessions.delete(t)
-    },
-  }
-  return controllers[name](ctx)
-}
+const call = callerFor({ ...productController, ...couponController, ...getcodeController }, () => db)
 
 beforeEach(() => {
   db = seedDb()
-  token = newToken()
-  db.sessions.set(token, 1)
+  token = sessionFor(db, 1)
 })
 
 const catalogue = () => goods(db).products

@@ -48,6 +48,11 @@ export function entryFiles(html: string): { entry: string[]; preload: string[]; 
   return { entry: local(entry), preload: local(preload), css: local(css) }
 }
 
+/** The HTML parser's callback names survive minification, so they mark the chunk that carries it. */
+function holdsSanitiser(file: string): boolean {
+  return readFileSync(file, 'utf8').includes('onopentag')
+}
+
 export const bundle: Benchmark = {
   name: 'bundle',
   async run() {
@@ -80,6 +85,8 @@ export const bundle: Benchmark = {
             (first.gzip <= FIRST_LOAD_BUDGET
               ? 'within it'
               : `over it by ${kB(first.gzip - FIRST_LOAD_BUDGET)}`),
+          // only screens that show rich text should load the sanitiser
+          `rich-text sanitiser: ${at([...named.entry, ...named.preload]).some(holdsSanitiser) ? 'in the first load' : 'loaded apart'}`,
         ],
       },
       {

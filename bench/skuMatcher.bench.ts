@@ -1,10 +1,17 @@
 // Variant matching on a large product: 4 attribute groups of 12 values, every combination a SKU
-// (20736 SKUs). Times the availability pass and a tap (toggle, match, pass), on plain lists and on
-// the reactive lists a screen holds. A tap must stay well under one 16 ms frame.
+// (20736 SKUs). Times the availability pass and a tap (toggle, match, pass): on plain lists, on the
+// reactive lists a screen holds, and through a goods page's own tap (`QuorvanShowState`, with its
+// toasts and `_spec`). A tap must stay well under one 16 ms frame.
 import { reactive } from 'vue'
 import type { BenchTable, Benchmark } from './report'
+import { installPlatform } from '../src/platform'
+import { createMemoryPlatform } from '../src/platform/memory'
 import { SkuMatcher, type SkuSheet } from '../src/static/js/goods/skuMatcher'
-import type { AttrGroup, SkuBean } from '../src/static/js/goods/types'
+import { QuorvanShowState, Quorvan_spec } from '../src/static/js/goods/sheet'
+import type { AttrGroup, GoodsPage, SkuBean } from '../src/static/js/goods/types'
+
+/** One frame at 60 Hz, in ms. */
+const FRAME_MS = 16
 
 const GROUPS = 4
 const VALUES = 12
@@ -59,31 +66,98 @@ function time(runs: number, fn: (i: number) => void): { median: number; worst: n
   return { median: t[Math.floor(t.length / 2)]!, worst: t[t.length - 1]! }
 }
 
-function measure(sheet: SkuSheet, label: string): (string | number)[][] {
-  const rows: (string | number)[][] = []
+/**
+ * The tap of step i: rounds of eight taps choose a value in each group in turn (the fourth tap
+ * matches a SKU), then tap the same values again (un-choosing them), so taps run with 0 to 4 chosen
+ * values. Each round chooses other values.
+ */
+function tapAt(i: number): { index: number; indx: number } {
+  const round = Math.floor(i / (2 * GROUPS))
+  const indx = i % GROUPS
+  return { index: (round * 5 + indx * 3) % VALUES, indx }
+}
+
+type Row = (string | number)[]
+
+function row(label: string, what: string, t: { median: number; worst: number }): Row {
+  return [label, what, t.median.toFixed(3), t.worst.toFixed(3)]
+}
+
+function measure(sheet: SkuSheet, label: string): { rows: Row[]; tap: { median: number; worst: number } } {
   const first = time(1, () => SkuMatcher.refreshSheet(sheet))
-  rows.push([label, 'first pass (builds the index)', first.median.toFixed(3), first.worst.toFixed(3)])
   const pass = time(200, () => SkuMatcher.refreshSheet(sheet))
-  rows.push([label, 'availability pass', pass.median.toFixed(3), pass.worst.toFixed(3)])
-  // Each tap chooses (or un-chooses) a value of a group in turn, so passes run with 0 to 4 choices.
   const tap = time(400, (i) => {
-    const indx = i % GROUPS
-    const index = Math.floor(i / GROUPS) % VALUES
+    const { index, indx } = tapAt(i)
     SkuMatcher.apply(sheet, index, indx, { matched: noop, unmatched: noop })
   })
-  rows.push([label, 'tap (toggle, match, pass)', tap.median.toFixed(3), tap.worst.toFixed(3)])
-  return rows
+  return {
+    rows: [
+      row(label, 'first pass (builds the index)', first),
+      row(label, 'availability pass', pass),
+      row(label, 'tap (toggle, match, pass)', tap),
+    ],
+    tap,
+  }
+}
+
+/** A goods page holding the large product, as a screen's reactive state with its `_spec`. */
+function goodsPage(): GoodsPage {
+  const { attrList, skuBeanList } = largeProduct()
+  const page = reactive({
+    attrList,
+    skuBeanList,
+    pro: { name: 'large', price: 100, img_arr: [], num: 9, status: 2 },
+    ys_price: '100.00',
+    price: '100.00',
+    num: 9,
+    imgurl: '',
+    haveSkuBean: '',
+    _spec(this: GoodsPage) {
+      Quorvan_spec(this)
+    },
+  })
+  return page as unknown as GoodsPage
+}
+
+function measureGoodsPage(): { rows: Row[]; tap: { median: number; worst: number } } {
+  // the page's toasts (a matched SKU without stock) go to an in-memory platform
+  installPlatform(createMemoryPlatform())
+  const page = goodsPage()
+  const load = time(1, () => page._spec())
+  const tap = time(400, (i) => {
+    const { index, indx } = tapAt(i)
+    QuorvanShowState(page, index, indx)
+  })
+  return {
+    rows: [
+      row('goods page', 'load pass (builds the index)', load),
+      row('goods page', 'tap (showState)', tap),
+    ],
+    tap,
+  }
+}
+
+function budget(label: string, t: { median: number; worst: number }): string {
+  const verdict =
+    t.worst < FRAME_MS ? 'within it' : t.median < FRAME_MS ? 'within it but for its worst' : 'over it'
+  return `${label}: median ${t.median.toFixed(3)} ms, worst ${t.worst.toFixed(3)} ms; ${verdict}`
 }
 
 export async function run(): Promise<BenchTable[]> {
-  const plain = largeProduct()
-  const held = reactive(largeProduct()) as SkuSheet
+  const plain = measure(largeProduct(), 'plain')
+  const held = measure(reactive(largeProduct()) as SkuSheet, 'reactive')
+  const page = measureGoodsPage()
   return [
     {
       title: `Variant matching, ${GROUPS} groups x ${VALUES} values, ${VALUES ** GROUPS} SKUs`,
       columns: ['lists', 'operation', 'median ms', 'worst ms'],
-      rows: [...measure(plain, 'plain'), ...measure(held, 'reactive')],
-      notes: ['budget: a tap well under one 16 ms frame'],
+      rows: [...plain.rows, ...held.rows, ...page.rows],
+      notes: [
+        `budget: a tap well under one ${FRAME_MS} ms frame`,
+        budget('plain tap', plain.tap),
+        budget('reactive tap', held.tap),
+        budget('goods page tap', page.tap),
+      ],
     },
   ]
 }

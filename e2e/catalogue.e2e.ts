@@ -63,6 +63,9 @@ describe('catalogue', () => {
     await expect.poll(() => store.follow()).toEqual(['已收藏', `${followers + 1}人收藏`])
     expect(favorites(s.backend.db).shops.some((f) => f.userId === 1 && f.storeId === 1)).toBe(true)
 
+    expect(await store.shareWays()).toEqual(['微信', '朋友圈', '二维码分享'])
+    await store.closeShareWays()
+
     const own = onSale().filter((p) => p.storeId === 1)
     await store.tab('全部商品')
     await expect.poll(() => store.activeTab()).toBe('全部商品')

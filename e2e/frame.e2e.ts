@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useClient } from './harness'
+import { WAIT_MS } from './drivers/ClientDriver'
 
 // pageTitle: the registered title of each tab's route, which the browser tab shows
 const tabs = [
@@ -52,11 +53,14 @@ describe('the frame', () => {
     expect(s.client.pageErrors).toEqual([])
   })
 
-  it('opens a deep link with its query on a fresh start', async () => {
+  it('opens a deep link with its query on a fresh start, and loads the rich-text view it shows', async () => {
     await s.page.goto(`${s.baseUrl}/#/pages/goods/goodsDetailed?productId=1`)
     expect(await s.client.waitFor('pages/goods/goodsDetailed')).toMatchObject({
       hash: '#/pages/goods/goodsDetailed?productId=1',
       pageTitle: '商品详情',
     })
+    // the rich-text view is not in the entry chunk: it arrives with the first screen that shows one
+    await s.page.locator('.rich-text p').first().waitFor({ timeout: WAIT_MS })
+    expect(s.client.pageErrors).toEqual([])
   })
 })

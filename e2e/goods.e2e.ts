@@ -105,4 +105,20 @@ describe('goods', () => {
     await new HomeDriver(s.page).waitForGoods()
     expect(s.client.pageErrors).toEqual([])
   })
+
+  it('opens a link of the H5 share screen: the home tab takes it over and lands on the goods detail', async () => {
+    const { product } = plainProduct()
+    await s.page.goto(
+      `${s.baseUrl}/#/pages/index/share?pages=goodsDetailed&productId=${product.id}&isfx=true`,
+    )
+    await s.client.waitFor(DETAIL)
+    expect(s.client.hash()).toBe(`#/${DETAIL}?productId=${product.id}&isfx=true`)
+    const detail = new GoodsDetailDriver(s.page)
+    expect(await detail.name()).toBe(product.name)
+
+    await detail.back()
+    await s.client.waitFor(HOME)
+    await new HomeDriver(s.page).waitForGoods()
+    expect(s.client.pageErrors).toEqual([])
+  })
 })

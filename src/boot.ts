@@ -3,12 +3,14 @@ import { createApp, type App, type Component, type ComponentPublicInstance } fro
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AppFrame from './App.vue'
 import { installPlatform, type Platform } from './platform'
-import { pageMixin, resetRouter } from './platform/router'
+import { pageMixin, resetRouter, resolvePath, startRouter } from './platform/router'
 import { installPageHookStrategies } from './platform/pageHooks'
 import { loadScreen, preloadPackages } from './screens'
 import { useAppStore, type AppStore } from './common/store'
 import { post } from './common/request'
 import { installComponents } from './components/index'
+import { appRecord } from './pages'
+import { discoverBackend } from './common/discovery'
 
 export interface ClientAppOptions {
   /** Screens that stand in for the route's own (tests). */
@@ -45,4 +47,15 @@ export function createClientApp(p: Platform, opts: ClientAppOptions = {}): Clien
   installComponents(app)
 
   return { app, pinia, store, mount: (el) => app.mount(el) }
+}
+
+/**
+ * Opens the first screen: the address at start (a reload, a deep link) or the entry screen. The start
+ * screen discovers the backend itself; a start on any other screen discovers it here, so that the
+ * screens waiting on getQVNApiUrl go on.
+ */
+export function startClient(client: Pick<ClientApp, 'store'>, location: string): Promise<boolean> {
+  const first = location ? resolvePath('/' + location.replace(/^\/+/, '')) : null
+  if (first && first.route !== appRecord.entryPagePath) void discoverBackend(client.store)
+  return startRouter(location)
 }

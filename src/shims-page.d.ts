@@ -27,8 +27,13 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     /** The state store (AppStore). */
     $store: AppStore
-    /** The request wrapper: `$req.post({ data })`. */
+    /** The request wrapper: `$req.post({ data })` (or `$req({ data })`). */
     $req: typeof post
+  }
+
+  interface GlobalComponents {
+    /** Registered by the app as an async component, so the components auto-import leaves it out. */
+    RichTextView: (typeof import('./components/RichTextView.vue'))['default']
   }
 }
 

@@ -29,7 +29,7 @@ export class CategoryTabDriver {
 
   /** The names of the cards in the goods column. */
   async goods(): Promise<string[]> {
-    const names = this.screen().locator('[data-test=category-card] .all-goods__name')
+    const names = this.screen().locator('[data-test=goods-card] .goods-card__name')
     await names.first().waitFor({ state: 'visible', timeout: WAIT_MS })
     return (await names.allInnerTexts()).map((t) => t.trim())
   }

@@ -31,24 +31,17 @@ export class GoodsDetailDriver {
 
   /** Waits for the variant sheet. */
   async waitForSheet(): Promise<void> {
-    await this.part('gd-sheet').waitFor({ state: 'visible', timeout: WAIT_MS })
+    await this.part('spec-sheet').waitFor({ state: 'visible', timeout: WAIT_MS })
   }
 
   /** Chooses one value per group, by label, in group order. */
   async choose(labels: readonly string[]): Promise<void> {
     await this.waitForSheet()
-    const groups = this.part('gd-sheet').locator('.gd-sheet__group')
-    for (let i = 0; i < labels.length; i++) {
-      await groups
-        .nth(i)
-        .locator('[data-test="gd-value"]')
-        .filter({ hasText: new RegExp(`^${escape(labels[i]!)}$`) })
-        .click({ timeout: WAIT_MS })
-    }
+    await chooseValues(this.part('spec-sheet'), labels)
   }
 
   async confirm(): Promise<void> {
-    await this.part('gd-sheet-confirm').click({ timeout: WAIT_MS })
+    await this.part('spec-confirm').click({ timeout: WAIT_MS })
   }
 
   /** What the variant line says: "选择商品规格", or the chosen SKU's name. */
@@ -65,6 +58,18 @@ export class GoodsDetailDriver {
 
   async back(): Promise<void> {
     await this.part('gd-back').click({ timeout: WAIT_MS })
+  }
+}
+
+/** Chooses one value per group of a variant sheet (the detail's or the quick sheet's), by label, in group order. */
+export async function chooseValues(sheet: Locator, labels: readonly string[]): Promise<void> {
+  const groups = sheet.locator('.spec-sheet__group')
+  for (let i = 0; i < labels.length; i++) {
+    await groups
+      .nth(i)
+      .locator('[data-test="spec-value"]')
+      .filter({ hasText: new RegExp(`^${escape(labels[i]!)}$`) })
+      .click({ timeout: WAIT_MS })
   }
 }
 

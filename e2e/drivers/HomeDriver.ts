@@ -2,6 +2,7 @@
 // icon with the quick add-to-cart sheet, and the cart tab's badge.
 import type { Locator, Page } from 'playwright-core'
 import { WAIT_MS } from './ClientDriver'
+import { chooseValues } from './GoodsDetailDriver'
 
 export class HomeDriver {
   constructor(readonly page: Page) {}
@@ -61,28 +62,20 @@ export class HomeDriver {
   async openQuickSheet(name: string): Promise<void> {
     const card = await this.findGoods(name)
     await card.locator('[data-test="goods-card-cart"]').click({ timeout: WAIT_MS })
-    await this.root().locator('[data-test="mask-disp"]').waitFor({ state: 'visible', timeout: WAIT_MS })
+    await this.root().locator('[data-test="spec-sheet"]').waitFor({ state: 'visible', timeout: WAIT_MS })
   }
 
   /** Chooses one value per group in the quick sheet, by label, in group order. */
   async chooseInQuickSheet(labels: readonly string[]): Promise<void> {
-    const sheet = this.root().locator('[data-test="mask-disp"]')
-    const groups = sheet.locator('.mask-disp__group')
-    for (let i = 0; i < labels.length; i++) {
-      await groups
-        .nth(i)
-        .locator('[data-test="mask-value"]')
-        .filter({ hasText: new RegExp(`^${escape(labels[i]!)}$`) })
-        .click({ timeout: WAIT_MS })
-    }
+    await chooseValues(this.root().locator('[data-test="spec-sheet"]'), labels)
   }
 
   async confirmQuickSheet(): Promise<void> {
-    await this.root().locator('[data-test="mask-confirm"]').click({ timeout: WAIT_MS })
+    await this.root().locator('[data-test="spec-confirm"]').click({ timeout: WAIT_MS })
   }
 
   async quickSheetShown(): Promise<boolean> {
-    return this.root().locator('[data-test="mask-disp"]').isVisible()
+    return this.root().locator('[data-test="spec-sheet"]').isVisible()
   }
 
   /** The cart tab's badge text, '' when it shows none. */
@@ -99,8 +92,4 @@ export class HomeDriver {
       .locator('.qvn-tabbar__badge', { hasText: text })
       .waitFor({ state: 'visible', timeout: WAIT_MS })
   }
-}
-
-function escape(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }

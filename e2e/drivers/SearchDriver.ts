@@ -46,7 +46,7 @@ export class SearchDriver {
   }
 
   async goods(): Promise<string[]> {
-    const names = this.results().locator('[data-test=result-goods] .result__name')
+    const names = this.results().locator('[data-test=goods-card] .goods-card__name')
     await names.first().waitFor({ state: 'visible', timeout: WAIT_MS })
     return (await names.allInnerTexts()).map((t) => t.trim())
   }

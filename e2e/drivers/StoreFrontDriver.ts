@@ -31,7 +31,7 @@ export class StoreFrontDriver {
   }
 
   async activeTab(): Promise<string> {
-    return (await this.screen().locator('.store__tab--on').innerText({ timeout: WAIT_MS })).trim()
+    return (await this.screen().locator('.tab-strip__tab--on').innerText({ timeout: WAIT_MS })).trim()
   }
 
   /** The goods cards' names of tabs 1 and 2. */
@@ -46,6 +46,21 @@ export class StoreFrontDriver {
     const entries = this.screen().locator('[data-test=store-category]')
     await entries.first().waitFor({ state: 'visible', timeout: WAIT_MS })
     return (await entries.allInnerTexts()).map((t) => t.trim())
+  }
+
+  /** Taps "分享" and reads the ways of the chooser that opens. */
+  async shareWays(): Promise<string[]> {
+    await this.screen().locator('[data-test=store-share]').click({ timeout: WAIT_MS })
+    const ways = this.screen().locator('[data-test=share-chooser] [data-test=share-way]')
+    await ways.first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    return (await ways.allInnerTexts()).map((t) => t.trim())
+  }
+
+  /** A tap on the chooser's layer closes it. */
+  async closeShareWays(): Promise<void> {
+    const layer = this.screen().locator('[data-test=share-chooser]')
+    await layer.click({ position: { x: 20, y: 20 }, timeout: WAIT_MS })
+    await layer.waitFor({ state: 'detached', timeout: WAIT_MS })
   }
 
   async openCategory(name: string): Promise<void> {

@@ -77,9 +77,10 @@ describe('qvn_phone_code', () => {
     expect(screen).toMatchObject({ time_code: '获取验证码', timer: null })
   })
 
-  it('registration sets phone_codeStatus2', async () => {
+  it('registration sets phone_codeStatus2; without fields of the caller it asks user/secret_key', async () => {
     const screen = loginScreen()
-    await qvn_phone_code(2, screen, smsFields(screen.phone))
+    await qvn_phone_code(2, screen)
+    expect(p.log.requests[0]).toMatchObject({ name: 'user/secret_key', fields: smsFields('13800138000') })
     expect(screen).toMatchObject({ phone_codeStatus1: false, phone_codeStatus2: true })
   })
 

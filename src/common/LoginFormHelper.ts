@@ -50,12 +50,16 @@ function statusField(form: 1 | 2): string {
 const sending = new WeakSet<object>()
 
 /**
- * The SMS-code button: checks the screen's `phone`, sends the request the caller built (`fields`)
- * and, on code 200, keeps the number in `old_phone`, sets `phone_codeStatus1` (form 1) or
+ * The SMS-code button: checks the screen's `phone`, sends the request the caller built (`fields`;
+ * by default `user/secret_key` for that phone, without a token) and, on code 200, keeps the number in `old_phone`, sets `phone_codeStatus1` (form 1) or
  * `phone_codeStatus2` (form 2) and starts the countdown on `time_code`, `count` and `timer`.
  * A press while counting or while the request is pending does nothing. Resolves true when a code was sent.
  */
-export async function qvn_phone_code(form: 1 | 2, screen: PhoneCodeScreen, fields: Fields): Promise<boolean> {
+export async function qvn_phone_code(
+  form: 1 | 2,
+  screen: PhoneCodeScreen,
+  fields?: Fields,
+): Promise<boolean> {
   const countdown = countdownOf(screen)
   if (countdown.running || sending.has(screen)) return false
   const phone = screen.phone
@@ -65,7 +69,7 @@ export async function qvn_phone_code(form: 1 | 2, screen: PhoneCodeScreen, field
   }
   sending.add(screen)
   try {
-    const reply = await request<Reply>(fields)
+    const reply = await request<Reply>(fields ?? { module: 'app', action: 'user', app: 'secret_key', phone })
     if (!codeIs(reply, 200)) {
       if (typeof reply.message === 'string' && reply.message !== '') {
         platform().ui.showToast({ title: reply.message, icon: 'none', duration: 1500 })

@@ -80,6 +80,7 @@ describe('press guards', () => {
 
   it.each([
     ['fastTap', undefined, undefined, 1500],
+    ['signFinish', undefined, undefined, 1500],
     ['signFinish', 'signFinish', 800, 800],
   ])('qvnDelaySetVal sets %s true again after the delay', (field, arg, delay, wait) => {
     const screen: Record<string, unknown> = { [field]: false }

@@ -59,10 +59,19 @@ export function quorvanNoDoublePress(screen: object, handler: () => unknown): vo
   if (!blocked) handler()
 }
 
-/** Sets the screen's cleared guard (`fastTap`, or e.g. "signFinish") true again after a delay. */
-export function qvnDelaySetVal(screen: object, field = 'fastTap', delay = DELAY_SET_MS): void {
+/** The press guards of the screens that hand theirs to `qvnDelaySetVal` (the sign-in screen's is `signFinish`). */
+const GUARD_FIELDS = ['fastTap', 'signFinish']
+
+/**
+ * Sets the screen's cleared guard true again after a delay: `field` when given, else each of its
+ * guards (`fastTap`, `signFinish`) that is lowered now, as the callers have just lowered theirs.
+ */
+export function qvnDelaySetVal(screen: object, field?: string, delay = DELAY_SET_MS): void {
+  const s = screen as Record<string, unknown>
+  const fields = field ? [field] : GUARD_FIELDS.filter((f) => s[f] === false)
+  if (!fields.length) fields.push('fastTap')
   setTimeout(() => {
-    ;(screen as Record<string, unknown>)[field] = true
+    for (const f of fields) s[f] = true
   }, delay)
 }
 

@@ -1,7 +1,7 @@
 // State of the login gate (`qvnauthorize`): the open gates, and the gate whose screen sent the user to
 // the login screen. The login screen reports how the login step ended: `reportLoginSucceeded` after a
 // login, `reportLoginLeft` from its unload.
-import { getCurrentPages, nav } from '@/platform/router'
+import { getCurrentPages, nav, resolvePath } from '@/platform/router'
 import { isSignedIn } from './session'
 
 /** The route opened when a caller gives none. */
@@ -13,6 +13,8 @@ export interface LoginGate {
   loginSucceeded(): void
   /** The login step that this gate opened ended without a login (`cancle`). */
   loginLeft(): void
+  /** The route of the screen that holds the gate; a relative login route is resolved from it. */
+  readonly route?: string
 }
 
 const gates = new Set<LoginGate>()
@@ -59,7 +61,7 @@ export async function handleAfterAuth(
   pending = gate
   let opened = false
   try {
-    opened = await nav.navigateTo(loginRoute || DEFAULT_LOGIN_ROUTE)
+    opened = await nav.navigateTo(fromScreen(loginRoute || DEFAULT_LOGIN_ROUTE, gate.route))
   } catch {
     opened = false
   } finally {
@@ -70,6 +72,16 @@ export async function handleAfterAuth(
     pending = null
     gate.loginLeft()
   }
+}
+
+/**
+ * A relative route made absolute from the calling screen, which need not be the top one (a late 404
+ * answer); left as it is when it names nothing from there, so the navigation reports it.
+ */
+function fromScreen(url: string, route: string | undefined): string {
+  if (!route || url.startsWith('/')) return url
+  const r = resolvePath(url, route)
+  return r ? `/${r.route}${r.queryString ? '?' + r.queryString : ''}` : url
 }
 
 /** The route path without query, leading "/" or "../" parts: what the stack's `route` ends with. */

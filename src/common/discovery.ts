@@ -3,12 +3,12 @@
 import { platform } from '@/platform'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, STORE_TYPE } from './config'
 import { markDiscoveryDone } from './QuorvanCommon'
-import { codeIs, request, type Reply } from './request'
+import { appendToUrl, codeIs, request, type Reply } from './request'
 import type { AppStore } from './store'
 
 /** The addresses that start-up keeps in storage and in the store. */
 export interface Addresses {
-  /** Backend endpoint, "&store_type=2" included. */
+  /** Backend endpoint, "store_type=2" included. */
   url: string
   h5_url: string
   endurl: string
@@ -28,7 +28,8 @@ export function addressesFrom(reply: Reply | null): Addresses {
   const rec =
     ok && reply.url !== null && typeof reply.url === 'object' ? (reply.url as Record<string, unknown>) : {}
   return {
-    url: (text(rec.mini_url) ?? QVN_API_URL) + `&store_type=${STORE_TYPE}`,
+    // a backend URL without a query yet takes the client kind behind "?"
+    url: appendToUrl(text(rec.mini_url) ?? QVN_API_URL, `store_type=${STORE_TYPE}`),
     h5_url: text(rec.H5) ?? QVN_H5_DEFURL,
     endurl: text(rec.endurl) ?? QVN_ENDURL,
   }

@@ -1,10 +1,14 @@
 // The three document screens (user agreement, service agreement, privacy policy): one document loaded
-// once, cleaned and shown under the page header; only their title and method differ.
-import { defineComponent } from 'vue'
+// once, cleaned and shown under the page header; only their title and method differ, so the screens
+// are made here, view included.
+import { defineComponent, h } from 'vue'
+import heads from '@/components/heads.vue'
+import RichTextView from '@/components/RichTextView.vue'
 import { QVN_ROOT_VERSION_URL } from './config'
 import { request, type Reply } from './request'
 import { RichTextCleanup } from './RichTextCleanup'
 import type { RichNode } from './HtmlParser'
+import './documentScreen.css'
 
 export type DocumentMethod = 'register_agreement' | 'privacy_agreement'
 
@@ -43,6 +47,14 @@ export function documentScreen(title: string, method: DocumentMethod) {
           this.load = false
         }, DOCUMENT_SHOW_DELAY_MS)
       },
+    },
+    render() {
+      return h('div', { class: 'qvn-doc' }, [
+        h(heads, { title: this.title, border: true }),
+        this.load
+          ? h('div', { class: 'qvn-doc__loading' }, [h('img', { src: this.loadImg, alt: '' })])
+          : h(RichTextView, { class: 'qvn-doc__body', nodes: this.contentNodes }),
+      ])
     },
   })
 }

@@ -21,11 +21,35 @@ describe('maskSecrets', () => {
     expect(req.access_id).toBe('tok')
   })
 
-  it('masks them inside encoded forms and URLs', () => {
-    expect(maskSecrets('module=app&password=secret&phone=1&access_id=tok')).toBe(
+  it.each([
+    [
+      'a form body',
+      'module=app&password=secret&phone=1&access_id=tok',
       'module=app&password=***&phone=1&access_id=***',
-    )
-    expect(maskSecrets('http://a/?access_id=tok#x')).toBe('http://a/?access_id=***#x')
+    ],
+    ['a URL', 'http://a/?access_id=tok#x', 'http://a/?access_id=***#x'],
+    [
+      'JSON text',
+      '{"phone":"1","access_id":"tok","keyCode":123456}',
+      '{"phone":"1","access_id":"***","keyCode":"***"}',
+    ],
+    [
+      'other password keys',
+      'new_password=a&payPassword=b&password_status=1',
+      'new_password=***&payPassword=***&password_status=***',
+    ],
+    ['an encoded key', 'access%5Fid=tok&x=1', 'access%5Fid=***&x=1'],
+    ['text without secrets', 'a=1&b=x?y', 'a=1&b=x?y'],
+  ])('masks them inside %s', (_name, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked)
+  })
+
+  it('masks every key that names a password', () => {
+    expect(maskSecrets({ oldPassword: 'a', pay_password: 'b', phone: '1' })).toEqual({
+      oldPassword: '***',
+      pay_password: '***',
+      phone: '1',
+    })
   })
 
   it('survives cycles', () => {

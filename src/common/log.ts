@@ -1,17 +1,38 @@
 // Development log. Every line carries the source location of the statement that wrote it; a production
 // build prints nothing. Secrets are masked in whatever is shown, whether a record or an encoded form.
 
-/** Keys whose values are never shown. */
+/** Keys whose values are never shown; so is any key that names a password ("new_password"). */
 export const MASKED_KEYS: readonly string[] = ['password', 'msg', 'keyCode', 'access_id']
 const MASK = '***'
 const MAX_DEPTH = 8
 
 const maskedKeys = new Set(MASKED_KEYS)
+
+function isMasked(key: string): boolean {
+  return maskedKeys.has(key) || /password/i.test(key)
+}
+
+function decoded(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '))
+  } catch {
+    return key
+  }
+}
+
 // "access_id=abc&..." inside a URL or a form body
-const formPair = new RegExp(`(^|[?&])(${MASKED_KEYS.join('|')})=[^&#]*`, 'g')
+const formPair = /(^|[?&])([^=&#?]+)=[^&#]*/g
+// "access_id":"abc" inside JSON text
+const jsonPair = /"((?:[^"\\]|\\.)*)"(\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g
 
 function maskText(text: string): string {
-  return text.replace(formPair, `$1$2=${MASK}`)
+  return text
+    .replace(formPair, (pair, lead: string, key: string) =>
+      isMasked(decoded(key)) ? `${lead}${key}=${MASK}` : pair,
+    )
+    .replace(jsonPair, (pair, key: string, colon: string) =>
+      isMasked(key) ? `"${key}"${colon}"${MASK}"` : pair,
+    )
 }
 
 /** A copy of `value` with the secret fields masked at any depth (records, lists, encoded forms). */
@@ -26,7 +47,7 @@ export function maskSecrets(value: unknown): unknown {
     if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1))
     if (v instanceof Error) return { name: v.name, message: maskText(v.message) }
     const out: Record<string, unknown> = {}
-    for (const [k, x] of Object.entries(v)) out[k] = maskedKeys.has(k) ? MASK : walk(x, depth + 1)
+    for (const [k, x] of Object.entries(v)) out[k] = isMasked(k) ? MASK : walk(x, depth + 1)
     return out
   }
   return walk(value, 0)

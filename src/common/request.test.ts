@@ -164,9 +164,12 @@ describe('request', () => {
     await expect(request({ module: 'app', action: 'x' })).resolves.toEqual({ code: 200, list: [] })
   })
 
-  it('post.post is the same convention', async () => {
+  it.each([
+    ['post.post', (o: { data: Record<string, unknown> }) => post.post(o)],
+    ['post itself', (o: { data: Record<string, unknown> }) => post(o)],
+  ])('%s is the same convention', async (_name, send) => {
     boot(() => ({ code: 200, Agreement: 'A' }))
-    await expect(post.post({ data: { module: 'app', action: 'login', app: 'index' } })).resolves.toEqual({
+    await expect(send({ data: { module: 'app', action: 'login', app: 'index' } })).resolves.toEqual({
       code: 200,
       Agreement: 'A',
     })

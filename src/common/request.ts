@@ -139,12 +139,12 @@ export async function requestRaw<T = any>(
   return { statusCode: res.statusCode, data: (body ?? res.data) as T }
 }
 
-/** The base layer's request wrapper, reached on screens as `$req`. */
-export const post = {
-  post<T = Reply>(opts: { data: Fields }): Promise<T> {
-    return request<T>(opts.data)
-  },
+function postData<T = Reply>(opts: { data: Fields }): Promise<T> {
+  return request<T>(opts.data)
 }
+
+/** The base layer's request wrapper, reached on screens as `$req`: `$req.post({ data })`, or `$req({ data })`. */
+export const post: typeof postData & { post: typeof postData } = Object.assign(postData, { post: postData })
 
 /** Uploads one file (part "file") with the fields as form fields; resolves with the parsed reply. */
 export async function upload<T = Reply>(

@@ -34,6 +34,20 @@ describe('GoodsCard', () => {
     expect(w.text()).toContain('月销量：4件')
   })
 
+  it.each([
+    [{}, '月销量：4件'],
+    [{ volumeLabel: '销量：', volumeUnit: '' }, '销量：4'],
+  ])('with %j reads the sales line %s', (props, line) => {
+    const w = mount(GoodsCard, { props: { card, ...props } })
+    expect(w.find('.goods-card__volume').text()).toBe(line)
+  })
+
+  it('shows the subtitle only where the list asks for it', () => {
+    const withSub = { ...card, subtitle: '九成新' }
+    expect(mount(GoodsCard, { props: { card: withSub } }).text()).not.toContain('九成新')
+    expect(mount(GoodsCard, { props: { card: withSub, showSubtitle: true } }).text()).toContain('九成新')
+  })
+
   it('the slider look shows neither sales nor cart icon', () => {
     const w = mount(GoodsCard, { props: { card, look: 'slider', showVolume: false, showCart: false } })
     expect(w.text()).not.toContain('月销量')

@@ -1,5 +1,5 @@
 // Registers the shared components on the app, under every tag that screens place them with.
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import heads from './heads.vue'
 import paymodel from './paymodel.vue'
 import maskM from './maskM.vue'
@@ -8,7 +8,10 @@ import ruleModal from './ruleModal.vue'
 import LoadMore from './LoadMore.vue'
 import OptionPicker from './OptionPicker.vue'
 import qvnauthorize from './qvnauthorize.vue'
-import RichTextView from './RichTextView.vue'
+
+// The sanitiser behind the rich-text view is sizeable and few screens show rich text: it loads with
+// the first one that does, not with the entry.
+const RichTextView = defineAsyncComponent(() => import('./RichTextView.vue'))
 
 /** Tag name to component; `headapp` and `qvdelModel` are second names of the same components. */
 export const sharedComponents: Readonly<Record<string, Component>> = {

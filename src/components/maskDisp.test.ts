@@ -3,53 +3,27 @@ import { createTestClient, NO_ANSWER, type Screen, type TestClient } from '@/tes
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
+import { productReply } from '@/pages/goods/testProduct'
 
 /** Size {S 21, M 22}: SKU 70 is S with stock 2, SKU 71 is M with stock 9. */
 function sheetProduct(id: number, over: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    data: {
-      login_status: 1,
-      pro: {
-        name: `商品${id}`,
-        price: '500',
-        img_arr: [`https://img.example/${id}.png`],
-        num: 11,
-        status: 2,
-        ...over,
-      },
-      attrList: [
-        {
-          id: 2,
-          attrName: '尺码',
-          attr: [
-            { id: 21, attributeId: 2, attributeValue: 'S' },
-            { id: 22, attributeId: 2, attributeValue: 'M' },
-          ],
-        },
-      ],
-      skuBeanList: [
-        {
-          cid: 70,
-          count: 2,
-          price: '480',
-          imgurl: 'https://img.example/s.png',
-          name: 'S',
-          attributes: [{ attributeId: 2, attributeValId: 21 }],
-        },
-        {
-          cid: 71,
-          count: 9,
-          price: '490',
-          imgurl: 'https://img.example/m.png',
-          name: 'M',
-          attributes: [{ attributeId: 2, attributeValId: 22 }],
-        },
-      ],
-      qj_price: '480-490',
-      access_id: 'other',
+  return productReply({
+    group: [2, '尺码'],
+    values: [
+      [21, 'S', 70, 2, '480'],
+      [22, 'M', 71, 9, '490'],
+    ],
+    qj_price: '480-490',
+    pro: {
+      name: `商品${id}`,
+      price: '500',
+      img_arr: [`https://img.example/${id}.png`],
+      num: 11,
+      status: 2,
+      ...over,
     },
-  }
+    data: { access_id: 'other' },
+  })
 }
 
 const popular = [
@@ -82,7 +56,7 @@ async function click(e: HTMLElement | null | undefined) {
   await c.flush()
 }
 const cartIcon = (i: number) => all('goods-card-cart')[i]
-const value = (i: number) => all('mask-value')[i]
+const value = (i: number) => all('spec-value')[i]
 
 beforeEach(() => {
   markDiscoveryDone()
@@ -101,8 +75,8 @@ describe('opening', () => {
       app: 'index',
       pro_id: '1',
     })
-    expect(one('mask-disp')).not.toBeNull()
-    expect(one('mask-disp')!.textContent).toContain('库存11')
+    expect(one('spec-sheet')).not.toBeNull()
+    expect(one('spec-sheet')!.textContent).toContain('库存11')
     expect(sheet().imgurl).toBe('https://img.example/1.png')
     expect(sheet().price).toBe('480-490')
     // the sheet keeps no token of its reply
@@ -127,14 +101,14 @@ describe('opening', () => {
     await openHome({ 'product/index': { code: 400, message: '商品已删除' } })
     await click(cartIcon(0))
     expect(c.platform.log.toasts).toEqual([{ title: '商品已删除', icon: 'none', duration: 1500 }])
-    expect(one('mask-disp')).toBeNull()
+    expect(one('spec-sheet')).toBeNull()
     c.reply('product/index', NO_ANSWER)
     await click(cartIcon(0))
     expect(sheet().fastTap).toBe(true)
-    expect(one('mask-disp')).toBeNull()
+    expect(one('spec-sheet')).toBeNull()
     c.reply('product/index', sheetProduct(1))
     await click(cartIcon(0))
-    expect(one('mask-disp')).not.toBeNull()
+    expect(one('spec-sheet')).not.toBeNull()
   })
 })
 
@@ -147,8 +121,8 @@ describe('choosing and adding', () => {
     const badgeCalls = c.tabBar.log.length
     await click(cartIcon(0))
     await click(value(1))
-    await click(one('mask-plus'))
-    await click(one('mask-confirm'))
+    await click(one('spec-plus'))
+    await click(one('spec-confirm'))
     expect(c.lastRequest('product/add_cart')!.fields).toEqual({
       module: 'app',
       action: 'product',
@@ -165,7 +139,7 @@ describe('choosing and adding', () => {
     expect(c.store.nCart).toEqual([5])
     expect(sheet().haveSkuBean).toBe('')
     await c.advance(500)
-    expect(one('mask-disp')).toBeNull()
+    expect(one('spec-sheet')).toBeNull()
     expect(c.tabBar.log.length).toBe(badgeCalls)
   })
 
@@ -173,12 +147,12 @@ describe('choosing and adding', () => {
     await openHome()
     await click(cartIcon(0))
     await click(value(1))
-    await click(one('mask-plus'))
-    await click(one('mask-plus'))
-    await click(one('mask-confirm'))
+    await click(one('spec-plus'))
+    await click(one('spec-plus'))
+    await click(one('spec-confirm'))
     await c.advance(500)
     await click(cartIcon(1))
-    expect(one('mask-numb')!.textContent).toBe('3')
+    expect(one('spec-numb')!.textContent).toBe('3')
     expect(c.lastRequest('product/index')!.fields.pro_id).toBe('2')
   })
 
@@ -190,7 +164,7 @@ describe('choosing and adding', () => {
     await click(value(0))
     expect(sheet().num).toBe(11)
     expect(sheet().price).toBe('480-490')
-    await click(one('mask-plus'))
+    await click(one('spec-plus'))
     expect(c.toasts()).toEqual(['请先选择商品规格'])
   })
 
@@ -198,19 +172,19 @@ describe('choosing and adding', () => {
     await openHome()
     await click(cartIcon(0))
     await click(value(0))
-    await click(one('mask-plus'))
-    expect(one('mask-numb')!.textContent).toBe('2')
-    await click(one('mask-plus'))
+    await click(one('spec-plus'))
+    expect(one('spec-numb')!.textContent).toBe('2')
+    await click(one('spec-plus'))
     expect(c.toasts()).toEqual(['数量已经达到上限了哦！'])
-    expect(one('mask-plus')!.getAttribute('src')).toContain('add+2x.png')
-    expect(one('mask-minus')!.getAttribute('src')).toContain('jian2x.png')
+    expect(one('spec-plus')!.getAttribute('src')).toContain('add+2x.png')
+    expect(one('spec-minus')!.getAttribute('src')).toContain('jian2x.png')
   })
 
   it('refuses a product off the shelf on "确认"', async () => {
     await openHome({ 'product/index': sheetProduct(1, { status: 3 }) })
     await click(cartIcon(0))
     await click(value(1))
-    await click(one('mask-confirm'))
+    await click(one('spec-confirm'))
     expect(c.platform.log.toasts.at(-1)).toEqual({ title: '该商品已下架!', icon: 'none' })
     expect(c.requests('product/add_cart')).toEqual([])
   })
@@ -219,10 +193,10 @@ describe('choosing and adding', () => {
     await openHome({ 'product/add_cart': { code: 109, message: '库存不足' } })
     await click(cartIcon(0))
     await click(value(1))
-    await click(one('mask-confirm'))
+    await click(one('spec-confirm'))
     await c.advance(600)
     expect(c.toasts()).toEqual(['库存不足'])
-    expect(one('mask-disp')).not.toBeNull()
+    expect(one('spec-sheet')).not.toBeNull()
     expect(sheet().haveSkuBean).toMatchObject({ cid: 71 })
   })
 
@@ -230,19 +204,19 @@ describe('choosing and adding', () => {
     await openHome()
     await click(cartIcon(0))
     await click(value(1))
-    await click(one('mask-close'))
+    await click(one('spec-close'))
     await c.advance(500)
-    expect(one('mask-disp')).toBeNull()
+    expect(one('spec-sheet')).toBeNull()
     await click(cartIcon(0))
-    expect(all('mask-value').map((v) => v.className.includes('is-chosen'))).toEqual([false, false])
+    expect(all('spec-value').map((v) => v.className.includes('is-chosen'))).toEqual([false, false])
     expect(sheet().haveSkuBean).toBe('')
   })
 
   it('a tap on the darkened screen does nothing', async () => {
     await openHome()
     await click(cartIcon(0))
-    await click(c.el().querySelector<HTMLElement>('.mask-disp__shade'))
+    await click(c.el().querySelector<HTMLElement>('.spec-sheet__shade'))
     await c.advance(600)
-    expect(one('mask-disp')).not.toBeNull()
+    expect(one('spec-sheet')).not.toBeNull()
   })
 })

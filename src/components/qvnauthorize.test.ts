@@ -10,6 +10,8 @@ let signedIn = false
 vi.mock('@/platform/router', () => ({
   nav: { navigateTo: vi.fn(async () => true), navigateBack: vi.fn(), reLaunch: vi.fn(async () => true) },
   getCurrentPages: () => stack,
+  usePageEntry: () => undefined,
+  resolvePath: () => null,
 }))
 vi.mock('@/common/session', () => ({ isSignedIn: () => signedIn, currentToken: () => (signedIn ? 't' : '') }))
 

@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { HtmlParser } from '@/common/HtmlParser'
 import ruleModal from './ruleModal.vue'
+import RichTextView from './RichTextView.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 function modal(props: Record<string, unknown>) {
-  return mount(ruleModal, { props: { title: '使用规则', isShow: true, ...props } })
+  // the app registers the rich-text view globally (loaded on first use); here it is at hand at once
+  return mount(ruleModal, {
+    props: { title: '使用规则', isShow: true, ...props },
+    global: { components: { RichTextView } },
+  })
 }
 
 describe('ruleModal', () => {

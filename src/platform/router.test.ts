@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { routeTable } from '@/pages'
-import { hasScreenFile } from '@/screens'
+import { hasScreenFile, loadScreen } from '@/screens'
+import PlainScreen from '@/frame/PlainScreen.vue'
 import { createTestClient, type TestClient } from '@/testing/client'
 import { frame, getCurrentPages, nav, noteScroll, parseQuery, resolvePath, tabBar, topEntry } from './router'
 import { platform } from './index'
@@ -501,6 +502,21 @@ describe('frame', () => {
     expect(c.el().querySelector('.qvn-titlebar')).toBeNull()
   })
 
+  it('gives the platform title bar a back control: one screen back, or from a screen alone to the home tab', async () => {
+    const c = boot()
+    const back = async () => {
+      c.el().querySelector<HTMLElement>('.qvn-titlebar__back')!.click()
+      await c.flush()
+    }
+    await c.open('/pages/goods/goodsDetailed')
+    await c.open('/pages/message/service', 'navigateTo')
+    await back()
+    expect(c.stack()).toEqual([ROUTES.detail])
+    await c.open('/pages/message/service')
+    await back()
+    expect(c.stack()).toEqual([ROUTES.home])
+  })
+
   it('gives a registered route without a screen of its own the plain screen with its title', async () => {
     const plain = routeTable.map((r) => r.path.slice(1)).find((r) => !hasScreenFile(r) && !(r in screensOf()))
     expect(plain).toBeDefined()
@@ -509,6 +525,27 @@ describe('frame', () => {
     const title = routeTable.find((r) => r.path === '/' + plain)!.window.navigationBarTitleText ?? ''
     expect(c.el().querySelector('.qvn-plain')).not.toBeNull()
     expect(c.text()).toBe(title)
+  })
+})
+
+describe('every registered route', () => {
+  const routes = routeTable.map((r) => r.path.slice(1))
+
+  it('has a screen: its own file or the plain screen', async () => {
+    const screens = await Promise.all(routes.map((r) => loadScreen(r)))
+    expect(screens.every((s) => !!s && typeof s === 'object')).toBe(true)
+    expect(routes.filter((r, i) => (screens[i] === PlainScreen) === hasScreenFile(r))).toEqual([])
+  })
+
+  it('opens the plain screen with its registered title and a back control', async () => {
+    const c = createTestClient()
+    client = c
+    for (const route of routes.filter((r) => !hasScreenFile(r))) {
+      await c.open('/' + route)
+      const title = routeTable.find((r) => r.path === '/' + route)!.window.navigationBarTitleText ?? ''
+      expect([c.route(), c.text()], route).toEqual([route, title])
+      expect(c.el().querySelector('.qvn-bar__back'), route).not.toBeNull()
+    }
   })
 })
 

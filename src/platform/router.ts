@@ -15,7 +15,7 @@ import { appRecord, isRegistered, isTabRoute, tabIndex, windowSettings } from '@
 import { platform } from './index'
 import type { Query } from './types'
 import { callHook, type ShareAppMessage, type ShareAppMessageOptions } from './pageHooks'
-import { debugLog } from '@/common/log'
+import { debugLog, maskSecrets } from '@/common/log'
 
 // ---------------------------------------------------------------------------------------------
 // Path resolution
@@ -267,7 +267,7 @@ function enqueue(op: NavOp, url: string, opts: NavOptions | undefined, task: () 
     try {
       if (generation === frame.generation && config) opened = await task()
     } catch (err) {
-      console.error(`[nav] ${op} ${url} failed`, err)
+      console.error(`[nav] ${op} ${maskSecrets(url)} failed`, err)
     } finally {
       pending--
     }

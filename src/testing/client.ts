@@ -4,9 +4,10 @@ import { setImmediate as realSetImmediate } from 'node:timers'
 import { vi } from 'vitest'
 import { nextTick, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { Pinia } from 'pinia'
-import { createClientApp } from '@/boot'
+import { createClientApp, startClient } from '@/boot'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
+import { markDiscoveryDone, resetDiscovery } from '@/common/QuorvanCommon'
 import { appRecord } from '@/pages'
 import type { AppStore } from '@/common/store'
 import type { ModalOptions, SystemInfo } from '@/platform/types'
@@ -24,7 +25,6 @@ import {
   noteScroll,
   pullDownRefresh,
   shareAppMessage,
-  startRouter,
   stopRouter,
   topEntry,
   type NavRecord,
@@ -55,6 +55,11 @@ export interface TestClientOptions {
   screens?: Record<string, Component>
   /** Collect errors thrown by screens in `errors` instead of failing `flush()` and `open()`. */
   allowErrors?: boolean
+  /**
+   * This run's backend discovery has finished, so screens waiting on getQVNApiUrl go on (default).
+   * false leaves it pending until the test settles it. `start()` begins a run of its own either way.
+   */
+  discovered?: boolean
 }
 
 export type OpenHow = 'reLaunch' | 'navigateTo' | 'switchTab' | 'redirectTo'
@@ -71,7 +76,10 @@ export interface TestClient {
   errors: unknown[]
   /** Opens `url` (relative to the top screen, or absolute) and resolves to the top screen. */
   open(url: string, how?: OpenHow): Promise<Screen>
-  /** Opens the first screen as the browser entry does: `location` or the entry screen. */
+  /**
+   * Opens the first screen as the browser entry does: `location` or the entry screen. Discovery starts
+   * afresh: the start screen runs it, or, for another first screen, the entry itself.
+   */
   start(location?: string): Promise<Screen | undefined>
   top(): Screen | undefined
   route(): string | undefined
@@ -127,6 +135,10 @@ function scriptedBackend(script: BackendScript | ScriptedBackend | undefined): {
 
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve))
 
+// The app loads some shared components on first use (the rich-text view); loaded here once, they
+// settle within a flush instead of racing the module loader.
+await import('@/components/RichTextView.vue')
+
 let current: TestClient | null = null
 
 export function createTestClient(opts: TestClientOptions = {}): TestClient {
@@ -148,6 +160,8 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
   // module-level state of the base layer starts fresh for every client
   resetSession()
   resetAuthState()
+  resetDiscovery()
+  if (opts.discovered !== false) markDiscoveryDone()
 
   const { backend, table } = scriptedBackend(opts.backend)
   const platform = createMemoryPlatform({
@@ -193,7 +207,8 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
       return top()!
     },
     async start(location) {
-      await startRouter(location ?? '')
+      resetDiscovery()
+      await startClient({ store }, location ?? '')
       await flush()
       return top()
     },

@@ -68,7 +68,8 @@ describe('favourites: opening', () => {
   it('sends a signed-out user to the login screen from the gate', async () => {
     await openFavourites({ 'addFavorites/collection': { code: 404, message: '请先登录' } }, '')
     expect(c.route()).toBe('pages/login/login')
-    expect(c.navigations().at(-1)!.url).toBe('../login/login?landing_code=1')
+    // the gate may hand the route on resolved from this screen
+    expect(c.navigations().at(-1)!.url).toMatch(/^(\.\.\/|\/pages\/)login\/login\?landing_code=1$/)
     expect(c.requests('addFavorites/collection')).toHaveLength(1)
   })
 

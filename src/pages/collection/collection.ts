@@ -3,7 +3,8 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { QuorvanCommon } from '@/common/QuorvanCommon'
-import { appendToUrl, idList, request } from '@/common/request'
+import { appendToUrl, endpoint, idList, request } from '@/common/request'
+import { recordsOf } from '@/static/js/goodsList'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { sameId } from '@/common/ids'
@@ -115,9 +116,8 @@ export default defineComponent({
         return
       }
       const ok = Number(reply.code) === 200
-      const list = ok && Array.isArray(reply.data) ? reply.data : []
-      if (kind === 1) this.collection1 = list as FavoriteGoods[]
-      else this.collection = list as FavoriteShop[]
+      if (kind === 1) this.collection1 = ok ? recordsOf<FavoriteGoods>(reply.data) : []
+      else this.collection = ok ? recordsOf<FavoriteShop>(reply.data) : []
       if (!ok) toast(reply.message)
     },
     changeNav(active: boolean, kind: FavoriteKind) {
@@ -169,7 +169,7 @@ export default defineComponent({
         reply =
           (await request(
             { collection: idList(selection.map((s) => s.id)), access_id: this.access_id },
-            { url: appendToUrl(String(platform().storage.get('url') ?? ''), REMOVE_QUERY) },
+            { url: appendToUrl(endpoint(), REMOVE_QUERY) },
           )) ?? {}
       } catch {
         this.fastTap = true
@@ -201,6 +201,9 @@ export default defineComponent({
           }, 1500)
         },
       })
+    },
+    markImg(on: boolean | undefined): string {
+      return on ? this.markOnImg : this.markOffImg
     },
     _goods(pId: string | number) {
       this.$store.SET_PRO_ID(pId)

@@ -50,7 +50,16 @@ describe('goods list', () => {
       page,
     })
     expect(listCalls().map((r) => r.fields)).toEqual([expected('1'), expected('2'), expected('3')])
+    // the fields go in the order the backend lists them: cid, page, pro, then the store
+    expect(Object.keys(listCalls()[1].fields).slice(3)).toEqual([
+      'cid',
+      'page',
+      'pro',
+      ...Object.keys(limit).slice(1),
+    ])
     expect(list.list).toHaveLength(20)
+    const first = c.el().querySelector('[data-test=goods-card]')!.textContent!.replace(/\s+/g, '')
+    expect(first).toBe('商品1九成新￥88.00销量：3')
     expect(list.title).toBe('二手腕表')
     expect(c.el().querySelector('.qvn-head__title')!.textContent).toContain('二手腕表')
   })
@@ -76,6 +85,16 @@ describe('goods list', () => {
     expect(list.title).toBe('包袋')
     expect(c.text()).toContain('暂时还没有本类商品哦！')
     expect(c.platform.loadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['no JSON', 'oops', 0],
+    ['entries that are no records', { code: 200, pro: [null, 7, card(1)] }, 1],
+  ])('survives a first page with %s', async (_case, reply, shown) => {
+    await openList('cid=5&name=x', { 'search/listdetail': reply })
+    expect(c.el().querySelectorAll('[data-test=goods-card]')).toHaveLength(shown)
+    expect(c.platform.loadingShown()).toBe(false)
+    expect(c.errors).toEqual([])
   })
 
   it('shows the empty state while the first page is loading', async () => {
@@ -109,7 +128,7 @@ describe('goods list', () => {
 
   it('opens the goods detail with the card id', async () => {
     await openList('cid=5&name=x', { 'search/listdetail': { code: 200, pro: cards(42, 1) } })
-    c.el().querySelector<HTMLElement>('.goods-list__pic')!.click()
+    c.el().querySelector<HTMLElement>('[data-test=goods-card]')!.click()
     await c.flush()
     expect(c.route()).toBe('pages/goods/goodsDetailed')
     expect(c.navigations().at(-1)!.url).toBe('../goods/goodsDetailed?pro_id=42')

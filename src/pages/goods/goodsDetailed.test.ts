@@ -10,56 +10,32 @@ import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
 import { headerStyle, purchaseButtons } from './goodsDetailed'
+import { productReply } from './testProduct'
 
 /** Colour {红 11, 蓝 12}; SKU 7 is red with stock 2, SKU 8 blue with stock 0. */
 function product(over: Record<string, unknown> = {}, pro: Record<string, unknown> = {}) {
-  return {
-    code: 200,
+  return productReply({
+    group: [1, '颜色'],
+    values: [
+      [11, '红', 7, 2, '1100'],
+      [12, '蓝', 8, 0, '1150'],
+    ],
+    qj_price: '1100-1150',
+    pro: {
+      name: '经典手袋',
+      price: '1200',
+      img_arr: ['https://img.example/1.png', 'https://img.example/2.png'],
+      num: 5,
+      status: 2,
+      content: '<p>九成新</p>',
+      yunfei: '10',
+      volume: 3,
+      is_distribution: 0,
+      user_id: 9,
+      canbuy: 1,
+      ...pro,
+    },
     data: {
-      login_status: 1,
-      pro: {
-        name: '经典手袋',
-        price: '1200',
-        img_arr: ['https://img.example/1.png', 'https://img.example/2.png'],
-        num: 5,
-        status: 2,
-        content: '<p>九成新</p>',
-        yunfei: '10',
-        volume: 3,
-        is_distribution: 0,
-        user_id: 9,
-        canbuy: 1,
-        ...pro,
-      },
-      attrList: [
-        {
-          id: 1,
-          attrName: '颜色',
-          attr: [
-            { id: 11, attributeId: 1, attributeValue: '红' },
-            { id: 12, attributeId: 1, attributeValue: '蓝' },
-          ],
-        },
-      ],
-      skuBeanList: [
-        {
-          cid: 7,
-          count: 2,
-          price: '1100',
-          imgurl: 'https://img.example/r.png',
-          name: '红色',
-          attributes: [{ attributeId: 1, attributeValId: 11 }],
-        },
-        {
-          cid: 8,
-          count: 0,
-          price: '1150',
-          imgurl: 'https://img.example/b.png',
-          name: '蓝色',
-          attributes: [{ attributeId: 1, attributeValId: 12 }],
-        },
-      ],
-      qj_price: '1100-1150',
       type: 0,
       collection_id: '',
       access_id: 'tok',
@@ -78,7 +54,7 @@ function product(over: Record<string, unknown> = {}, pro: Record<string, unknown
       comments: [{ headimgurl: '', user_name: '小王', add_time: '2024-05-01', content: '很好' }],
       ...over,
     },
-  }
+  })
 }
 
 let c: TestClient
@@ -271,8 +247,8 @@ describe('buy guard', () => {
     expect(s.mask_display).toBe(true)
     expect(s.type).toBe(3)
     await c.advance(600)
-    c.el().querySelectorAll<HTMLElement>('[data-test="gd-value"]')[0].click()
-    await tap('gd-sheet-confirm')
+    c.el().querySelectorAll<HTMLElement>('[data-test="spec-value"]')[0].click()
+    await tap('spec-confirm')
     expect(c.requests('product/immediately_cart')).toHaveLength(1)
     expect(c.store.pay_lx).toBe('pt')
   })
@@ -287,10 +263,10 @@ describe('add to cart and the header badge', () => {
     expect(el('gd-cart-badge')).toBeNull()
     await tap('gd-add-cart')
     expect(s.mask_display).toBe(true)
-    c.el().querySelectorAll<HTMLElement>('[data-test="gd-value"]')[0].click()
+    c.el().querySelectorAll<HTMLElement>('[data-test="spec-value"]')[0].click()
     await c.flush()
-    await tap('gd-plus')
-    await tap('gd-sheet-confirm')
+    await tap('spec-plus')
+    await tap('spec-confirm')
     expect(c.lastRequest('product/add_cart')!.fields).toMatchObject({
       pro_id: '12',
       attribute_id: '7',
@@ -355,6 +331,14 @@ describe('purchase footer', () => {
     expect(c.text()).toContain('用户评价（1）')
     expect(c.text()).toContain('运费：10元')
     expect(c.text()).toContain('1/2')
+  })
+
+  it('draws a reply whose lists hold the wrong things', async () => {
+    await openDetail('pro_id=12', {
+      'product/index': product({ coupon_str: '满1000减100', comments: [null, { user_name: '小王' }] }),
+    })
+    expect(c.text()).toContain('用户评价（1）')
+    expect(c.el().querySelectorAll('.gd__coupon-label')).toHaveLength(0)
   })
 
   it('says "暂无评价" without reviews', async () => {
@@ -482,6 +466,7 @@ describe('share hook and header', () => {
     const s = await c.open('/pages/goods/goodsDetailed?pro_id=12', 'navigateTo')
     await tap('gd-share')
     expect(s.shareDiv).toBe(true)
+    expect(el('share-chooser')!.textContent).toContain('二维码分享')
     expect(await c.platform.clipboard.get()).toBe(
       'https://h5.example/pages/index/share?pages=goodsDetailed&productId=12&isfx=true',
     )
@@ -526,7 +511,7 @@ describe('bargain form', () => {
     await tap('gd-bargain-btn')
     const product = '[{"pid":"12"},{"cid":"7"},{"num":1}]'
     expect(lastNav().url).toBe(
-      `/pages/pay/orderDetailsr?product=${encodeURIComponent(product)}&bargain=true&bargain_id=3&order_no=KJ9`,
+      `/pages/pay/orderDetailsr?product=${product}&bargain=true&bargain_id=3&order_no=KJ9`,
     )
     expect(c.route()).toBe('pages/pay/orderDetailsr')
   })

@@ -11,6 +11,8 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/static/js/money'
+import specSheet from '@/components/specSheet.vue'
+import shareSheet from '@/components/shareSheet.vue'
 import {
   Quorvan_axios,
   Quorvan_buy_handle,
@@ -20,13 +22,12 @@ import {
   goodsShareMethods,
   goodsSheetMethods,
   passLoginGate,
+  queryValue as checkoutValue,
   shareAndCopy,
   shareAppMessage,
   shareWay,
-  stepperLook,
   LOGIN_ROUTE,
   type AttrGroup,
-  type AttrValue,
   type Coupon,
   type CouponFace,
   type Figure,
@@ -73,6 +74,10 @@ export function purchaseButtons(pro: unknown, active: unknown): 'buy' | 'cart-an
   return 'none'
 }
 
+function isRecord<T>(v: T): v is T & object {
+  return v !== null && typeof v === 'object'
+}
+
 function enc(v: unknown): string {
   return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 }
@@ -92,6 +97,7 @@ function icon(file: string): string {
 
 export default defineComponent({
   name: 'goodsDetailed',
+  components: { specSheet, shareSheet },
   data() {
     return {
       // the goods page
@@ -198,11 +204,11 @@ export default defineComponent({
     buttons(): 'buy' | 'cart-and-buy' | 'none' {
       return purchaseButtons(this.pro, this.active)
     },
-    groups(): AttrGroup[] {
-      return Array.isArray(this.attrList) ? this.attrList : []
-    },
     reviews(): GoodsComment[] {
-      return Array.isArray(this.comments) ? this.comments : []
+      return Array.isArray(this.comments) ? this.comments.filter(isRecord) : []
+    },
+    couponLabels(): string[] {
+      return Array.isArray(this.coupon_str) ? this.coupon_str.map(String) : []
     },
     hasShop(): boolean {
       const id = this.shop_list?.shop_id
@@ -218,9 +224,6 @@ export default defineComponent({
         id: c.id,
         name: String(c.name ?? ''),
       }))
-    },
-    look(): { minusDark: boolean; plusDark: boolean } {
-      return stepperLook(this)
     },
     hasTimeLeft(): boolean {
       return timeLeft(this.leftTime)
@@ -251,17 +254,7 @@ export default defineComponent({
         starOn: icon1('xinghei2x.png'),
         starOff: icon1('xinghui2x.png'),
         close: icon1('guanbi2x.png'),
-        minus: icon1('jian2x.png'),
-        minusGrey: icon1('jianhui2x.png'),
-        plus: icon1('jia+2x.png'),
-        plusGrey: icon1('add+2x.png'),
-        loading: icon1('5-121204193R7.gif'),
-        timeline: icon1('wepyq.png'),
-        friends: icon1('wechat.png'),
-        qr: icon1('ewmShare.png'),
         claimed: icon1('coupon_on.png'),
-        posterClose: icon('close_bb.png'),
-        posterSave: icon('save.png'),
         top: icon('zhiding.png'),
       }
     },
@@ -316,10 +309,6 @@ export default defineComponent({
       return this as unknown as GoodsPage
     },
     formatMoney,
-    valueLook(v: AttrValue): string {
-      if (v.enable && v.select) return 'is-chosen'
-      return v.enable ? 'is-available' : 'is-unavailable'
-    },
     _axios(): void {
       void Quorvan_axios(this.page())
       // set once the first load has started, without waiting for its reply
@@ -421,11 +410,11 @@ export default defineComponent({
       }
       void QuorvanToBr(this.page())
     },
-    /** The bargain's own checkout: the product JSON of the bargain's SKU, quantity 1. */
+    /** The bargain's own checkout: the product JSON of the bargain's SKU, quantity 1, as written. */
     goPay(): void {
       const product = JSON.stringify([{ pid: this.pro_id }, { cid: this.attr_id }, { num: 1 }])
       void nav.navigateTo(
-        `/pages/pay/orderDetailsr?product=${enc(product)}&bargain=true&bargain_id=${enc(this.bargain_id)}&order_no=${enc(this.order_no)}`,
+        `/pages/pay/orderDetailsr?product=${checkoutValue(product)}&bargain=true&bargain_id=${enc(this.bargain_id)}&order_no=${enc(this.order_no)}`,
       )
     },
     lodingPay(sNoId?: Id): void {

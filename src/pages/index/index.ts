@@ -65,8 +65,8 @@ export default defineComponent({
     },
     async measure() {
       try {
-        const info = await platform().system.getInfo()
-        this.$store.data_height = info.statusBarHeight
+        const height = (await platform().system.getInfo())?.statusBarHeight
+        if (typeof height === 'number' && Number.isFinite(height)) this.$store.data_height = height
       } catch {
         // the spacers stay at 0
       }

@@ -3,7 +3,7 @@ import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from
 import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { GatedScreen, blur, focus, has, tap, type } from './accountFixtures'
+import { GatedScreen, blur, focus, has, tap, type } from './accountTestFixtures'
 
 const LOGIN = 'pages/login/login'
 const MY = 'pages/tabBar/my'
@@ -189,8 +189,11 @@ describe('login screen: password login', () => {
     expect(c.requests('login/login')).toHaveLength(2)
   })
 
-  it('shows nothing when no answer comes, and the button works again', async () => {
-    await openLogin('', { 'login/login': NO_ANSWER })
+  it.each([
+    ['no answer comes', NO_ANSWER],
+    ['a refusal has no message', { code: 500 }],
+  ])('shows nothing when %s, and the button works again', async (_case, reply) => {
+    await openLogin('', { 'login/login': reply })
     await fillPassword()
     await tap(c, 'login-submit')
     expect(c.toasts()).toEqual([])

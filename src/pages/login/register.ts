@@ -8,11 +8,19 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
 import { telephone } from '@/common/PhoneValidator'
-import { codeIs, request, type Reply } from '@/common/request'
+import { codeIs } from '@/common/request'
 import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
 import { reportLoginSucceeded } from '@/common/auth'
-import { ACCOUNT_RULE, smsCodeFields, toast, tokenOf, val } from '@/common/accountForm'
+import {
+  ACCOUNT_RULE,
+  sendGuarded,
+  smsCodeFields,
+  takeGuard,
+  toast,
+  tokenOf,
+  val,
+} from '@/common/accountForm'
 
 export const MY_TAB = '../tabBar/my'
 export const ONWARD_MS = 1000
@@ -176,26 +184,20 @@ export default defineComponent({
         else toast('请填写完整信息！', 1000)
         return
       }
-      if (!this.fastTap) return
-      this.fastTap = false
-      let reply: Reply
-      try {
-        reply = await request({
-          module: 'app',
-          action: 'login',
-          app: 'user_register',
-          phone: this.phone,
-          password: this.passone,
-          access_id: this.$store.access_id,
-          keyCode: this.phone_code,
-          userId: this.regId,
-          ...(this.fatherId !== '' ? { pid: this.fatherId } : {}),
-          store_type: STORE_TYPE,
-        })
-      } catch {
-        this.fastTap = true
-        return
-      }
+      if (!takeGuard(this)) return
+      const reply = await sendGuarded(this, {
+        module: 'app',
+        action: 'login',
+        app: 'user_register',
+        phone: this.phone,
+        password: this.passone,
+        access_id: this.$store.access_id,
+        keyCode: this.phone_code,
+        userId: this.regId,
+        ...(this.fatherId !== '' ? { pid: this.fatherId } : {}),
+        store_type: STORE_TYPE,
+      })
+      if (!reply) return
       this.fastTap = true
       const token = tokenOf(reply)
       if (!codeIs(reply, 200) || token === '') {

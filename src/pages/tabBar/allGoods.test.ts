@@ -96,12 +96,12 @@ describe('category tab: categories', () => {
       'search/listdetail': { code: 200, pro: cards(7, 1) },
       'product/index': { code: 500, message: '已下架' },
     })
-    q('.all-goods__cart')!.click()
+    q('[data-test=goods-card-cart]')!.click()
     await c.flush()
     expect(c.lastRequest('product/index')!.fields.pro_id).toBe('7')
     expect(c.route()).toBe('pages/tabBar/allGoods')
 
-    q('.all-goods__name')!.click()
+    q('.goods-card__name')!.click()
     await c.flush()
     expect(c.store.pro_id).toBe(7)
     expect(c.route()).toBe('pages/goods/goodsDetailed')
@@ -129,6 +129,7 @@ describe('category tab: paging', () => {
       { module: 'app', action: 'search', app: 'listdetail', cid: '10', page: '2', pro: '' },
       { module: 'app', action: 'search', app: 'listdetail', cid: '10', page: '3', pro: '' },
     ])
+    expect(Object.keys(listCalls()[1].fields)).toEqual(['module', 'action', 'app', 'cid', 'page', 'pro'])
     expect(tab.loadingType).toBe(2)
     expect(c.text()).toContain('没有更多商品了~')
     expect(c.toasts()).toEqual([])

@@ -144,6 +144,28 @@ describe('home data', () => {
     expect(c.toasts()).toEqual([])
   })
 
+  it('leaves out list entries that are no records instead of failing to draw', async () => {
+    await openHome({
+      backend: {
+        'index/index': homeData({
+          banner: [null, 'x', { image: 'https://img.example/b.png', url: '', type: 'navigate' }],
+          list2: [null, { pname: '腕表', list: [null, card(100)] }],
+          list3: [7, card(1)],
+          plugin_arr: [null],
+          xxnum: 'many',
+        }),
+        'index/get_more': { code: 200, data: [null, card(2)] },
+      },
+    })
+    expect(all('home-banner')).toHaveLength(1)
+    expect(all('home-group').map((g) => g.textContent)).toEqual(['腕表'])
+    expect(all('goods-card')).toHaveLength(2)
+    expect(one('home-plugins')).toBeNull()
+    expect(one('home-message-count')).toBeNull()
+    await c.reachBottom()
+    expect(home.goods_like.map((g: { id: number }) => g.id)).toEqual([1, 2])
+  })
+
   it('a login in the gate reloads with the store token', async () => {
     await openHome()
     c.store.SET_ACCESS_ID('new')
@@ -275,7 +297,7 @@ describe('controls', () => {
     await openHome({ storage: { access_id: '' } })
     await click(one('home-message'))
     expect(c.route()).toBe('pages/login/login')
-    expect(lastNav().url).toBe('../login/login?landing_code=1')
+    expect(lastNav().url).toBe('/pages/login/login?landing_code=1')
   })
 
   it.each([

@@ -65,12 +65,13 @@ export function showsMessageBadge(v: unknown): boolean {
   return v !== '' && v !== null && v !== undefined && !looseEq(v, 0)
 }
 
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
 function record(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The records of a reply's list; anything else in it (or a list that is none) is left out. */
+function list<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(record) as T[]) : []
 }
 
 function enc(v: unknown): string {
@@ -192,7 +193,7 @@ export default defineComponent({
       // the built-in resource base, whatever storage "endurl" holds
       this.plugin_arr = list<PluginIcon>(data.plugin_arr).map((p) => ({
         ...p,
-        appimg: QVN_ENDURL + (typeof p?.appimg === 'string' ? p.appimg : ''),
+        appimg: QVN_ENDURL + (typeof p.appimg === 'string' ? p.appimg : ''),
       }))
       this.xxnum = messageCount(data.xxnum)
       this.page = 1

@@ -101,13 +101,15 @@ describe('search screen: searching', () => {
     expect(c.platform.storage.get('history')).toEqual(['A&B #1 100%', '古驰'])
   })
 
-  it('asks for a keyword instead of searching an empty field', async () => {
-    await openSearch()
+  it('opens the results for an empty field too, which ask for nothing, and records nothing', async () => {
+    await openSearch({}, { history: ['古驰'] })
     await type('   ')
     q('.search__go')!.click()
     await c.flush()
-    expect(c.toasts()).toEqual(['请输入你想搜索的内容'])
-    expect(c.stack()).toEqual(['pagesA/search/search'])
+    expect(c.navigations().at(-1)!.url).toBe('./searchResult?searchtxt=&topTabBar=0')
+    expect(c.route()).toBe('pagesA/search/searchResult')
+    expect(c.requests('search/search')).toHaveLength(0)
+    expect(c.platform.storage.get('history')).toEqual(['古驰'])
   })
 
   it.each([
@@ -144,10 +146,14 @@ describe('search screen: searching', () => {
     expect(c.top()!.searchtxt).toBe('劳力士 绿水鬼')
   })
 
-  it('drops leading blanks as the user types and keeps the blank between words', async () => {
+  // the field keeps the blank being typed between words; the browser scenario types one
+  it('keeps the keyword trimmed on every keystroke', async () => {
     const screen = await openSearch()
     await type(' LV ')
-    await type(' LV 包')
+    expect(screen.searchtxt).toBe('LV')
+    await type(' LV 包 ')
     expect(screen.searchtxt).toBe('LV 包')
+    await type('  ')
+    expect(screen.cancel).toBe(true)
   })
 })

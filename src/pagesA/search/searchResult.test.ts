@@ -53,7 +53,7 @@ describe('search results: loading', () => {
       keyword: '包',
     })
     expect(get.fields).not.toHaveProperty('access_id')
-    expect(q('.result__tab--on')!.textContent).toBe('店铺')
+    expect(q('.tab-strip__tab--on')!.textContent).toBe('店铺')
     expect(c.text()).toContain('旧藏包袋馆')
     expect(c.text()).toContain('12在售商品40已售5关注人数')
   })
@@ -75,23 +75,25 @@ describe('search results: loading', () => {
     expect(c.toasts()).toEqual(toasts)
   })
 
-  it('shows a first page of exactly 10 and loads the next one only on reaching the bottom', async () => {
-    const pages: Record<string, unknown[]> = { '1': hits(1, 10), '2': hits(11, 3) }
-    const screen = await openResults('searchtxt=bag&topTabBar=0', {
-      'search/search': (f) => ({ code: 200, data: pages[f.num] }),
-    })
-    expect(c.el().querySelectorAll('.result__cell')).toHaveLength(10)
+  it.each([
+    [10, false],
+    [9, true],
+  ])('shows a first page of %i and loads nothing more (end line: %s)', async (n, endLine) => {
+    await openResults('searchtxt=bag&topTabBar=0', { 'search/search': { code: 200, data: hits(1, n) } })
+    expect(c.el().querySelectorAll('[data-test=goods-card]')).toHaveLength(n)
+    await c.reachBottom()
     expect(searches()).toHaveLength(1)
-    await c.reachBottom()
-    expect(searches().map((r) => [r.method, r.fields.num, r.fields.keyword])).toEqual([
-      ['GET', '1', 'bag'],
-      ['GET', '2', 'bag'],
-    ])
-    expect(c.el().querySelectorAll('.result__cell')).toHaveLength(13)
-    expect(c.text()).toContain('没有更多了')
-    await c.reachBottom()
-    expect(searches()).toHaveLength(2)
-    expect(screen.success).toBe(true)
+    expect(c.text().includes('没有更多了')).toBe(endLine)
+  })
+
+  it('passes over entries that are no records', async () => {
+    await openResults('searchtxt=bag&topTabBar=0', {
+      'search/search': { code: 200, data: [null, 'x', hit(1)] },
+    })
+    const cells = c.el().querySelectorAll('[data-test=goods-card]')
+    expect([...cells].map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['手袋1九五新￥999.00销量：2'])
+    expect(q('[data-test=goods-card-cart]')).toBeNull()
+    expect(c.errors).toEqual([])
   })
 })
 
@@ -134,7 +136,7 @@ describe('search results: taps', () => {
     await openResults('searchtxt=bag&topTabBar=0', {
       'search/search': (f) => ({ code: 200, data: f.type === '0' ? hits(7, 1) : [shopHit] }),
     })
-    q('.result__cell')!.click()
+    q('[data-test=goods-card]')!.click()
     await c.flush()
     expect(c.store.pro_id).toBe(7)
     expect(c.navigations().at(-1)!.url).toBe('../../pages/goods/goodsDetailed')
@@ -167,7 +169,10 @@ describe('search results: taps', () => {
     await c.open('/pages/tabBar/home', 'switchTab')
     await c.open('/pagesA/search/search', 'navigateTo')
     await c.open('/pagesA/search/searchResult?searchtxt=x', 'navigateTo')
-    q(sel)!.click()
+    // a tap on the field focuses it first: still one screen back
+    const control = q(sel)!
+    control.dispatchEvent(new Event('focus'))
+    control.click()
     await c.flush()
     expect(c.stack()).toEqual(after)
   })

@@ -120,6 +120,19 @@ describe('store front: the store', () => {
     expect(q('.store__shop')).toBeNull()
   })
 
+  it('survives a store record of the wrong type and list entries that are no records', async () => {
+    const store = await openStore(
+      storeBackend({
+        'mch/-/store_home': { code: 200, data: 'closed' },
+        'mch/-/store_goods': { code: 200, data: [null, card(1), 3] },
+      }),
+    )
+    expect(store.load).toBe(false)
+    expect(c.text()).toContain('0在售商品 | 已售0件')
+    expect(qa('.goods-card')).toHaveLength(1)
+    expect(c.errors).toEqual([])
+  })
+
   it('reloads the store and the open tab on pull-down and stops the indicator', async () => {
     const store = await openStore()
     store.changeTab(2)
@@ -141,10 +154,13 @@ describe('store front: the store', () => {
 
 describe('store front: tabs', () => {
   it('fills each tab with its list and opens a category as a goods list of this store', async () => {
-    const store = await openStore()
-    store.changeTab(2)
+    await openStore()
+    expect(q('.tab-strip__tab--on')!.textContent).toBe('推荐')
+    qa('[data-test=store-tab]')[1].click()
     await c.flush()
+    expect(q('.tab-strip__tab--on')!.textContent).toBe('全部商品')
     expect(qa('.goods-card')).toHaveLength(3)
+    const store = c.top()!
     store.changeTab(3)
     await c.flush()
     expect(qa('.goods-card')).toHaveLength(0)
@@ -264,7 +280,7 @@ describe('store front: sharing', () => {
     q('[data-test=store-share]')!.click()
     await c.flush()
     expect(await c.platform.clipboard.get()).toBe(`${H5}pagesA/store/store?is_share=true&shop_id=2`)
-    expect(qa('[data-test=store-share-ways] .store__way').map((w) => w.textContent!.trim())).toEqual([
+    expect(qa('[data-test=share-chooser] [data-test=share-way]').map((w) => w.textContent!.trim())).toEqual([
       '微信',
       '朋友圈',
       '二维码分享',
@@ -273,7 +289,7 @@ describe('store front: sharing', () => {
     // Vue lets a bubbling click reach a parent handler only if the handler is older than the event;
     // the fake clock stands still, so let a moment pass after the layer was drawn
     await c.advance(1)
-    qa('[data-test=store-share-ways] .store__way')[2].click()
+    qa('[data-test=share-chooser] [data-test=share-way]')[2].click()
     await c.flush()
     expect(c.lastRequest('getcode/-/share')!.fields).toMatchObject({
       type: 'shop',
@@ -282,16 +298,16 @@ describe('store front: sharing', () => {
       href: `${H5}pagesA/store/store?is_share=true&shop_id=2`,
       store_type: '2',
     })
-    expect(q('[data-test=store-share-ways]')).toBeNull()
-    expect(q('.store__poster-img')!.getAttribute('src')).toBe('https://res.example/posters/shop-2.png')
+    expect(q('[data-test=share-chooser]')).toBeNull()
+    expect(q('.share-poster__img')!.getAttribute('src')).toBe('https://res.example/posters/shop-2.png')
 
-    q('.store__save')!.click()
+    q('[data-test=share-poster-save]')!.click()
     await c.flush()
     expect(c.platform.log.savedImages).toEqual(['https://res.example/posters/shop-2.png'])
     expect(c.toasts()).toEqual(['保存图片成功'])
-    q('.store__poster-close')!.click()
+    q('[data-test=share-poster-close]')!.click()
     await c.flush()
-    expect(q('[data-test=store-poster]')).toBeNull()
+    expect(q('[data-test=share-poster]')).toBeNull()
   })
 
   it('shares the store card through the sheet and the share hook', async () => {
@@ -304,7 +320,7 @@ describe('store front: sharing', () => {
     store.shareMask = true
     await c.flush()
     expect(c.text()).toContain('分享至')
-    qa('[data-test=store-share-sheet] .store__way')[0].click()
+    qa('[data-test=share-sheet] [data-test=share-entry]')[0].click()
     await c.flush()
     expect(c.platform.log.shares).toEqual([
       expect.objectContaining({
@@ -313,9 +329,9 @@ describe('store front: sharing', () => {
         title: '时光名表行',
       }),
     ])
-    q('.store__cancel')!.click()
+    q('[data-test=share-cancel]')!.click()
     await c.flush()
-    expect(q('[data-test=store-share-sheet]')).toBeNull()
+    expect(q('[data-test=share-sheet]')).toBeNull()
   })
 
   it('goes back to the home tab from a shared link', async () => {

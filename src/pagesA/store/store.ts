@@ -10,19 +10,14 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { shopLink, shopPath } from '@/static/js/goods/links'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
-import GoodsCard from '@/components/GoodsCard.vue'
-import { storeShare } from './storeShare'
+import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
+import shareSheet, { type ShareEntry } from '@/components/shareSheet.vue'
+import tabStrip, { type StripTab } from '@/pagesA/search/tabStrip.vue'
+import { recordsOf } from '@/static/js/goodsList'
+import { storeShare, storeShareEntries } from './storeShare'
 
-/** A goods card of the store's tabs 1 and 2. */
-export interface StoreGoods {
-  [extra: string]: unknown
-  id: string | number
-  imgurl?: string
-  product_title?: string
-  subtitle?: string
-  price?: string | number
-  volume?: string | number
-}
+/** A goods card of the store's tabs 1 and 2 (`product_title`, `subtitle`, `price`, `volume`). */
+export type StoreGoods = GoodsCardRecord
 
 /** A category entry of tab 3. */
 export interface StoreCategory {
@@ -43,6 +38,12 @@ export interface PhysicalShop {
 
 /** 1 "推荐", 2 "全部商品", 3 "商品分类". */
 export type StoreTab = 1 | 2 | 3
+
+const STORE_TABS: StripTab[] = [
+  { label: '推荐', value: 1 },
+  { label: '全部商品', value: 2 },
+  { label: '商品分类', value: 3 },
+]
 
 /** A goods page shorter than this is the last one. */
 export const STORE_PAGE_SIZE = 10
@@ -68,9 +69,10 @@ function storeCall(m: string, fields: Record<string, unknown>): Promise<Reply> {
 }
 
 export default defineComponent({
-  components: { maskDisp, GoodsCard },
+  components: { maskDisp, GoodsCard, shareSheet, tabStrip },
   data() {
     return {
+      STORE_TABS,
       title: '店铺',
       shop_id: '' as string,
       is_share: '' as string,
@@ -125,6 +127,9 @@ export default defineComponent({
     }
   },
   computed: {
+    shareEntries(): ShareEntry[] {
+      return storeShareEntries(this.wx_img, this.erm_img)
+    },
     goodsList(): StoreGoods[] {
       return this.tabThree === 3 ? [] : (this.list as StoreGoods[])
     },
@@ -188,7 +193,7 @@ export default defineComponent({
       this.quantity_sold = figure(d.quantity_sold)
       this.collection_status = d.collection_status ?? 0
       this.collection_num = figure(d.collection_num)
-      this.shop_list = Array.isArray(d.shop_list) ? d.shop_list : []
+      this.shop_list = recordsOf<PhysicalShop>(d.shop_list)
       this.sharehrefTitle = this.shop_name
       this.shareContent = this.shop_name
       this.shareImg = this.shop_logo
@@ -211,7 +216,7 @@ export default defineComponent({
         return
       }
       if (seq !== this.listSeq) return
-      const entries = codeIs(reply, 200) && Array.isArray(reply.data) ? reply.data : []
+      const entries = codeIs(reply, 200) ? recordsOf<StoreGoods | StoreCategory>(reply.data) : []
       if (!codeIs(reply, 200)) toast(reply.message)
       this.list = entries
       this.loadingType = tab !== 3 && entries.length >= STORE_PAGE_SIZE ? 0 : 2
@@ -232,7 +237,7 @@ export default defineComponent({
         return
       }
       if (seq !== this.listSeq) return
-      const more = codeIs(reply, 200) && Array.isArray(reply.data) ? reply.data : []
+      const more = codeIs(reply, 200) ? recordsOf<StoreGoods>(reply.data) : []
       if (more.length) {
         this.page += 1
         this.list = [...this.list, ...more]

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { shareAppMessage } from '@/platform/router'
 import { debugLog } from '@/common/log'
+import type { ShareEntry } from '@/components/shareSheet.vue'
 import {
   closeAllMask,
   closeShareDiv,
@@ -29,7 +30,22 @@ function asPage(screen: unknown): GoodsPage {
   return screen as GoodsPage
 }
 
+/**
+ * The store's share sheet: "微信好友" is the platform's share of the current screen (the host's
+ * `shareScreen`), "二维码分享" the store's poster.
+ */
+export function storeShareEntries(wxImg: string, ermImg: string): ShareEntry[] {
+  return [
+    { name: '微信好友', icon: wxImg, action: 'screen' },
+    { name: '二维码分享', icon: ermImg, action: 'poster' },
+  ]
+}
+
 export const storeShare = {
+  /** The store as the goods page that the share layers run on. */
+  sharePage(this: StoreSharePage): GoodsPage {
+    return asPage(this)
+  },
   /** "分享": copies the store's link and opens the chooser. */
   _share(this: StoreSharePage): void {
     platform()

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
+import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { blur, tap, type } from '@/pages/login/accountFixtures'
+import { blur, tap, type } from '@/pages/login/accountTestFixtures'
 
 const PHONE = '13800000000'
 const CALLER = 'pages/pay/orderDetailsr'
@@ -50,7 +51,21 @@ describe('payment-password form: entry', () => {
   it('sends a signed-out user to the login screen', async () => {
     await openForm({})
     expect(c.route()).toBe('pages/login/login')
-    expect(c.navigations().at(-1)?.url).toBe('../../pages/login/login?landing_code=1')
+    expect(c.navigations().at(-1)?.url).toMatch(/\/pages\/login\/login\?landing_code=1$/)
+  })
+
+  it('takes the account again and re-arms its guard after a login made from it', async () => {
+    await openForm({}, { 'login/login': { code: 200, access_id: 'fresh', wx_status: 1 } })
+    const form = getCurrentPages()[1].$vm as unknown as Record<string, unknown>
+    form.fastTap = false
+    c.store.user_phone = PHONE
+    type(c, 'login-account', PHONE)
+    type(c, 'login-password', 'zandrel123')
+    blur(c, 'login-password')
+    await tap(c, 'login-submit')
+    expect([form.access_id, form.user_phone, form.fastTap]).toEqual(['fresh', PHONE, true])
+    await c.advance(1000)
+    expect(c.route()).toBe('pagesB/setUp/payment')
   })
 })
 
@@ -158,6 +173,14 @@ describe('payment-password form: save', () => {
     await tap(c, 'payment-submit')
     expect(lastToast()).toMatchObject({ title: '验证码错误或已过期', duration: 1000 })
     expect([c.top()!.codeone, c.top()!.onepay, c.top()!.twopay]).toEqual(['111111', '246810', '246810'])
+    expect(c.top()!.fastTap).toBe(true)
+  })
+
+  it('shows no empty toast for a refusal without a message, and confirm works again', async () => {
+    await openForm(undefined, { 'user/set_payment_password': { code: 500 } })
+    passwords('246810')
+    await tap(c, 'payment-submit')
+    expect(c.toasts()).toEqual([])
     expect(c.top()!.fastTap).toBe(true)
   })
 

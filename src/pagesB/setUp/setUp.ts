@@ -48,6 +48,20 @@ export default defineComponent({
       this.checkGate()
     })
   },
+  computed: {
+    /** The two password entries, behind the bind-phone gate. */
+    passwordEntries(): { test: string; label: string; set: boolean; route: string }[] {
+      return [
+        {
+          test: 'setup-login-password',
+          label: '登录密码',
+          set: this.havePass1,
+          route: '../../pagesB/setUp/loginPassword',
+        },
+        { test: 'setup-payment', label: '支付密码', set: this.havePass, route: '../../pagesB/setUp/payment' },
+      ]
+    },
+  },
   methods: {
     /** Evaluates the bind-phone gate; the label, once "绑定手机号", stays so for the screen's life. */
     checkGate() {

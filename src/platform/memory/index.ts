@@ -13,6 +13,10 @@ import type {
   WechatShareOptions,
 } from '../types'
 import { endPullDown, pullDownRefresh } from '../router'
+// the form side of the protocol is the sample backend's, so tests decode a call as the backend does
+import { decodeForm, methodName } from '../../../backend/form'
+
+export { decodeForm, methodName }
 
 /** One request as the backend saw it. */
 export interface RecordedRequest {
@@ -54,6 +58,13 @@ export interface MemoryLog {
   savedImages: string[]
   downloads: string[]
   shares: WechatShareOptions[]
+  /** Every hand-over to a pay channel. */
+  payments: { provider: string; orderInfo: unknown }[]
+  /** Texts written to the clipboard, in order. */
+  clipboardWrites: string[]
+  /** How many images each `chooseImage` asked for. */
+  imageChoices: number[]
+  scans: number
   openedURLs: string[]
   assigned: string[]
   scrolls: number[]
@@ -86,29 +97,6 @@ export interface MemoryPlatform extends Platform {
   userBack(toDepth: number): void
 }
 
-export function methodName(fields: Record<string, string>): string {
-  const action = fields.action ?? ''
-  const app = fields.app
-  const m = fields.m
-  let name = `${action}/${app === undefined || app === '' ? '-' : app}`
-  if (m !== undefined && m !== '') name += `/${m}`
-  return name
-}
-
-/** Decodes a form-encoded text (body or query string) into its fields. */
-export function decodeForm(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (!text) return out
-  for (const pair of text.split('&')) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    const k = i < 0 ? pair : pair.slice(0, i)
-    const v = i < 0 ? '' : pair.slice(i + 1)
-    out[decodeURIComponent(k.replace(/\+/g, ' '))] = decodeURIComponent(v.replace(/\+/g, ' '))
-  }
-  return out
-}
-
 function unwrap(reply: ScriptedReply): HttpResponse {
   if (reply && typeof reply === 'object' && '__status' in (reply as object)) {
     const r = reply as { __status: number; body: unknown }
@@ -137,6 +125,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     savedImages: [],
     downloads: [],
     shares: [],
+    payments: [],
+    clipboardWrites: [],
+    imageChoices: [],
+    scans: 0,
     openedURLs: [],
     assigned: [],
     scrolls: [],
@@ -266,6 +258,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     clipboard: {
       get: async () => script.clipboard,
       set: async (d) => {
+        log.clipboardWrites.push(d)
         script.clipboard = d
       },
     },
@@ -276,7 +269,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       upx2px: (upx) => (upx * sys.windowWidth) / 750,
     },
     media: {
-      chooseImage: async ({ count }) => ({ tempFilePaths: script.chooseImage.slice(0, count) }),
+      async chooseImage({ count }) {
+        log.imageChoices.push(count)
+        return { tempFilePaths: script.chooseImage.slice(0, count) }
+      },
       previewImage(o) {
         log.previews.push(o)
       },
@@ -296,6 +292,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     },
     scan: {
       async scanCode() {
+        log.scans++
         if (script.scan === null) throw { errMsg: 'scanCode:fail cancel' }
         return { result: script.scan }
       },
@@ -303,6 +300,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     pay: {
       providers: async () => [...script.providers],
       async requestPayment({ provider, orderInfo }) {
+        log.payments.push({ provider, orderInfo })
         await script.pay(provider, orderInfo)
       },
     },

@@ -74,7 +74,10 @@ export function createWebPlatform(): Platform {
     nav: createWebNavHost(window),
     async openURL(url) {
       if (!isHttpUrl(url)) throw { errMsg: 'openURL:fail only http and https addresses open' }
-      window.open(url, '_blank', 'noopener')
+      // without "noopener" window.open tells whether a pop-up blocker stopped it; the opener is cut here
+      const opened = window.open(url, '_blank')
+      if (!opened) throw { errMsg: 'openURL:fail blocked by the browser' }
+      opened.opener = null
     },
   }
 }

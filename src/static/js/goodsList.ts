@@ -1,16 +1,11 @@
 // Paging of the category goods lists (category tab and goods list), both on `search/listdetail`.
 import { platform } from '@/platform'
+import { nav } from '@/platform/router'
 import { request } from '@/common/request'
+import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
-export interface CategoryCard {
-  id: string | number
-  imgurl?: string
-  name?: string
-  subtitle?: string
-  price_yh?: string | number
-  volume?: string | number
-}
+export type CategoryCard = GoodsCardRecord
 
 /** Reply of `search/listdetail`; the fields sit at the top level. */
 export interface ListDetailReply {
@@ -29,6 +24,22 @@ export interface GoodsPaging {
   load_next: boolean
 }
 
+/** What a page request names besides its page: the category, and the store on a store's list. */
+export interface PageTarget {
+  cid: unknown
+  /** Sent only when the list was opened for one store. */
+  shop_id?: unknown
+}
+
+/** How the category lists show a `GoodsCard`: `name`, subtitle, "￥" + `price_yh`, "销量：" + `volume`. */
+export const CATEGORY_CARD = {
+  nameKey: 'name',
+  priceKey: 'price_yh',
+  showSubtitle: true,
+  volumeLabel: '销量：',
+  volumeUnit: '',
+} as const
+
 export const NO_MORE = '没有更多了'
 export const WAIT = '请稍后...'
 
@@ -36,13 +47,29 @@ function toast(title: unknown, duration = 1500): void {
   platform().ui.showToast({ title: String(title ?? ''), icon: 'none', duration })
 }
 
-function cards(v: unknown): CategoryCard[] {
-  return Array.isArray(v) ? (v as CategoryCard[]) : []
+/** The entries of a reply list that are records; anything else in their place is passed over. */
+export function recordsOf<T extends object>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((e) => e !== null && typeof e === 'object') as T[]) : []
 }
 
-/** One `search/listdetail` call; `page` and the category travel in `fields`. */
-export function listDetail(fields: Record<string, unknown>): Promise<ListDetailReply> {
-  return request<ListDetailReply>({ module: 'app', action: 'search', app: 'listdetail', ...fields })
+/** Cards with an id: a card without one can neither be opened nor keyed. */
+function cards(v: unknown): CategoryCard[] {
+  return recordsOf<CategoryCard>(v).filter((c) => c.id !== undefined && c.id !== null)
+}
+
+/** One `search/listdetail` call with its fields in the order the backend lists them. */
+export function listDetail(target: PageTarget, page: number, withPro: boolean): Promise<ListDetailReply> {
+  const fields: Record<string, unknown> = { module: 'app', action: 'search', app: 'listdetail' }
+  fields.cid = target.cid
+  fields.page = page
+  if (withPro) fields.pro = ''
+  if (target.shop_id !== undefined && target.shop_id !== '') fields.shop_id = target.shop_id
+  return request<ListDetailReply>(fields)
+}
+
+export interface FirstPageOptions {
+  /** The goods list sends `pro` "" with its first page too; the category tab does not. */
+  withPro: boolean
 }
 
 /**
@@ -51,12 +78,13 @@ export function listDetail(fields: Record<string, unknown>): Promise<ListDetailR
  */
 export async function firstGoodsPage(
   screen: GoodsPaging,
-  fields: Record<string, unknown>,
+  target: PageTarget,
+  opts: FirstPageOptions,
 ): Promise<ListDetailReply | undefined> {
   const ui = platform().ui
   ui.showLoading({ title: WAIT })
   try {
-    const reply = (await listDetail({ ...fields, page: 1 })) ?? {}
+    const reply = (await listDetail(target, 1, opts.withPro)) ?? {}
     if (Number(reply.code) === 200) screen.list = cards(reply.pro)
     else toast(reply.message)
     return reply
@@ -77,7 +105,7 @@ export interface NextPageOptions {
 /** The next page on reaching the end of the list. */
 export async function nextGoodsPage(
   screen: GoodsPaging,
-  fields: Record<string, unknown>,
+  target: PageTarget,
   opts: NextPageOptions,
 ): Promise<void> {
   if (!screen.load_next) {
@@ -92,7 +120,7 @@ export async function nextGoodsPage(
   screen.page += 1
   const page = screen.page
   try {
-    const reply = (await listDetail({ ...fields, page, pro: '' })) ?? {}
+    const reply = (await listDetail(target, page, true)) ?? {}
     if (opts.stillWanted && !opts.stillWanted()) return
     const more = cards(reply.pro)
     if (more.length) {
@@ -111,4 +139,10 @@ export async function nextGoodsPage(
   } finally {
     ui.hideLoading()
   }
+}
+
+/** A card's picture or name: the goods detail of that product, its id also in the state store. */
+export function openCategoryGoods(store: { SET_PRO_ID(id: unknown): void }, id: string | number): void {
+  store.SET_PRO_ID(id)
+  nav.navigateTo('../goods/goodsDetailed?pro_id=' + encodeURIComponent(String(id)))
 }

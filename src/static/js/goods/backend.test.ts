@@ -1,53 +1,28 @@
 // The goods functions against the sample backend's own controllers: the two sides agree on fields,
 // id forms and the buy-now text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedRequest } from '@/platform/memory'
 import { idle } from '@/platform/router'
-import type { Controller, Ctx } from '../../../../backend/context'
 import { type Db, seedDb } from '../../../../backend/db'
 import { cartLinesOf, findProduct, goods } from '../../../../backend/catalogue'
 import { productController } from '../../../../backend/product'
 import { couponController } from '../../../../backend/coupon'
 import { getcodeController } from '../../../../backend/getcode'
-import { newToken } from '../../../../backend/secret'
+import { callerFor, sessionFor } from '../../../../backend/testCall'
 import { Quorvan_axios } from './detail'
 import { createHarness, createHostPage, settle, type Harness, type HostPage } from './testHost'
-
-const controllers: Record<string, Controller> = {
-  ...productController,
-  ...couponController,
-  ...getcodeController,
-}
 
 let db: Db
 let h: Harness
 let token: string
 
-function answer(req: RecordedRequest) {
-  const c = controllers[req.name]
-  if (!c) return { code: 400, message: `未知的接口: ${req.name}` }
-  const t = req.fields.access_id ?? ''
-  const userId = t ? db.sessions.get(t) : undefined
-  const ctx: Ctx = {
-    fields: req.fields,
-    files: {},
-    method: req.method,
-    origin: 'http://shop.test',
-    db,
-    user: userId === undefined ? undefined : db.users.find((u) => u.id === userId),
-    signIn: () => '',
-    signOut: () => {},
-  }
-  return c(ctx)
-}
+const call = callerFor({ ...productController, ...couponController, ...getcodeController }, () => db)
 
 beforeEach(() => {
   vi.useFakeTimers()
   db = seedDb()
-  token = newToken()
-  db.sessions.set(token, 1)
+  token = sessionFor(db, 1)
   h = createHarness({}, { access_id: token, endurl: 'http://shop.test/res/' })
-  h.platform.script.backend = answer
+  h.platform.script.backend = (req) => call(req.name, req.fields, req.method)
   h.store.access_id = token
 })
 afterEach(() => {

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { transportFailure } from '@/platform/memory'
 import { idle } from '@/platform/router'
 import { Quorvan_buy_handle, Quorvan_shopping, checkoutQuery, in_array } from './cart'
-import { createHarness, createHostPage, settle, type Harness, type HostPage } from './testHost'
+import { createHostPage, settle, useHarness, type HostPage } from './testHost'
 import { redS_blueM, sku } from './testFixtures'
 import type { GoodsPageState } from './types'
 
-let h: Harness
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const h = useHarness({}, {}, { fakeTimers: true })
 
 function signIn(token = 'tok') {
   h.platform.storage.set('access_id', token)

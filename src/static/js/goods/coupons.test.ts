@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { transportFailure } from '@/platform/memory'
 import { idle } from '@/platform/router'
 import { QuorvanGetCoupon, Quorvan_receive, couponFace } from './coupons'
-import { createHarness, createHostPage, settle, type Harness, type HostPage } from './testHost'
+import { createHostPage, settle, useHarness, type HostPage } from './testHost'
 import type { Coupon } from './types'
 
-let h: Harness
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness({}, { access_id: 'tok' })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const h = useHarness({}, { access_id: 'tok' }, { fakeTimers: true })
 
 const coupon = (id: number, point = '立即领取'): Coupon => ({
   id,

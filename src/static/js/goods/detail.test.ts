@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { transportFailure } from '@/platform/memory'
 import { Quorvan_axios } from './detail'
 import { prepareDescription } from './description'
-import { createHarness, createHostPage, type Harness, type HostPage } from './testHost'
+import { createHostPage, useHarness, type HostPage } from './testHost'
 import { detail } from './testFixtures'
 import type { GoodsPageState, ProductInfo } from './types'
 
-let h: Harness
-
-beforeEach(() => {
-  h = createHarness({}, { access_id: 'tok-old' })
-})
+const h = useHarness({}, { access_id: 'tok-old' })
 
 function page(over: Partial<GoodsPageState> = {}): HostPage {
   return createHostPage(h.store, { pro_id: '35', access_id: 'tok-old', ...over })

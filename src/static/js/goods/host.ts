@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { handleAfterAuth, type LoginGate as GateState } from '@/common/auth'
 import { sameId } from '@/common/ids'
-import type { Figure, GoodsPage, LoginGate, NoSku, SkuBean } from './types'
+import type { Figure, LoginGate, NoSku, SkuBean } from './types'
 
 /** Login routes are absolute so they resolve from any screen directory. */
 export const LOGIN_ROUTE = '/pages/login/login?landing_code=1'
@@ -49,7 +49,11 @@ const noGate: GateState = { loginSucceeded() {}, loginLeft() {} }
  * (`qvnAuthorizeComp`). A screen that places none still gets the gate's rule: the action for a
  * signed-in user, the login route otherwise.
  */
-export function passLoginGate(page: Pick<GoodsPage, '$refs'>, loginRoute: string, action?: () => void): void {
+export function passLoginGate(
+  page: { $refs?: Record<string, unknown> },
+  loginRoute: string,
+  action?: () => void,
+): void {
   const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGate> | undefined
   if (comp && typeof comp.handleAfterAuth === 'function') {
     comp.handleAfterAuth(page, loginRoute, action)

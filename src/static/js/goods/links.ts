@@ -39,6 +39,16 @@ export function shopPath(shopId: Id): ShareLink {
   return `/pagesA/store/store?is_share=true&shop_id=${part(shopId)}`
 }
 
+/** The customer-service screen about a product. */
+export function servicePath(proId: Id): string {
+  return `/pages/message/service?pid=${part(proId)}`
+}
+
+/** A seller's store front, as the product screens open it. */
+export function storeFrontPath(shopId: unknown): string {
+  return `/pagesA/store/store?shop_id=${part(shopId)}`
+}
+
 /** The group-buy link, which the share landing leads back to the group-buy product page. */
 export function groupBuyLink(proId: Id, activityNo: unknown, h5 = h5Base()): ShareLink {
   return `${h5}pages/index/share?pages=groupDetailed&isfx=true&pro_id=${part(proId)}&activity_no=${part(activityNo)}`

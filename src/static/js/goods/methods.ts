@@ -19,10 +19,13 @@ import {
   copyInviteLink,
   downEWM,
   inviteWith,
+  openService,
+  openStoreFront,
   shareAndCopy,
   shareApp,
   showSaveEWM,
   showShareMask,
+  type SharePage,
 } from './share'
 
 /** The variant sheet: `_spec`, `showState`, `_confirm`, `_reduce`, `_add`, `_mask_display`, `_mask_false`, `_mask_f`. */
@@ -67,38 +70,54 @@ export const goodsCouponMethods = {
 }
 
 /**
- * The share chooser, share sheet and poster: `showShareMask`, `shareAndCopy`, `_shareDiv`, `_invite`,
- * `closeShareMask`, `_closeAllMask`, `_shareApp`, `showSaveEWM`, `_downEWM`, `copyInviteLink`.
+ * The share layers that any screen sharing itself can run (a goods page, a store front): `_shareDiv`,
+ * `_invite`, `closeShareMask`, `_closeAllMask`, `_shareApp`, `showSaveEWM`, `_downEWM`, `copyInviteLink`.
+ * A screen with a poster of its own overrides `showSaveEWM`.
+ */
+export const shareLayerMethods = {
+  _shareDiv(this: SharePage): void {
+    closeShareDiv(this)
+  },
+  _invite(this: SharePage, name: string): void {
+    void inviteWith(this, name)
+  },
+  closeShareMask(this: SharePage): void {
+    closeShareMask(this)
+  },
+  _closeAllMask(this: SharePage): void {
+    closeAllMask(this)
+  },
+  _shareApp(this: SharePage, kind: number): void {
+    void shareApp(this, kind)
+  },
+  showSaveEWM(this: SharePage, kind = 'app'): void {
+    void showSaveEWM(this, kind)
+  },
+  _downEWM(this: SharePage): void {
+    void downEWM(this)
+  },
+  copyInviteLink(this: SharePage): void {
+    void copyInviteLink(this)
+  },
+}
+
+/**
+ * The goods page's share chooser, share sheet and poster (`shareLayerMethods`), with `showShareMask`,
+ * `shareAndCopy` (the share icons, which also copy the link), and the shop card's and footer's
+ * `_goStore` and `kf`.
  */
 export const goodsShareMethods = {
+  ...shareLayerMethods,
   showShareMask(this: GoodsPage, shopId?: Id): void {
     showShareMask(this, shopId)
   },
   shareAndCopy(this: GoodsPage, shopId?: Id): void {
     shareAndCopy(this, shopId)
   },
-  _shareDiv(this: GoodsPage): void {
-    closeShareDiv(this)
+  kf(this: GoodsPage): void {
+    openService(this)
   },
-  _invite(this: GoodsPage, name: string): void {
-    void inviteWith(this, name)
-  },
-  closeShareMask(this: GoodsPage): void {
-    closeShareMask(this)
-  },
-  _closeAllMask(this: GoodsPage): void {
-    closeAllMask(this)
-  },
-  _shareApp(this: GoodsPage, kind: number): void {
-    void shareApp(this, kind)
-  },
-  showSaveEWM(this: GoodsPage, kind = 'app'): void {
-    void showSaveEWM(this, kind)
-  },
-  _downEWM(this: GoodsPage): void {
-    void downEWM(this)
-  },
-  copyInviteLink(this: GoodsPage): void {
-    void copyInviteLink(this)
+  _goStore(this: GoodsPage): void {
+    openStoreFront(this)
   },
 }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { transportFailure } from '@/platform/memory'
 import { idle } from '@/platform/router'
 import {
@@ -21,14 +22,11 @@ import {
   shopLink,
   shopPath,
 } from './links'
-import { createHarness, createHostPage, settle, type Harness, type HostPage } from './testHost'
+import { shareLayerMethods } from './methods'
+import { createHostPage, settle, useHarness, type HostPage } from './testHost'
 import type { GoodsPageState } from './types'
 
-let h: Harness
-
-beforeEach(() => {
-  h = createHarness({}, { access_id: 'tok' })
-})
+const h = useHarness({}, { access_id: 'tok' })
 
 function page(over: Partial<GoodsPageState> = {}): HostPage {
   return createHostPage(h.store, {
@@ -181,6 +179,50 @@ describe('the share chooser', () => {
     expect([p.shareMask, p.saveEWM, p.ewmImg]).toEqual([true, true, 'https://res.example/poster/35.png'])
     closeAllMask(p)
     expect([p.shareMask, p.saveEWM, p.overflow]).toEqual([false, false, 'scroll'])
+  })
+})
+
+describe('the share layers on a screen that shares itself', () => {
+  it('run on a store front holding only the share fields, with its shop poster', async () => {
+    h.script({ 'getcode/-/share': { code: 200, imgUrl: 'poster/shop3.png' } })
+    const store = reactive({
+      shop_id: '3',
+      is_shop: true,
+      access_id: 'tok',
+      shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
+      shareDiv: true,
+      shareMask: false,
+      saveEWM: false,
+      ewmImg: '',
+      overflow: 'scroll',
+      $refs: {},
+      ...shareLayerMethods,
+    })
+    store._shareDiv()
+    store._invite('二维码分享')
+    await settle()
+    expect(h.requests('getcode/-/share')[0]!.fields).toMatchObject({ type: 'shop', shop_id: '3' })
+    expect([store.shareDiv, store.shareMask, store.saveEWM]).toEqual([false, true, true])
+    store._closeAllMask()
+    expect([store.shareMask, store.saveEWM, store.overflow]).toEqual([false, false, 'scroll'])
+  })
+})
+
+describe('customer service and the store front', () => {
+  it('opens customer service about the product behind the login gate', async () => {
+    const p = page({ pro_id: '35&x' })
+    p.kf()
+    await idle()
+    h.platform.storage.remove('access_id')
+    p.kf()
+    await idle()
+    expect(h.opened()).toEqual(['/pages/message/service?pid=35%26x', '/pages/login/login?landing_code=1'])
+  })
+
+  it('opens the seller’s store front from the shop card', async () => {
+    page()._goStore()
+    await idle()
+    expect(h.opened()).toEqual(['/pagesA/store/store?shop_id=3'])
   })
 })
 

@@ -7,11 +7,56 @@ import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
 import { LOGIN_ROUTE, LOGIN_ROUTE_PLAIN, isRecord, passLoginGate, text, toNumber, toast } from './host'
-import { distributionProductLink, productLink, productPath, shopLink, shopPath } from './links'
-import type { GoodsPage, Id } from './types'
+import {
+  distributionProductLink,
+  productLink,
+  productPath,
+  servicePath,
+  shopLink,
+  shopPath,
+  storeFrontPath,
+} from './links'
+import type { GoodsPageState, Id } from './types'
 
 export const TEXT_SAVED = '保存图片成功'
 export const TEXT_SAVE_FAILED = '保存图片失败'
+
+/**
+ * What the share layers read and write on a screen: a goods page, or another screen that shares
+ * itself with the same fields (a store front). Every field is optional so such a screen need not
+ * hold the product's.
+ */
+export type SharePage = Partial<
+  Pick<
+    GoodsPageState,
+    | 'pro_id'
+    | 'access_id'
+    | 'pro'
+    | 'imgurl'
+    | 'shop_list'
+    | 'isDistribution'
+    | 'shareHref'
+    | 'shareHref2'
+    | 'sharehrefTitle'
+    | 'shareImg'
+    | 'shareContent'
+    | 'is_shop'
+    | 'shop_id'
+    | 'is_jifen'
+    | 'ewmImg'
+    | 'saveEWM'
+    | 'shareDiv'
+    | 'shareMask'
+    | 'shareMask_H5'
+    | 'h5_url'
+    | 'overflow'
+  >
+> & {
+  /** Holds the login component `qvnAuthorizeComp`. */
+  $refs?: Record<string, unknown>
+  /** The screen's own poster entry, when it has one. */
+  showSaveEWM?(kind: string): void
+}
 
 /** The chooser's ways, in this order. */
 export const shareWay: readonly { name: '微信' | '朋友圈' | '二维码分享'; icon: string }[] = [
@@ -47,7 +92,7 @@ export function posterUrl(imgUrl: unknown): string {
   return (typeof base === 'string' ? base : '') + text(imgUrl)
 }
 
-function takePoster(page: GoodsPage, reply: Reply): void {
+function takePoster(page: SharePage, reply: Reply): void {
   if (codeIs(reply, 200)) {
     page.ewmImg = posterUrl(reply.imgUrl)
     page.saveEWM = true
@@ -59,10 +104,10 @@ function takePoster(page: GoodsPage, reply: Reply): void {
 }
 
 /** The product poster. The kind text does not change what is sent: `store_type` is always 2. */
-export function QuorvanShowSaveEWM(_kind: string, page: GoodsPage): Promise<void> {
+export function QuorvanShowSaveEWM(_kind: string, page: SharePage): Promise<void> {
   const fields: QrPosterRequest = {
     proId: page.pro_id,
-    access_id: page.access_id,
+    access_id: text(page.access_id),
     href: text(page.shareHref),
     store_type: STORE_TYPE,
   }
@@ -74,11 +119,11 @@ export function QuorvanShowSaveEWM(_kind: string, page: GoodsPage): Promise<void
 }
 
 /** The shop poster, made while the page shares its shop (`is_shop`, `shop_id`, the shop link). */
-export function QuorvanShopEWM(_kind: string, page: GoodsPage): Promise<void> {
+export function QuorvanShopEWM(_kind: string, page: SharePage): Promise<void> {
   const fields: QrPosterRequest = {
     type: 'shop',
     shop_id: page.shop_id,
-    access_id: page.access_id,
+    access_id: text(page.access_id),
     href: text(page.shareHref),
     store_type: STORE_TYPE,
   }
@@ -89,12 +134,12 @@ export function QuorvanShopEWM(_kind: string, page: GoodsPage): Promise<void> {
 }
 
 /** The screen's `showSaveEWM`: the shop poster while a shop is shared, else the product poster. */
-export function showSaveEWM(page: GoodsPage, kind = 'app'): Promise<void> {
+export function showSaveEWM(page: SharePage, kind = 'app'): Promise<void> {
   return page.is_shop ? QuorvanShopEWM(kind, page) : QuorvanShowSaveEWM(kind, page)
 }
 
 /** Points the share fields at the shop (a shop id above 0) or at the product. */
-export function setShareTarget(page: GoodsPage, shopId?: Id): void {
+export function setShareTarget(page: SharePage, shopId?: Id): void {
   if (shopId !== undefined && toNumber(shopId) > 0) {
     const shop = isRecord(page.shop_list) ? page.shop_list : {}
     page.is_shop = true
@@ -108,19 +153,20 @@ export function setShareTarget(page: GoodsPage, shopId?: Id): void {
   }
   const pro = isRecord(page.pro) ? page.pro : undefined
   page.is_shop = false
-  page.shareHref2 = productPath(page.pro_id)
+  const proId = page.pro_id ?? ''
+  page.shareHref2 = productPath(proId)
   page.sharehrefTitle = text(pro?.name)
   page.shareContent = text(pro?.name)
-  page.shareImg = page.imgurl
-  page.shareHref = productLink(page.pro_id)
+  page.shareImg = text(page.imgurl)
+  page.shareHref = productLink(proId)
   if (pro && looseEq(pro.is_distribution, 1)) {
     page.isDistribution = true
-    page.shareHref = distributionProductLink(page.pro_id, pro.user_id)
+    page.shareHref = distributionProductLink(proId, pro.user_id)
   }
 }
 
 /** `showShareMask`: sets what is shared, then opens the chooser behind the login gate. */
-export function showShareMask(page: GoodsPage, shopId?: Id): void {
+export function showShareMask(page: SharePage, shopId?: Id): void {
   setShareTarget(page, shopId)
   passLoginGate(page, LOGIN_ROUTE, () => {
     page.shareDiv = true
@@ -131,7 +177,7 @@ export function showShareMask(page: GoodsPage, shopId?: Id): void {
  * The header share icon and the shop card's "分享店铺": opens the share and copies its link, the one
  * the opened share is about.
  */
-export function shareAndCopy(page: GoodsPage, shopId?: Id): void {
+export function shareAndCopy(page: SharePage, shopId?: Id): void {
   showShareMask(page, shopId)
   platform()
     .clipboard.set(text(page.shareHref))
@@ -139,17 +185,17 @@ export function shareAndCopy(page: GoodsPage, shopId?: Id): void {
 }
 
 /** `_shareDiv`: any tap on the chooser layer closes it. */
-export function closeShareDiv(page: Pick<GoodsPage, 'shareDiv'>): void {
+export function closeShareDiv(page: Pick<SharePage, 'shareDiv'>): void {
   page.shareDiv = false
 }
 
-function openShareLayer(page: GoodsPage): void {
+function openShareLayer(page: SharePage): void {
   page.shareMask = true
   page.overflow = 'hidden'
 }
 
 /** Shows the invite-link box with the link being shared (where WeChat cannot be reached). */
-function openInviteLinkBox(page: GoodsPage): void {
+function openInviteLinkBox(page: SharePage): void {
   page.h5_url = text(page.shareHref)
   page.shareMask_H5 = true
   openShareLayer(page)
@@ -160,7 +206,7 @@ function openInviteLinkBox(page: GoodsPage): void {
  * or the timeline; where the platform cannot, the invite-link box offers the link for copying.
  * "二维码分享" opens the share layer on the poster.
  */
-export function QuorvanInvite(name: string, page: GoodsPage): Promise<void> {
+export function QuorvanInvite(name: string, page: SharePage): Promise<void> {
   if (name === '二维码分享') {
     page.shareMask_H5 = false
     openShareLayer(page)
@@ -194,12 +240,12 @@ export function QuorvanInvite(name: string, page: GoodsPage): Promise<void> {
 }
 
 /** `_invite`: a tap on one of the chooser's ways. */
-export function inviteWith(page: GoodsPage, name: string): Promise<void> {
+export function inviteWith(page: SharePage, name: string): Promise<void> {
   return QuorvanInvite(name, page)
 }
 
 /** `closeShareMask`: the share sheet's "取消". */
-export function closeShareMask(page: Pick<GoodsPage, 'shareMask' | 'shareMask_H5' | 'overflow'>): void {
+export function closeShareMask(page: Pick<SharePage, 'shareMask' | 'shareMask_H5' | 'overflow'>): void {
   page.shareMask = false
   page.shareMask_H5 = false
   page.overflow = 'scroll'
@@ -207,7 +253,7 @@ export function closeShareMask(page: Pick<GoodsPage, 'shareMask' | 'shareMask_H5
 
 /** `_closeAllMask`: a tap outside the sheet, or the poster's close icon. */
 export function closeAllMask(
-  page: Pick<GoodsPage, 'shareMask' | 'shareMask_H5' | 'saveEWM' | 'overflow'>,
+  page: Pick<SharePage, 'shareMask' | 'shareMask_H5' | 'saveEWM' | 'overflow'>,
 ): void {
   page.shareMask = false
   page.shareMask_H5 = false
@@ -216,7 +262,7 @@ export function closeAllMask(
 }
 
 /** The invite-link box's "复制链接": copies the link, then closes the share layers. */
-export function copyInviteLink(page: GoodsPage): Promise<void> {
+export function copyInviteLink(page: SharePage): Promise<void> {
   const link = text(page.h5_url)
   closeAllMask(page)
   return platform()
@@ -225,7 +271,7 @@ export function copyInviteLink(page: GoodsPage): Promise<void> {
 }
 
 /** `_shareApp`: shares the poster picture to WeChat, 1 the timeline, 2 a chat. */
-export function shareApp(page: Pick<GoodsPage, 'ewmImg'>, kind: number | string): Promise<void> {
+export function shareApp(page: Pick<SharePage, 'ewmImg'>, kind: number | string): Promise<void> {
   const scene = looseEq(kind, 1) ? 'WXSceneTimeline' : looseEq(kind, 2) ? 'WXSceneSession' : undefined
   if (!scene) {
     debugLog('share kind without a scene', kind)
@@ -240,7 +286,7 @@ export function shareApp(page: Pick<GoodsPage, 'ewmImg'>, kind: number | string)
 }
 
 /** `_downEWM`: fetches the poster and saves it to the photo album. */
-export function downEWM(page: Pick<GoodsPage, 'ewmImg'>): Promise<void> {
+export function downEWM(page: Pick<SharePage, 'ewmImg'>): Promise<void> {
   const media = platform().media
   return media.getImageInfo({ src: text(page.ewmImg) }).then(
     (info) =>
@@ -252,12 +298,25 @@ export function downEWM(page: Pick<GoodsPage, 'ewmImg'>): Promise<void> {
   )
 }
 
+/** `kf`: customer service about the product, behind the login gate. */
+export function openService(page: Pick<SharePage, 'pro_id' | '$refs'>): void {
+  passLoginGate(page, LOGIN_ROUTE, () => {
+    void nav.navigateTo(servicePath(page.pro_id ?? ''))
+  })
+}
+
+/** `_goStore`: the seller's store front from the shop card. */
+export function openStoreFront(page: Pick<SharePage, 'shop_list'>): void {
+  const shop = isRecord(page.shop_list) ? page.shop_list : {}
+  void nav.navigateTo(storeFrontPath(shop.shop_id))
+}
+
 /**
  * What the platform's share button of a goods screen shares: for a signed-in user the title, path and
  * picture of the current share; otherwise the login screen opens and nothing is shared.
  */
 export function shareAppMessage(
-  page: Pick<GoodsPage, 'login_status' | 'sharehrefTitle' | 'shareHref2' | 'shareImg'>,
+  page: Pick<GoodsPageState, 'login_status' | 'sharehrefTitle' | 'shareHref2' | 'shareImg'>,
 ): { title: string; path: string; imageUrl: string; bgImgUrl: string } | undefined {
   const status = page.login_status
   if (status !== undefined && status !== null && status !== '' && !looseEq(status, 0)) {

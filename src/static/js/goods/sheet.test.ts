@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, createHostPage, type Harness, type HostPage } from './testHost'
+import { describe, expect, it, vi } from 'vitest'
+import { createHostPage, useHarness, type HostPage } from './testHost'
 import { group, redS_blueM, sku } from './testFixtures'
 import type { GoodsPageState } from './types'
 
-let h: Harness
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = createHarness()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+const h = useHarness({}, {}, { fakeTimers: true })
 
 /** A page holding the red-S / blue-M product as a detail load leaves it. */
 function loaded(over: Partial<GoodsPageState> = {}): HostPage {

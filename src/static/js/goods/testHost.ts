@@ -1,6 +1,7 @@
 // A small goods page for the tests of the goods functions: a reactive record with the fields a goods
 // screen keeps and the operations it offers, wired to the shared functions as a screen wires them,
 // on the memory platform with a scripted backend and a fresh store.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
@@ -13,6 +14,7 @@ import type { GoodsPage, GoodsPageState, PayKind } from './types'
 import { goodsCouponMethods, goodsSheetMethods, goodsShareMethods } from './methods'
 import { Quorvan_axios } from './detail'
 import { Quorvan_buy_handle, Quorvan_shopping } from './cart'
+import { goodsPageState } from './state'
 
 /** A reply per method name ("product/index"), or a function of the request. */
 export type Script = Record<string, unknown | ((req: RecordedRequest) => unknown)>
@@ -60,6 +62,42 @@ export function createHarness(replies: Script = {}, storage: Record<string, unkn
   }
 }
 
+/**
+ * A fresh harness before each test of the file (with fake timers when asked), behind one object the
+ * tests keep: its fields always reach the harness of the running test.
+ */
+export function useHarness(
+  replies: Script = {},
+  storage: Record<string, unknown> = {},
+  { fakeTimers = false } = {},
+): Harness {
+  let current: Harness | undefined
+  beforeEach(() => {
+    if (fakeTimers) vi.useFakeTimers()
+    current = createHarness(replies, storage)
+  })
+  if (fakeTimers)
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+  const live = (): Harness => {
+    if (!current) throw new Error('the harness is made before each test')
+    return current
+  }
+  return {
+    get platform() {
+      return live().platform
+    },
+    get store() {
+      return live().store
+    },
+    script: (r) => live().script(r),
+    requests: (name) => live().requests(name),
+    toasts: () => live().toasts(),
+    opened: () => live().opened(),
+  }
+}
+
 /** Counts of the operations a test wants to see called. */
 export type HostCalls = Record<'_shopping' | '_buy' | '_axios' | 'getCoupon' | '_remain_time', number>
 
@@ -72,40 +110,7 @@ export type HostPage = GoodsPage &
 export function createHostPage(store: AppStore, overrides: Partial<GoodsPageState> = {}): HostPage {
   const calls: HostCalls = { _shopping: 0, _buy: 0, _axios: 0, getCoupon: 0, _remain_time: 0 }
   const page = reactive({
-    pro_id: '',
-    access_id: '',
-    bargain: false,
-    seckill: false,
-    pages: '',
-    login_status: '',
-    load: true,
-    pro: '',
-    attrList: [],
-    skuBeanList: [],
-    ys_price: '',
-    price: '',
-    num: '',
-    imgurl: '',
-    haveSkuBean: '',
-    numb: 1,
-    type: '',
-    fastTap: true,
-    status: '2',
-    isDistribution: false,
-    allCartNum: 0,
-    mask_display: false,
-    mask_display1: false,
-    overflow: 'scroll',
-    shareDiv: false,
-    shareMask: false,
-    shareMask_H5: false,
-    saveEWM: false,
-    couponMask: false,
-    coupon_list: [],
-    ewmImg: '',
-    is_shop: false,
-    shop_id: '',
-    shop_list: {},
+    ...goodsPageState(),
     ...overrides,
     calls,
     $store: store,

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  showImagePreview: vi.fn(),
+  ActionSheet: {},
+}))
+vi.mock('vant', () => vant)
+
+const { createWebPlatform } = await import('./index')
+
+const toastTitles = () => vant.showToast.mock.calls.map(([o]: any[]) => o.message)
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.restoreAllMocks())
+
+describe('web platform: what the browser lacks', () => {
+  it.each([
+    [
+      'WeChat share',
+      (p: ReturnType<typeof createWebPlatform>) =>
+        p.share.shareToWechat({ scene: 'WXSceneSession', type: 0 }),
+      '浏览器中无法分享到微信',
+    ],
+    ['barcode scan', (p: ReturnType<typeof createWebPlatform>) => p.scan.scanCode(), '浏览器中无法扫码'],
+    [
+      'app pay',
+      (p: ReturnType<typeof createWebPlatform>) => p.pay.requestPayment({ provider: 'wxpay', orderInfo: {} }),
+      '浏览器中无法使用该支付方式',
+    ],
+  ])('%s fails with a toast that says so', async (_name, call, toast) => {
+    await expect(call(createWebPlatform())).rejects.toHaveProperty('errMsg')
+    expect(toastTitles()).toEqual([toast])
+  })
+
+  it('offers no pay providers and no push client id', async () => {
+    const p = createWebPlatform()
+    await expect(p.pay.providers()).resolves.toEqual([])
+    expect(p.push.clientId()).toBe('')
+  })
+
+  it('opens only http and https addresses, and fails where a pop-up blocker stops it', async () => {
+    const p = createWebPlatform()
+    const tab = { opener: {} as unknown }
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(tab as Window)
+      .mockReturnValueOnce(null)
+    await expect(p.openURL('https://shop.example/app.apk')).resolves.toBeUndefined()
+    expect(tab.opener).toBeNull()
+    await expect(p.openURL('https://shop.example/blocked')).rejects.toHaveProperty('errMsg')
+    await expect(p.openURL('javascript:alert(1)')).rejects.toHaveProperty('errMsg')
+    expect(open).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails a clipboard read where the browser has no clipboard', async () => {
+    const p = createWebPlatform()
+    const clipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard')
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })
+    try {
+      await expect(p.clipboard.get()).rejects.toHaveProperty('errMsg')
+    } finally {
+      if (clipboard) Object.defineProperty(navigator, 'clipboard', clipboard)
+      else delete (navigator as { clipboard?: unknown }).clipboard
+    }
+  })
+})
