@@ -7,6 +7,10 @@ import { looseEq } from './ids'
 import { noteReply } from './session'
 
 export type Fields = Record<string, unknown>
+/** The form fields of a call: `module`, `action`, `app` and/or `m`, `access_id` and the call's own. */
+export type BackendRequest = Fields
+/** The endpoint every call goes to: storage "url", "&store_type=2" included. */
+export type BackendEndpoint = string
 
 /** A reply body: a JSON object with `code`, `message` and the method's data. */
 export interface Reply {
@@ -14,6 +18,7 @@ export interface Reply {
   message?: string
   [k: string]: any
 }
+export type BackendResponse = Reply
 
 /** Why a call has no usable reply: no HTTP answer (`timeout` when it ran out), or a body that is no JSON object. */
 export interface RequestError {

@@ -1,4 +1,5 @@
 // Favourites: goods and shops the user keeps, two tabs, an edit mode that removes several at once.
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
@@ -97,8 +98,7 @@ export default defineComponent({
   },
   methods: {
     changeLoginStatus() {
-      this.access_id = currentToken(this.$store)
-      this._axios()
+      LoginStatusRefresh(this, 'storage')
     },
     async _axios() {
       const kind = this.navType

@@ -1,5 +1,6 @@
 // The goods detail screen: one product, plain or in its bargain form. It is a goods page: the shared
 // goods-detail functions load it, choose its variant, buy it and share it.
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
@@ -321,10 +322,7 @@ export default defineComponent({
       this.$store.SET_PAY_LX(kind)
     },
     changeLoginStatus(): void {
-      this.login_status = 1
-      this.fastTap = true
-      this.access_id = this.$store.access_id
-      this._axios()
+      LoginStatusRefresh(this)
     },
     cancle(): void {
       this.fastTap = true

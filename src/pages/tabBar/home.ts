@@ -1,5 +1,6 @@
 // The home tab: banners, feature icons, goods groups and the endless popular grid, the cart badge,
 // the update check, and the share landings and clipboard links that lead back into the client.
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
@@ -224,8 +225,7 @@ export default defineComponent({
       showCartBadge(this.$store.cart_num)
     },
     changeLoginStatus(): void {
-      this.access_id = this.$store.access_id
-      void this._axios()
+      LoginStatusRefresh(this)
     },
     _focus(): void {
       this.page = 1

@@ -1,5 +1,6 @@
 // The store front: one seller's store with its figures, follow button, physical shop, three tabs of
 // goods and categories, the quick add-to-cart sheet and the share layers with the store's QR poster.
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
@@ -245,9 +246,7 @@ export default defineComponent({
       this.loadingType = more.length >= STORE_PAGE_SIZE ? 0 : 2
     },
     changeLoginStatus() {
-      this.access_id = currentToken(this.$store)
-      this.fastTap = true
-      this._axios()
+      LoginStatusRefresh(this, 'storage')
     },
     changeTab(tab: StoreTab) {
       this.tabThree = tab
