@@ -12,6 +12,9 @@ import { resetAuthState } from '@/common/auth'
 import { headerStyle, purchaseButtons } from './goodsDetailed'
 import { productReply } from './testProduct'
 
+// The description is an async component: loaded here once, it settles within a flush.
+await import('@/components/ProductDescription.vue')
+
 /** Colour {红 11, 蓝 12}; SKU 7 is red with stock 2, SKU 8 blue with stock 0. */
 function product(over: Record<string, unknown> = {}, pro: Record<string, unknown> = {}) {
   return productReply({
@@ -345,6 +348,56 @@ describe('purchase footer', () => {
     await openDetail('pro_id=12', { 'product/index': product({ comments: undefined }) })
     expect(c.text()).toContain('暂无评价')
     expect(el('gd-reviews-line')).toBeNull()
+  })
+})
+
+describe('description', () => {
+  const description = () => el('gd-description')!
+
+  it('shows the HTML text as elements: full-width pictures and tables, text as sent, nothing that runs', async () => {
+    const html =
+      '<p style="color:red">九成新 <b>原装</b> src table</p>' +
+      '<div><img src="https://img.example/d.png" onerror="alert(1)"></div>' +
+      '<table><tr><td>尺寸</td></tr></table><script>alert(2)</script>'
+    const s = await openDetail('pro_id=12', { 'product/index': product({}, { content: html }) })
+    expect(s.pro.content).toBe(html)
+    expect(description().querySelector('p b')!.textContent).toBe('原装')
+    expect(description().textContent).toBe('九成新 原装 src table尺寸')
+    for (const tag of ['img', 'table']) {
+      const e = description().querySelector<HTMLElement>(tag)!
+      expect([e.style.getPropertyValue('width'), e.style.getPropertyPriority('width')]).toEqual([
+        '100%',
+        'important',
+      ])
+    }
+    const img = description().querySelector('img')!
+    expect(img.style.getPropertyValue('height')).toBe('auto')
+    expect(img.getAttribute('src')).toBe('https://img.example/d.png')
+    expect(img.hasAttribute('onerror')).toBe(false)
+    expect(description().querySelector('script')).toBeNull()
+    expect(description().innerHTML).not.toContain('alert')
+  })
+
+  it('follows the reload on a return that brings another description', async () => {
+    const s = await openDetail('pro_id=12')
+    expect(description().textContent).toBe('九成新')
+    s._evaluate()
+    await c.flush()
+    c.reply('product/index', product({}, { content: '<p>全新<img src="n.png"></p>' }))
+    await c.userBack()
+    expect(c.route()).toBe('pages/goods/goodsDetailed')
+    expect(description().textContent).toBe('全新')
+    expect(description().querySelector('img')!.style.getPropertyValue('width')).toBe('100%')
+  })
+
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+    ['one that is no text', ['<p>九成新</p>']],
+  ])('draws an empty description for %s', async (_, content) => {
+    await openDetail('pro_id=12', { 'product/index': product({}, { content }) })
+    expect(description().textContent).toBe('')
+    expect(c.text()).toContain('经典手袋')
   })
 })
 

@@ -1,7 +1,7 @@
 // The goods detail screen: one product, plain or in its bargain form. It is a goods page: the shared
 // goods-detail functions load it, choose its variant, buy it and share it.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
@@ -10,7 +10,6 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/static/js/money'
 import specSheet from '@/components/specSheet.vue'
 import shareSheet from '@/components/shareSheet.vue'
@@ -96,9 +95,13 @@ function icon(file: string): string {
   return `${QVN_ROOT_VERSION_URL}images/icon/${file}`
 }
 
+// The description brings the sanitiser, so it loads once a description is shown. It is registered
+// under a name of its own: the components auto-import would turn its file's name into a static import.
+const LazyDescription = defineAsyncComponent(() => import('@/components/ProductDescription.vue'))
+
 export default defineComponent({
   name: 'goodsDetailed',
-  components: { specSheet, shareSheet },
+  components: { specSheet, shareSheet, LazyDescription },
   data() {
     return {
       // the goods page
@@ -238,9 +241,10 @@ export default defineComponent({
     footerHeight(): string {
       return this.hasTimeLeft ? `${platform().system.upx2px(158)}px` : 'auto'
     },
-    richNodes(): RichNode[] | undefined {
+    /** The description's HTML text; '' when the product has none (or no text). */
+    description(): string {
       const c = this.product.content
-      return Array.isArray(c) ? (c as RichNode[]) : undefined
+      return typeof c === 'string' ? c : ''
     },
     icons() {
       return {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { transportFailure } from '@/platform/memory'
 import { Quorvan_axios } from './detail'
-import { prepareDescription } from './description'
 import { createHostPage, useHarness, type HostPage } from './testHost'
 import { detail } from './testFixtures'
 import type { GoodsPageState, ProductInfo } from './types'
@@ -129,16 +128,11 @@ describe('a product reply', () => {
     expect([p.numb, p.price, p.num, p.imgurl]).toEqual([2, '99.00', 7, 'img/main.png'])
   })
 
-  it('prepares the description as nodes with full-width pictures and tables', async () => {
+  it('keeps the description as the HTML text the backend sent, for the screen that shows it', async () => {
     const p = page()
-    await load(
-      p,
-      detail({ pro: { ...detail().pro, content: '<table><tr><td>src 与 table</td></tr></table>' } }),
-    )
-    const nodes = (p.pro as ProductInfo).content as { name: string; attrs: object }[]
-    expect(nodes[0]).toMatchObject({ name: 'table', attrs: { style: 'width:100%!important;' } })
-    const text = JSON.stringify((p.pro as ProductInfo).content)
-    expect(text).toContain('"text":"src 与 table"')
+    const html = '<table><tr><td>src 与 table</td></tr></table><img src="a.png">'
+    await load(p, detail({ pro: { ...detail().pro, content: html } }))
+    expect((p.pro as ProductInfo).content).toBe(html)
   })
 
   it('hands a flash-sale product to the screen and leaves its description as HTML', async () => {
@@ -184,32 +178,5 @@ describe('a failure', () => {
     h.script({ 'product/index': reply })
     await expect(Quorvan_axios(p)).resolves.toBeUndefined()
     expect(p.load).toBe(false)
-  })
-})
-
-describe('prepareDescription', () => {
-  it('styles pictures and tables as elements and leaves text and other tags alone', () => {
-    const nodes = prepareDescription(
-      '<p style="color:red">see table src</p><img src="https://x/a.png" style="margin:0"><table></table>',
-    )
-    expect(nodes).toEqual([
-      {
-        type: 'node',
-        name: 'p',
-        attrs: { style: 'color:red' },
-        children: [{ type: 'text', text: 'see table src' }],
-      },
-      {
-        type: 'node',
-        name: 'img',
-        attrs: { src: 'https://x/a.png', style: 'margin:0;width:100%!important;height: auto!important;' },
-        children: [],
-      },
-      { type: 'node', name: 'table', attrs: { style: 'width:100%!important;' }, children: [] },
-    ])
-  })
-
-  it.each([undefined, null, 5, ''])('gives no nodes for %j', (html) => {
-    expect(prepareDescription(html)).toEqual([])
   })
 })

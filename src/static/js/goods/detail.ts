@@ -5,7 +5,6 @@ import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
 import { isRecord, text, toast } from './host'
 import { distributionProductLink, productLink, productPath } from './links'
-import { prepareDescription } from './description'
 import type { GoodsPage, ProductDetail, ProductInfo } from './types'
 
 /** The fields of `product/index`: plain, bargain ("KJ") or flash-sale ("MS"). */
@@ -70,10 +69,10 @@ function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean)
 
   const pro = isRecord(data.pro) ? (data.pro as ProductInfo) : undefined
   if (pro) {
-    // The flash-sale screen makes the product its own (with its countdown); the others show the
-    // description prepared for the rich-text view.
+    // The flash-sale screen makes the product its own (with its countdown). The description stays
+    // HTML text: the screen that shows it parses it, so holding a product needs no sanitiser.
     if (flashSale) page._remain_time?.(pro)
-    else page.pro = { ...pro, content: prepareDescription(pro.content) }
+    else page.pro = pro
   }
   page.is_grade = data.is_grade
   page.active = data.active
