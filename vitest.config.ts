@@ -13,6 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
     css: false,
+    setupFiles: ['src/testing/setup.ts'],
     // Vant's on-demand style imports are CSS files; let Vite handle them instead of Node
     server: { deps: { inline: ['vant'] } },
   },

@@ -31,6 +31,7 @@ describe('methodName', () => {
     [{ action: 'groupbuy', m: 'grouphome' }, 'groupbuy/-/grouphome'],
     [{ action: 'groupbuy', app: '', m: 'grouphome' }, 'groupbuy/-/grouphome'],
     [{ action: 'pay' }, 'pay/-'],
+    [{ action: 'order ', app: 'buy_again' }, 'order/buy_again'],
     [{}, '/-'],
   ])('%o is %s', (fields, name) => {
     expect(methodName(fields)).toBe(name)

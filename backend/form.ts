@@ -28,12 +28,13 @@ function decodePart(s: string): string {
 
 /**
  * The method a request names: `action/app`, `action/app/m`, `action/-/m` when no `app` is sent,
- * `action/-` when neither is.
+ * `action/-` when neither is. Blanks around a part do not count.
  */
 export function methodName(fields: Record<string, string>): string {
-  const action = fields.action ?? ''
-  const app = fields.app
-  const m = fields.m
+  // the backend takes "order " for "order" (the buy-again call sends it so): one name for both
+  const action = (fields.action ?? '').trim()
+  const app = fields.app?.trim()
+  const m = fields.m?.trim()
   let name = `${action}/${app === undefined || app === '' ? '-' : app}`
   if (m !== undefined && m !== '') name += `/${m}`
   return name

@@ -20,7 +20,6 @@ declare module 'vue' {
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
-    ProductDescription: typeof import('./components/ProductDescription.vue')['default']
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
     RuleModal: typeof import('./components/ruleModal.vue')['default']
     ShareSheet: typeof import('./components/shareSheet.vue')['default']

@@ -51,13 +51,14 @@ describe('qvn_pwStatus', () => {
 })
 
 describe('qvn_telephone', () => {
-  it.each([
-    ['13800138000', 0],
-    ['12345', 1],
-    ['', 0],
-  ])('phone %j gives %i toasts', (phone, toasts) => {
-    const screen = { phone, one_code: telephone(phone) }
-    qvn_telephone(2, screen)
+  it.each<[string, unknown, number]>([
+    ['13800138000', telephone('13800138000'), 0],
+    ['12345', telephone('12345'), 1],
+    ['', telephone(''), 0],
+    // a check result kept as text counts the same
+    ['13800138000', '1', 0],
+  ])('phone %j with one_code %j gives %i toasts', (phone, one_code, toasts) => {
+    qvn_telephone(2, { phone, one_code })
     expect(p.log.toasts).toHaveLength(toasts)
   })
 })

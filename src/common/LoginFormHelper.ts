@@ -1,6 +1,7 @@
 // Field handling shared by the login and registration screens: password visibility, the phone check
 // and the SMS-code button with its resend countdown.
 import { platform } from '@/platform'
+import { looseEq } from './ids'
 import { telephone } from './PhoneValidator'
 import { codeIs, request, type Fields, type Reply } from './request'
 import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
@@ -29,7 +30,8 @@ export function qvn_pwStatus(form: 1 | 2 | 3, screen: Screen): void {
 export function qvn_telephone(_form: 2 | 3, screen: Screen): void {
   const phone = screen.phone
   if (phone === undefined || phone === null || phone === '') return
-  if (screen.one_code !== 1) platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
+  if (!looseEq(screen.one_code, 1))
+    platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
 }
 
 /** The code-request state of a login (1) or registration (2) screen. */

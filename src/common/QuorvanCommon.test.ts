@@ -78,6 +78,14 @@ describe('press guards', () => {
     expect(handler).toHaveBeenCalledTimes(3)
   })
 
+  it('quorvanNoDoublePress runs an unbound handler on the screen', () => {
+    const screen = { buys: 0 }
+    quorvanNoDoublePress(screen, function (this: typeof screen) {
+      this.buys++
+    })
+    expect(screen.buys).toBe(1)
+  })
+
   it.each([
     ['fastTap', undefined, undefined, 1500],
     ['signFinish', undefined, undefined, 1500],

@@ -49,14 +49,15 @@ const pressGuards = new WeakMap<object, ReturnType<typeof setTimeout>>()
  * Runs `handler` for a press and swallows the presses that follow it within NO_DOUBLE_PRESS_MS of
  * the last one, so a burst runs it once. Guarded per screen.
  */
-export function quorvanNoDoublePress(screen: object, handler: () => unknown): void {
+export function quorvanNoDoublePress<S extends object>(screen: S, handler: (this: S) => unknown): void {
   const blocked = pressGuards.has(screen)
   clearTimeout(pressGuards.get(screen))
   pressGuards.set(
     screen,
     setTimeout(() => pressGuards.delete(screen), NO_DOUBLE_PRESS_MS),
   )
-  if (!blocked) handler()
+  // screens may hand over an unbound method
+  if (!blocked) handler.call(screen)
 }
 
 /** The press guards of the screens that hand theirs to `qvnDelaySetVal` (the sign-in screen's is `signFinish`). */

@@ -70,11 +70,19 @@ export function referrerKnown(fatherId: unknown): boolean {
   return typeof fatherId === 'string' && fatherId !== '' && fatherId !== 'undefined'
 }
 
-/** The value of the input behind an input or blur event. */
-export function val(e: Event | string): string {
+/**
+ * The value that an input or blur handler is given: a text as it is, an event's `detail.value` (the
+ * platform's form events) or `target.value` (the browser's); `fallback` when it carries none, so a
+ * handler called without a value keeps what the field holds.
+ */
+export function val(e: unknown, fallback = ''): string {
   if (typeof e === 'string') return e
-  const v = (e?.target as { value?: unknown } | null)?.value
-  return typeof v === 'string' ? v : ''
+  if (e === null || typeof e !== 'object') return fallback
+  const detail = (e as { detail?: { value?: unknown } | null }).detail
+  if (detail && typeof detail === 'object' && typeof detail.value === 'string') return detail.value
+  const target = (e as { target?: { value?: unknown } | null }).target
+  if (target && typeof target === 'object' && typeof target.value === 'string') return target.value
+  return fallback
 }
 
 /** Account names and registration passwords: 6 to 15 ASCII letters or digits. */

@@ -64,7 +64,7 @@ describe('useAppStore', () => {
     ['nCart', []],
     ['cart_num', 0],
     ['pay_lx', ''],
-    ['status', ''],
+    ['status', 0],
     ['isMe', false],
     ['shouquan', false],
     ['cindex', 0],

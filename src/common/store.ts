@@ -31,7 +31,7 @@ export interface AppState {
   pro_id: Id
   /** Purchase kind: "pt" ordinary, "jp" won auction; empty until a purchase sets it. */
   pay_lx: string
-  /** My-orders tab 0 to 4; empty until set, which selects no tab. */
+  /** My-orders tab 0 to 4; the first tab ("全部") until a screen sets another. */
   status: number | string
   /** Auction id. */
   bindding_num: Id
@@ -85,7 +85,7 @@ export function createAppState(): AppState {
     address_id_def: '',
     pro_id: '',
     pay_lx: '',
-    status: '',
+    status: 0,
     bindding_num: '',
     bind_promise: '',
     bind_status: '',

@@ -76,6 +76,8 @@ describe('opening', () => {
       pro_id: '1',
     })
     expect(one('spec-sheet')).not.toBeNull()
+    // the price range before a SKU is chosen shows as sent
+    expect(one('spec-sheet')!.textContent).toContain('￥480-490')
     expect(one('spec-sheet')!.textContent).toContain('库存11')
     expect(sheet().imgurl).toBe('https://img.example/1.png')
     expect(sheet().price).toBe('480-490')
@@ -95,6 +97,32 @@ describe('opening', () => {
     await c.flush()
     expect(c.requests('product/index').map((r) => r.fields.pro_id)).toEqual(['1'])
     expect(sheet().pro_id).toBe(1)
+  })
+
+  it('ignores "maskInit" while an add runs, and an add while a product loads', async () => {
+    let answerAdd!: (v: unknown) => void
+    await openHome({ 'product/add_cart': () => new Promise((r) => (answerAdd = r)) })
+    home.maskTapInit(1)
+    await c.flush()
+    sheet().showState(1, 0)
+    sheet()._confirm()
+    home.maskTapInit(2)
+    await c.flush()
+    expect(c.requests('product/index')).toHaveLength(1)
+    answerAdd({ code: 200, data: { cart_id: 1 } })
+    await c.flush()
+
+    let answerLoad!: (v: unknown) => void
+    c.reply('product/index', () => new Promise((r) => (answerLoad = r)))
+    home.maskTapInit(2)
+    await c.flush()
+    sheet().haveSkuBean = sheet().skuBeanList[0]
+    sheet()._shopping()
+    await c.flush()
+    expect(c.requests('product/add_cart')).toHaveLength(1)
+    answerLoad(sheetProduct(2))
+    await c.flush()
+    expect(sheet()).toMatchObject({ mask_display: true, pro_id: 2, fastTap: true })
   })
 
   it('shows the refusal and stays closed; after no answer it stays closed and can open again', async () => {

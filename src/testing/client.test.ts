@@ -103,6 +103,18 @@ describe('scripted backend', () => {
     expect(screen.code).toBe(0)
   })
 
+  it('names a method without the blanks around its parts, however the test spells it', async () => {
+    client = createTestClient({
+      screens: { [DETAIL]: blank },
+      backend: { 'order/buy_again': { code: 200, cart_id: '7' } },
+    })
+    const screen = await client.open(`/${DETAIL}`)
+    const reply = await screen.$req.post({ data: { module: 'app', action: 'order ', app: 'buy_again' } })
+    expect(reply).toEqual({ code: 200, cart_id: '7' })
+    expect(client.requests('order /buy_again')).toEqual(client.requests('order/buy_again'))
+    expect(client.lastRequest('order/buy_again')?.fields.action).toBe('order ')
+  })
+
   it('takes a whole backend as one function', async () => {
     client = createTestClient({
       screens: { [DETAIL]: productScreen },
@@ -149,6 +161,16 @@ describe('client', () => {
       { op: 'navigateTo', url: '../goods/goodsDetailed', opened: true, stack: ['pages/tabBar/home', DETAIL] },
       { op: 'navigateTo', url: '/pages/tabBar/my', opened: false, stack: ['pages/tabBar/home', DETAIL] },
     ])
+  })
+
+  it('takes a route written as the registry lists it, also above an open screen', async () => {
+    client = createTestClient({ screens: { [DETAIL]: blank, 'pages/tabBar/home': blank } })
+    await client.open('pages/tabBar/home')
+    await client.open(`${DETAIL}?pro_id=5`, 'navigateTo')
+    expect(client.stack()).toEqual(['pages/tabBar/home', DETAIL])
+    // a path that names a screen beside the top one keeps its relative meaning
+    await client.open('goodsDetailed', 'redirectTo')
+    expect(client.navigations().at(-1)).toMatchObject({ url: 'goodsDetailed', opened: true })
   })
 
   it('refuses to open what opens nothing', async () => {

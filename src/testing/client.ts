@@ -23,6 +23,7 @@ import {
   idle,
   nav,
   noteScroll,
+  resolvePath,
   pullDownRefresh,
   shareAppMessage,
   stopRouter,
@@ -74,7 +75,10 @@ export interface TestClient {
   app: App
   /** Errors thrown by screens and page hooks (kept when `allowErrors`). */
   errors: unknown[]
-  /** Opens `url` (relative to the top screen, or absolute) and resolves to the top screen. */
+  /**
+   * Opens `url` (relative to the top screen, absolute, or a registry path such as
+   * "pages/login/login") and resolves to the top screen.
+   */
   open(url: string, how?: OpenHow): Promise<Screen>
   /**
    * Opens the first screen as the browser entry does: `location` or the entry screen. Discovery starts
@@ -115,15 +119,28 @@ function clone<T>(v: T): T {
   return v === undefined || typeof v === 'symbol' ? v : JSON.parse(JSON.stringify(v))
 }
 
+/** A method name as requests carry it: blanks around its parts dropped ("order /buy_again"). */
+function canonicalName(name: string): string {
+  return name
+    .split('/')
+    .map((part) => part.trim())
+    .join('/')
+}
+
 function scriptedBackend(script: BackendScript | ScriptedBackend | undefined): {
   backend: ScriptedBackend
   table: Record<string, MethodScript>
 } {
   const table: Record<string, MethodScript> = typeof script === 'function' ? {} : { ...script }
-  const own = (name: string) => Object.prototype.hasOwnProperty.call(table, name)
+  // the latest entry written for a name wins, however the test spelt it
+  const keyOf = (name: string) =>
+    Object.keys(table)
+      .reverse()
+      .find((k) => k === name || canonicalName(k) === name)
   const backend: ScriptedBackend = async (req) => {
-    if (own(req.name)) {
-      const entry = table[req.name]
+    const key = keyOf(req.name)
+    if (key !== undefined) {
+      const entry = table[key]
       const reply = typeof entry === 'function' ? await entry(req.fields, req) : entry
       return clone(reply)
     }
@@ -131,6 +148,16 @@ function scriptedBackend(script: BackendScript | ScriptedBackend | undefined): {
     return { code: 404, message: `unscripted ${req.name}` }
   }
   return { backend, table }
+}
+
+/**
+ * A route written as the registry lists it ("pages/login/login?x=1") names that route even when a
+ * screen is open, unless it also names one from the top screen's directory.
+ */
+function registryPath(url: string): string {
+  if (/^[./]/.test(url)) return url
+  if (resolvePath(url, topEntry()?.route ?? '') || !resolvePath('/' + url)) return url
+  return '/' + url
 }
 
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve))
@@ -201,7 +228,7 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
     app,
     errors,
     async open(url, how = 'reLaunch') {
-      const opened = await nav[how](url)
+      const opened = await nav[how](registryPath(url))
       await flush()
       if (!opened) throw new Error(`${how} "${url}" opened nothing`)
       return top()!
@@ -227,10 +254,12 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
       await flush()
     },
     reply(name, script) {
+      delete table[name]
       table[name] = script
     },
-    requests: (name) => platform.log.requests.filter((r) => name === undefined || r.name === name),
-    lastRequest: (name) => platform.log.requests.filter((r) => r.name === name).pop(),
+    requests: (name) =>
+      platform.log.requests.filter((r) => name === undefined || r.name === canonicalName(name)),
+    lastRequest: (name) => platform.log.requests.filter((r) => r.name === canonicalName(name)).pop(),
     toasts: () => platform.log.toasts.map((t) => t.title),
     modals: () => [...platform.log.modals],
     navigations: () => frame.navLog.map((r) => ({ ...r, stack: [...r.stack] })),

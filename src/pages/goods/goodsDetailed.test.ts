@@ -12,9 +12,6 @@ import { resetAuthState } from '@/common/auth'
 import { headerStyle, purchaseButtons } from './goodsDetailed'
 import { productReply } from './testProduct'
 
-// The description is an async component: loaded here once, it settles within a flush.
-await import('@/components/ProductDescription.vue')
-
 /** Colour {红 11, 蓝 12}; SKU 7 is red with stock 2, SKU 8 blue with stock 0. */
 function product(over: Record<string, unknown> = {}, pro: Record<string, unknown> = {}) {
   return productReply({
@@ -103,6 +100,48 @@ describe('entry and loading', () => {
     ])
     expect(c.platform.storage.get('fatherId')).toBe('7')
     expect(c.text()).toContain('经典手袋')
+  })
+
+  it('waits for the backend discovery, then loads twice in order and the second reply fills the screen', async () => {
+    let n = 0
+    c = createTestClient({
+      backend: { ...home, 'product/index': () => product({}, { name: `第${++n}次` }) },
+      storage: { access_id: 'tok' },
+      discovered: false,
+    })
+    const s = await c.open('/pages/goods/goodsDetailed?pro_id=12&bargain=true&brStatus=4', 'reLaunch')
+    expect(productCalls()).toEqual([])
+    expect(s.option).toEqual({ pro_id: '12', bargain: 'true', brStatus: '4' })
+    expect({
+      pro_id: s.pro_id,
+      axios_complete: s.axios_complete,
+      status: s.status,
+      leftTime: s.leftTime,
+      isbegin: s.isbegin,
+      hasorder: s.hasorder,
+      sNo_id: s.sNo_id,
+      brStatus: s.brStatus,
+      bargain: s.bargain,
+    }).toEqual({
+      pro_id: '',
+      axios_complete: false,
+      status: '2',
+      leftTime: '',
+      isbegin: 1,
+      hasorder: 0,
+      sNo_id: 0,
+      brStatus: '',
+      bargain: false,
+    })
+    markDiscoveryDone()
+    await c.flush()
+    expect(productCalls().map((r) => r.fields.pro_id)).toEqual(['12', '12'])
+    expect(s.pro.name).toBe('第2次')
+    // the query lacks leftTime and isbegin: no countdown, and no rule holds
+    expect(s.leftTime).toBeUndefined()
+    expect(s.isbegin).toBe('')
+    expect(el('gd-countdown')).toBeNull()
+    expect(el('gd-bargain-btn')).toBeNull()
   })
 
   it('replaces an earlier referrer with none and takes the store product id without a query id', async () => {
@@ -328,12 +367,17 @@ describe('purchase footer', () => {
     expect(el('gd-buy')).not.toBeNull()
   })
 
-  it('shows the favourite state and the review line', async () => {
-    await openDetail('pro_id=12', { 'product/index': product({ type: 1 }) })
+  it('shows the favourite state, the review line and the picture position', async () => {
+    const s = await openDetail('pro_id=12', { 'product/index': product({ type: 1 }) })
     expect(el('gd-favourite')!.textContent).toContain('已收藏')
     expect(c.text()).toContain('用户评价（1）')
     expect(c.text()).toContain('运费：10元')
-    expect(c.text()).toContain('1/2')
+    expect(el('gd-picture-pos')!.textContent).toBe('1/2')
+    s.swiperChange({ detail: { current: 1 } })
+    await c.flush()
+    expect(el('gd-picture-pos')!.textContent).toBe('2/2')
+    s.swiperChange(0)
+    expect(s.swiperIndex).toBe(1)
   })
 
   it('draws a reply whose lists hold the wrong things', async () => {
@@ -360,7 +404,7 @@ describe('description', () => {
       '<div><img src="https://img.example/d.png" onerror="alert(1)"></div>' +
       '<table><tr><td>尺寸</td></tr></table><script>alert(2)</script>'
     const s = await openDetail('pro_id=12', { 'product/index': product({}, { content: html }) })
-    expect(s.pro.content).toBe(html)
+    expect(Array.isArray(s.pro.content)).toBe(true)
     expect(description().querySelector('p b')!.textContent).toBe('原装')
     expect(description().textContent).toBe('九成新 原装 src table尺寸')
     for (const tag of ['img', 'table']) {

@@ -1,7 +1,7 @@
 // The goods detail screen: one product, plain or in its bargain form. It is a goods page: the shared
 // goods-detail functions load it, choose its variant, buy it and share it.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { defineAsyncComponent, defineComponent } from 'vue'
+import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
@@ -10,6 +10,7 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
+import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/static/js/money'
 import specSheet from '@/components/specSheet.vue'
 import shareSheet from '@/components/shareSheet.vue'
@@ -95,13 +96,9 @@ function icon(file: string): string {
   return `${QVN_ROOT_VERSION_URL}images/icon/${file}`
 }
 
-// The description brings the sanitiser, so it loads once a description is shown. It is registered
-// under a name of its own: the components auto-import would turn its file's name into a static import.
-const LazyDescription = defineAsyncComponent(() => import('@/components/ProductDescription.vue'))
-
 export default defineComponent({
   name: 'goodsDetailed',
-  components: { specSheet, shareSheet, LazyDescription },
+  components: { specSheet, shareSheet },
   data() {
     return {
       // the goods page
@@ -166,8 +163,8 @@ export default defineComponent({
       swiperIndex: 1,
       headerplus: false,
       goods_x: true,
-      /** Seconds left of the bargain; undefined when the query has none. */
-      leftTime: undefined as number | string | undefined,
+      /** Seconds left of the bargain: empty until the load, undefined when the query has none. */
+      leftTime: '' as number | string | undefined,
       day: 0 as number | string,
       hour: 0 as number | string,
       mniuate: 0 as number | string,
@@ -241,10 +238,10 @@ export default defineComponent({
     footerHeight(): string {
       return this.hasTimeLeft ? `${platform().system.upx2px(158)}px` : 'auto'
     },
-    /** The description's HTML text; '' when the product has none (or no text). */
-    description(): string {
+    /** The prepared description; undefined while the product has none. */
+    richNodes(): RichNode[] | undefined {
       const c = this.product.content
-      return typeof c === 'string' ? c : ''
+      return Array.isArray(c) && c.length ? (c as RichNode[]) : undefined
     },
     icons() {
       return {
@@ -347,8 +344,10 @@ export default defineComponent({
     shareShop(): void {
       shareAndCopy(this.page(), this.shop_list.shop_id)
     },
-    swiperChange(index: number): void {
-      this.swiperIndex = index + 1
+    /** The carousel's change: its index, or a change event that carries it as `detail.current`. */
+    swiperChange(change: number | { detail?: { current?: unknown } }): void {
+      const index = typeof change === 'number' ? change : Number(change?.detail?.current)
+      if (Number.isInteger(index) && index >= 0) this.swiperIndex = index + 1
     },
     preview(index: number): void {
       const urls = this.pictures

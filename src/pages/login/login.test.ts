@@ -112,11 +112,12 @@ describe('login screen: password login', () => {
   })
 
   it.each([
-    ['wx_status 0', 0, true],
-    ['wx_status 1', 1, false],
-    ['wx_status "1"', '1', false],
-  ])('without landing_code or referrer switches to the my tab; %s', async (_case, wx, shouquan) => {
+    ['wx_status 0', 0, false, true],
+    ['wx_status 1', 1, false, false],
+    ['wx_status "1", shouquan already set', '1', true, true],
+  ])('without landing_code or referrer switches to the my tab; %s', async (_case, wx, before, shouquan) => {
     await openLogin('', { 'login/login': { ...signedIn, wx_status: wx } })
+    c.store.shouquan = before
     await fillPassword()
     await tap(c, 'login-submit')
     await c.advance(1000)
@@ -167,6 +168,18 @@ describe('login screen: password login', () => {
     await tap(c, 'login-account-clear')
     expect(c.top()!.account).toBe('')
     expect(c.top()!.pwLoginBtnStatus).toBe(false)
+  })
+
+  it('runs the checks of _landing itself, whatever the button shows; the view holds the dimmed button', async () => {
+    const s = await openLogin('', { 'login/login': signedIn })
+    s.account = 'zandrel01'
+    s._landing()
+    await c.flush()
+    expect(toastOf('账号或密码不能为空')).toMatchObject({ duration: 1000, icon: 'none' })
+    s._passwordIpt({ detail: { value: 'secret1' } })
+    s._landing()
+    await c.flush()
+    expect(c.lastRequest('login/login')?.fields).toMatchObject({ phone: 'zandrel01', password: 'secret1' })
   })
 
   it('does nothing on a dimmed button', async () => {

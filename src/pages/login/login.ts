@@ -101,7 +101,6 @@ export default defineComponent({
     reportLoginLeft()
   },
   methods: {
-    val,
     async _axios() {
       try {
         const reply = await request({ module: 'app', action: 'login', app: 'index' })
@@ -144,11 +143,11 @@ export default defineComponent({
         this.pwLoginBtnStatus = false
       }
     },
-    _accountIpt(v: string) {
-      this.account = v
+    _accountIpt(e: unknown) {
+      this.account = val(e, this.account)
     },
-    _passwordIpt(v: string) {
-      this.password = v
+    _passwordIpt(e: unknown) {
+      this.password = val(e, this.password)
     },
     _empty(n: 1 | 3) {
       if (n === 1) {
@@ -166,15 +165,17 @@ export default defineComponent({
       this.phonePlaceholder = ''
       this.pone_f = true
     },
-    _telephone(phone: string, form: 2) {
-      this.one_code = telephone(phone)
+    _telephone(phone?: unknown, form: 2 = 2) {
+      this.one_code = telephone(typeof phone === 'string' ? phone : this.phone)
       qvn_telephone(form, this)
     },
-    _codeChangePhone(v: string) {
+    _codeChangePhone(e: unknown) {
+      const v = val(e, this.phone)
       this.phone = v
       this.codeLoginBtnStatus = v.length === 11 && this.phone.length === 11 && this.phone_codeStatus1
     },
-    _codeChangeCode(v: string) {
+    _codeChangeCode(e: unknown) {
+      const v = val(e, this.phone_code)
       this.phone_code = v
       this.codeLoginBtnStatus = v.length === 6 && this.phone.length === 11 && this.phone_codeStatus1
     },
@@ -202,13 +203,14 @@ export default defineComponent({
       this.phone = ''
       this.phone_code = ''
     },
-    // --- login
+    // --- login (the view binds the button only while it is active)
     _landing() {
-      if (this.landing) {
-        if (this.pwLoginBtnStatus) void this.passwordLogin()
-      } else if (this.codeLoginBtnStatus) {
-        void this.codeLogin()
-      }
+      if (this.landing) void this.passwordLogin()
+      else void this.codeLogin()
+    },
+    /** The login button: a dimmed one does nothing. */
+    _landingTap() {
+      if (this.landing ? this.pwLoginBtnStatus : this.codeLoginBtnStatus) this._landing()
     },
     async passwordLogin() {
       if (this.account === '' || this.password === '') {
@@ -316,7 +318,7 @@ export default defineComponent({
       let opened: boolean
       if (referrerKnown(this.fatherId)) opened = await nav.navigateTo(AGENT_CENTRE)
       else opened = relaunch ? await nav.reLaunch(MY_TAB) : await nav.switchTab(MY_TAB)
-      if (opened) this.$store.shouquan = !looseEq(wxStatus, 1)
+      if (opened && !looseEq(wxStatus, 1)) this.$store.shouquan = true
     },
   },
 })

@@ -170,6 +170,42 @@ describe('registration: register', () => {
     expect(c.requests('login/user_register')).toHaveLength(0)
   })
 
+  // The handler itself runs every check; only the dimmed button in the view is without action.
+  it.each([
+    ['no valid phone', {}, '请输入正确的手机号码！'],
+    ['a short code', { one_code: 1, phone: PHONE, phone_code: '123' }, '验证码输入错误！'],
+    [
+      'different passwords',
+      { one_code: 1, phone: PHONE, phone_code: '123456', passone: 'abc123', passtwo: 'abc124' },
+      '两次密码输入不一致，请重新输入！',
+    ],
+    ['no password', { one_code: 1, phone: PHONE, phone_code: '123456' }, '请填写完整信息！'],
+  ])('_register with %s shows the first failing check and sends nothing', async (_case, state, text) => {
+    const s = await openRegister()
+    Object.assign(s, state)
+    s._register()
+    await c.flush()
+    expect(lastToast()).toMatchObject({ title: text, duration: 1000, icon: 'none' })
+    expect(c.requests('login/user_register')).toHaveLength(0)
+  })
+
+  it('takes the platform form events ({ detail: { value } }) in its input and blur handlers', async () => {
+    const s = await openRegister()
+    const ev = (value: string) => ({ detail: { value } })
+    s._regIdIpt(ev('newuser1'))
+    s._regPW1Ipt(ev('abc123'))
+    s._regPW2Ipt(ev('abc123'))
+    s._regPhoneIpt(ev(PHONE))
+    s._regCodeIpt(ev('123456'))
+    expect(s.regBtnStatus).toBe(true)
+    s.blurReg(ev('bad_id'))
+    expect(s.regId).toBe('')
+    s.regId = 'x'
+    s.blurReg()
+    expect(s.regId).toBe('')
+    expect(lastToast()).toMatchObject({ title: '请输入6-15位数字或字母账号！', duration: 2000 })
+  })
+
   it('keeps the form filled after a refusal and lets it be sent again', async () => {
     await openRegister('', { 'login/user_register': { code: 400, message: '该账号已被注册' } })
     await fill()

@@ -84,7 +84,6 @@ export default defineComponent({
     void this._axios()
   },
   methods: {
-    val,
     async _axios() {
       try {
         const reply = await this.$req.post({ data: { module: 'app', action: 'login', app: 'index' } })
@@ -119,29 +118,29 @@ export default defineComponent({
     checkButton() {
       this.regBtnStatus = registerReady(this)
     },
-    _regIdIpt(v: string) {
-      this.regId = v
+    _regIdIpt(e: unknown) {
+      this.regId = val(e, this.regId)
       this.checkButton()
     },
-    _regPW1Ipt(v: string) {
-      this.passone = v
+    _regPW1Ipt(e: unknown) {
+      this.passone = val(e, this.passone)
       this.checkButton()
     },
-    _regPW2Ipt(v: string) {
-      this.passtwo = v
+    _regPW2Ipt(e: unknown) {
+      this.passtwo = val(e, this.passtwo)
       this.checkButton()
     },
-    _regPhoneIpt(v: string) {
-      this.phone = v
+    _regPhoneIpt(e: unknown) {
+      this.phone = val(e, this.phone)
       this.checkButton()
     },
-    _regCodeIpt(v: string) {
-      this.phone_code = v
+    _regCodeIpt(e: unknown) {
+      this.phone_code = val(e, this.phone_code)
       this.checkButton()
     },
     // --- blur checks: emptying a field here leaves the button as it was
-    blurReg(v: string) {
-      let value = v
+    blurReg(e?: unknown) {
+      let value = val(e, this.regId)
       if (value !== '' && !ACCOUNT_RULE.test(value)) {
         value = ''
         toast('请输入6-15位数字或字母账号！', 2000)
@@ -157,8 +156,8 @@ export default defineComponent({
     _passtwo_t() {
       if (this.passone !== this.passtwo) toast('确认密码与密码不一致', 1000)
     },
-    _telephone(phone: string, form: 3) {
-      this.one_code = telephone(phone)
+    _telephone(phone?: unknown, form: 3 = 3) {
+      this.one_code = telephone(typeof phone === 'string' ? phone : this.phone)
       qvn_telephone(form, this)
     },
     _empty(_n: 1) {
@@ -171,7 +170,11 @@ export default defineComponent({
       return qvn_phone_code(form, this, smsCodeFields(this.phone))
     },
     _register() {
-      if (this.regBtnStatus) void this.register()
+      void this.register()
+    },
+    /** The register button: a dimmed one does nothing. */
+    _registerTap() {
+      if (this.regBtnStatus) this._register()
     },
     async register() {
       const ok =
@@ -210,7 +213,7 @@ export default defineComponent({
       setStorage('access_id', token)
       reportLoginSucceeded()
       setTimeout(async () => {
-        if (await nav.reLaunch(MY_TAB)) this.$store.shouquan = !looseEq(reply.wx_status, 1)
+        if ((await nav.reLaunch(MY_TAB)) && !looseEq(reply.wx_status, 1)) this.$store.shouquan = true
       }, ONWARD_MS)
     },
   },

@@ -102,10 +102,13 @@ describe('home data', () => {
 
   it.each([
     [100, '99+'],
+    ['100', '99+'],
     [99, 99],
+    ['7', '7'],
     [0, 0],
-    ['0', 0],
+    ['0', '0'],
     ['', 0],
+    ['many', 0],
     [undefined, 0],
   ])('message count %j shows %j', (n, shown) => {
     expect(messageCount(n)).toBe(shown)

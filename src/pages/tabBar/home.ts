@@ -54,11 +54,12 @@ export const TEXT_UPDATE_FAILED = '更新失败！！'
 /** How long the message icon ignores further taps, in ms. */
 export const MESSAGE_GUARD_MS = 800
 
-/** The message count shown on the message icon: "99+" above 99. */
+/** The message count shown on the message icon: "99+" above 99, else the count as sent. */
 export function messageCount(v: unknown): number | string {
+  if (typeof v !== 'number' && typeof v !== 'string') return 0
   const n = Number(v)
-  if (v === '' || v === null || v === undefined || !Number.isFinite(n)) return 0
-  return n > 99 ? '99+' : n
+  if (v === '' || !Number.isFinite(n)) return 0
+  return n > 99 ? '99+' : v
 }
 
 /** Whether the message badge shows: neither empty nor zero. */

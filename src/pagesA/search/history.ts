@@ -8,7 +8,15 @@ export const HISTORY_MAX = 10
 
 /** The stored keywords, newest first; anything that is not a list of texts counts as none. */
 export function readHistory(): string[] {
-  const v = platform().storage.get(HISTORY_KEY)
+  let v: unknown = platform().storage.get(HISTORY_KEY)
+  // a list kept as JSON text counts as that list
+  if (typeof v === 'string' && v.startsWith('[')) {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      v = []
+    }
+  }
   return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string' && w !== '') : []
 }
 

@@ -46,6 +46,17 @@ describe('search screen: hot words and history', () => {
     expect(words('.search__history .search__word')).toEqual(['古驰', '香奈儿'])
   })
 
+  it.each([
+    ['a list', ['古驰', '香奈儿'], ['古驰', '香奈儿']],
+    ['the list as JSON text', '["古驰","香奈儿"]', ['古驰', '香奈儿']],
+    ['broken JSON text', '["古驰"', []],
+    ['no list', { a: 1 }, []],
+  ])('reads the history from %s', async (_case, stored, shown) => {
+    const screen = await openSearch({}, { history: stored })
+    expect(screen.storag).toEqual(shown)
+    expect(c.text().includes('历史搜索')).toBe(shown.length > 0)
+  })
+
   it('keeps the hot-word list closed in storage "hotStatu" across openings', async () => {
     const screen = await openSearch()
     screen.hotsearchStatu()

@@ -177,6 +177,13 @@ describe('search results: taps', () => {
     expect(c.stack()).toEqual(after)
   })
 
+  it('goes back to the search screen when its handler is called without an event', async () => {
+    const screen = await openResults('searchtxt=x&topTabBar=0', { 'search/search': { code: 200, data: [] } })
+    screen.handleinput()
+    await c.flush()
+    expect(c.stack()).toEqual(['pagesA/search/search'])
+  })
+
   it('switches to the home tab from "去逛逛" and leaves the store type empty when closed', async () => {
     await openResults('searchtxt=bag&topTabBar=0', { 'search/search': { code: 200, data: [] } })
     c.store.SET_TYPE(1)

@@ -107,6 +107,19 @@ describe('store front: the store', () => {
     expect(q('.store__follow')!.textContent!.replace(/\s+/g, '')).toBe(follow)
   })
 
+  it('shows 0 for figures emptied after loading, and no button text for another status', async () => {
+    const store = await openStore()
+    Object.assign(store, {
+      quantity_on_sale: '',
+      quantity_sold: null,
+      collection_num: '',
+      collection_status: 2,
+    })
+    await c.flush()
+    expect(c.text()).toContain('0在售商品 | 已售0件')
+    expect(q('.store__follow')!.textContent!.replace(/\s+/g, '')).toBe('0人收藏')
+  })
+
   it('folds the physical shop in and out, and hides the block without one', async () => {
     const store = await openStore()
     expect(q('.store__shop-body')!.style.display).toBe('none')

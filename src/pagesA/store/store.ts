@@ -61,6 +61,7 @@ function toast(title: unknown, duration = 1500): void {
   })
 }
 
+/** A count as shown: 0 when the store gives none. */
 function figure(v: unknown): string | number {
   return v === undefined || v === null || v === '' ? 0 : (v as string | number)
 }
@@ -293,6 +294,8 @@ export default defineComponent({
         gate?.handleAfterAuth(this, LOGIN_ROUTE)
       } else toast(reply.message)
     },
+    /** The figures are shown as 0 when empty, however the field was filled. */
+    figure,
     _goods(id: string | number) {
       this.$store.SET_PRO_ID(id)
       nav.navigateTo('../../pages/goods/goodsDetailed?pro_id=' + encodeURIComponent(String(id)))

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { telephone } from '@/common/PhoneValidator'
-import { smsCodeFields, takeGuard, toast } from '@/common/accountForm'
+import { smsCodeFields, takeGuard, toast, val } from '@/common/accountForm'
 import AccountField from './AccountField.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import { accountFormScreen } from './accountFormScreen'
@@ -41,8 +41,8 @@ export default defineComponent({
       return this.requestCode(smsCodeFields(this.newphone))
     },
     /** Every input in either field: "确认" is active once both have their full length. */
-    _changeStep(field: 'newphone' | 'codeone', value: string) {
-      this[field] = value
+    _changeStep(field?: 'newphone' | 'codeone', value?: unknown) {
+      if (field === 'newphone' || field === 'codeone') this[field] = val(value, this[field])
       this.isSure = this.newphone.length === 11 && this.codeone.length === 6
     },
     async _sub() {

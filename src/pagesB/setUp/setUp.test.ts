@@ -99,6 +99,15 @@ describe('settings: bind-phone gate', () => {
     expect(c.route()).toBe('pagesB/setUp/changePhone')
   })
 
+  it('relabels the phone entry only on show, not when an opener finds the gate closed', async () => {
+    const s = await openSettings({ access_id: 'tok', LoingByHand: true, needRegister: 1 })
+    c.platform.storage.remove('LoingByHand')
+    s.zuvekNavigateTo(0, '../../pagesB/setUp/payment')
+    await c.flush()
+    expect(c.toasts()).toEqual(['您未绑定手机号码，请先绑定手机号.'])
+    expect(entries()[0]).toBe('修改手机号')
+  })
+
   it('opens gated entries once a phone is stored; the label stays', async () => {
     await openSettings({ ...unregistered, user_phone: '13800000000' })
     expect(entries()[0]).toBe('绑定手机号')

@@ -63,10 +63,13 @@ export default defineComponent({
     },
   },
   methods: {
-    /** Evaluates the bind-phone gate; the label, once "绑定手机号", stays so for the screen's life. */
-    checkGate() {
+    /**
+     * Evaluates the bind-phone gate. The show and a login inside the gate relabel the phone entry,
+     * which once "绑定手机号" stays so for the screen's life; an opener only looks.
+     */
+    checkGate(relabel = true) {
       this.qvnauthflag = bindPhoneGateClosed()
-      if (this.qvnauthflag) this.bindPhone = '绑定手机号'
+      if (relabel && this.qvnauthflag) this.bindPhone = '绑定手机号'
     },
     async _axios() {
       let reply: Reply
@@ -92,7 +95,7 @@ export default defineComponent({
     },
     /** Gated opener: the account forms need a bound phone unless the gate is open. */
     zuvekNavigateTo(_ignored: unknown, path: string) {
-      this.checkGate()
+      this.checkGate(false)
       const phone = storedText('user_phone') || this.$store.user_phone
       if (!this.qvnauthflag || phone) {
         void nav.navigateTo(path + '?havePass=' + String(this.havePass1))

@@ -128,11 +128,16 @@ describe('a product reply', () => {
     expect([p.numb, p.price, p.num, p.imgurl]).toEqual([2, '99.00', 7, 'img/main.png'])
   })
 
-  it('keeps the description as the HTML text the backend sent, for the screen that shows it', async () => {
+  it('prepares the description as nodes with full-width pictures and tables', async () => {
     const p = page()
-    const html = '<table><tr><td>src 与 table</td></tr></table><img src="a.png">'
-    await load(p, detail({ pro: { ...detail().pro, content: html } }))
-    expect((p.pro as ProductInfo).content).toBe(html)
+    await load(
+      p,
+      detail({ pro: { ...detail().pro, content: '<table><tr><td>src 与 table</td></tr></table>' } }),
+    )
+    const nodes = (p.pro as ProductInfo).content as { name: string; attrs: object }[]
+    expect(nodes[0]).toMatchObject({ name: 'table', attrs: { style: 'width:100%!important;' } })
+    const text = JSON.stringify((p.pro as ProductInfo).content)
+    expect(text).toContain('"text":"src 与 table"')
   })
 
   it('hands a flash-sale product to the screen and leaves its description as HTML', async () => {

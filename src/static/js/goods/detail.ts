@@ -6,6 +6,23 @@ import { looseEq } from '@/common/ids'
 import { isRecord, text, toast } from './host'
 import { distributionProductLink, productLink, productPath } from './links'
 import type { GoodsPage, ProductDetail, ProductInfo } from './types'
+import type { RichNode } from '@/common/HtmlParser'
+
+type Prepare = (html: unknown) => RichNode[]
+let preparer: Promise<Prepare> | undefined
+
+/** The description's preparation brings the sanitiser, which so loads with the first product, not at start. */
+function descriptionPreparer(): Promise<Prepare> {
+  preparer ??= import('./description').then(
+    (m) => m.prepareDescription,
+    (e) => {
+      preparer = undefined
+      debugLog('description module failed to load', e)
+      return () => []
+    },
+  )
+  return preparer
+}
 
 /** The fields of `product/index`: plain, bargain ("KJ") or flash-sale ("MS"). */
 export function productIndexFields(
@@ -34,7 +51,7 @@ export function Quorvan_axios(page: GoodsPage): Promise<void> {
   const fields = productIndexFields(page)
   const flashSale = fields.type === 'MS'
   return request<Reply>(fields).then(
-    (reply) => {
+    async (reply) => {
       ui.hideLoading()
       const data = isRecord(reply.data) ? (reply.data as Partial<ProductDetail>) : undefined
       if (data && 'login_status' in data) page.login_status = data.login_status
@@ -44,7 +61,7 @@ export function Quorvan_axios(page: GoodsPage): Promise<void> {
         return
       }
       if (!data) return
-      fill(page, data, flashSale)
+      fill(page, data, flashSale, flashSale ? undefined : await descriptionPreparer())
     },
     (e) => {
       ui.hideLoading()
@@ -54,7 +71,7 @@ export function Quorvan_axios(page: GoodsPage): Promise<void> {
   )
 }
 
-function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean): void {
+function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean, prepare?: Prepare): void {
   page.ys_price = data.qj_price ?? ''
   page.price = data.qj_price ?? ''
   if (page.bargain) {
@@ -69,10 +86,10 @@ function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean)
 
   const pro = isRecord(data.pro) ? (data.pro as ProductInfo) : undefined
   if (pro) {
-    // The flash-sale screen makes the product its own (with its countdown). The description stays
-    // HTML text: the screen that shows it parses it, so holding a product needs no sanitiser.
+    // The flash-sale screen makes the product its own (with its countdown); the others hold the
+    // description as the node list the rich-text view shows.
     if (flashSale) page._remain_time?.(pro)
-    else page.pro = pro
+    else page.pro = { ...pro, content: prepare ? prepare(pro.content) : [] }
   }
   page.is_grade = data.is_grade
   page.active = data.active

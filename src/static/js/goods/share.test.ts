@@ -280,7 +280,7 @@ describe('the QR poster', () => {
     h.script({ 'getcode/-/share': { code: 404, message: '请先登录' } })
     await QuorvanShowSaveEWM('app', p)
     await idle()
-    expect(h.opened()).toEqual(['/pages/login/login'])
+    expect(h.opened()).toEqual(['/pages/login/login?landing_code=1'])
     h.script({ 'getcode/-/share': { code: 500, message: '生成失败' } })
     await QuorvanShowSaveEWM('app', p)
     h.script({ 'getcode/-/share': () => transportFailure })

@@ -6,7 +6,7 @@ import { request, codeIs, type Reply } from '@/common/request'
 import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
-import { LOGIN_ROUTE, LOGIN_ROUTE_PLAIN, isRecord, passLoginGate, text, toNumber, toast } from './host'
+import { LOGIN_ROUTE, isRecord, passLoginGate, text, toNumber, toast } from './host'
 import {
   distributionProductLink,
   productLink,
@@ -97,7 +97,8 @@ function takePoster(page: SharePage, reply: Reply): void {
     page.ewmImg = posterUrl(reply.imgUrl)
     page.saveEWM = true
   } else if (codeIs(reply, 404)) {
-    passLoginGate(page, LOGIN_ROUTE_PLAIN)
+    // with landing_code a password login comes back to the poster's screen
+    passLoginGate(page, LOGIN_ROUTE)
   } else {
     toast(reply.message, 1500)
   }

@@ -1,0 +1,5 @@
+// Modules the client loads on demand are loaded once before each test file, so that in tests their
+// import settles within a flush, as it does in a browser that fetched the chunk earlier.
+await import('@/static/js/goods/description')
+await import('@/components/RichTextView.vue')
+export {}
