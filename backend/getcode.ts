@@ -1,5 +1,5 @@
 // Controller "getcode": the QR posters of products, shops and buying groups. The picture is a path under
-// the resource base, which draws a placeholder for it.
+// the resource base, which draws the poster for it.
 import { type Controller, fail, notSignedIn } from './context'
 import { findProduct, wholeNumber } from './catalogue'
 

@@ -1,0 +1,322 @@
+// The line icons of the sample backend: the client asks for its icons by file name below the icon base
+// ("images/icon1/back2x.png", "images/icon/jiantou2x.png"), and the backend ships no image files, so
+// each name is drawn here as a small SVG. Icons are drawn on a 24-unit grid, dark grey unless the
+// client shows them on a dark surface; the empty-state pictures use a 200-unit grid.
+
+/** Escapes text for an SVG text node or attribute. */
+export function xml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A whole SVG document; the title (escaped here) names the picture without being drawn. */
+export function svgDoc(width: number, height: number, viewBox: string, title: string, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">` +
+    `<title>${xml(title)}</title>${body}</svg>`
+  )
+}
+
+const DARK = '#333'
+const GREY = '#999'
+const LIGHT = '#c8c8c8'
+const WHITE = '#fff'
+const INK = '#020202'
+
+/** Round-capped strokes of one colour, the look of every line icon. */
+function lines(colour: string, inner: string, width = 1.6): string {
+  return (
+    `<g fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">` +
+    `${inner}</g>`
+  )
+}
+
+function path(d: string): string {
+  return `<path d="${d}"/>`
+}
+
+function circle(cx: number, cy: number, r: number, attrs = ''): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}"${attrs ? ' ' + attrs : ''}/>`
+}
+
+/** Points of a five-pointed star around (cx, cy). */
+export function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  const pts: string[] = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`)
+  }
+  return pts.join(' ')
+}
+
+// Glyphs on the 24-unit grid, without colour.
+const G = {
+  chevronLeft: path('M15 4.5 7.5 12l7.5 7.5'),
+  chevronRight: path('M9 5l7 7-7 7'),
+  chevronDown: path('M5 9l7 7 7-7'),
+  chevronUp: path('M5 15l7-7 7 7'),
+  cart:
+    path('M2.8 4h2.4l2.2 10.1a1.6 1.6 0 0 0 1.6 1.3h8.1a1.6 1.6 0 0 0 1.6-1.2L20.6 7.6H6') +
+    circle(9.6, 19.4, 1.3) +
+    circle(16.9, 19.4, 1.3),
+  share: path(
+    'M12 14.5V3.5M7.8 7.5 12 3.3l4.2 4.2M8 10.5H6.5a1.5 1.5 0 0 0-1.5 1.5v7a1.5 1.5 0 0 0 1.5 1.5h11a1.5 1.5 0 0 0 1.5-1.5v-7a1.5 1.5 0 0 0-1.5-1.5H16',
+  ),
+  close: path('M6 6l12 12M18 6 6 18'),
+  search: circle(10.8, 10.8, 6.6) + path('M15.8 15.8l4.6 4.6'),
+  bell:
+    path('M18 16.5V11a6 6 0 0 0-12 0v5.5L4.5 18.5h15z') +
+    path('M9.8 20.6a2.3 2.3 0 0 0 4.4 0') +
+    path('M12 3v2'),
+  eye: path('M2.5 12S6 5.8 12 5.8 21.5 12 21.5 12 18 18.2 12 18.2 2.5 12 2.5 12z') + circle(12, 12, 3),
+  eyeClosed: path(
+    'M3 10c2.4 3.4 5.5 5.1 9 5.1s6.6-1.7 9-5.1M5.6 12.9 4.1 15M9.1 14.7l-.6 2.5M14.9 14.7l.6 2.5M18.4 12.9l1.5 2.1',
+  ),
+  trash: path(
+    'M4 6.8h16M9.5 6.8V4.5h5v2.3M6.5 6.8l.9 12.6A1.7 1.7 0 0 0 9.1 21h5.8a1.7 1.7 0 0 0 1.7-1.6l.9-12.6M10 10.8v6.2M14 10.8v6.2',
+  ),
+  headset:
+    path('M4.5 14.5V12a7.5 7.5 0 0 1 15 0v2.5') +
+    path('M4.5 13.5h2.2v5.5H6.2a1.7 1.7 0 0 1-1.7-1.7zM19.5 13.5h-2.2v5.5h.5a1.7 1.7 0 0 0 1.7-1.7z') +
+    path('M18.5 19.5c-.8 1.3-2.6 2-5 2H12'),
+  check: path('M7.6 12.3l3 3 5.8-6.1'),
+  minus: path('M8 12h8'),
+  plus: path('M8 12h8M12 8v8'),
+  download: path('M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14'),
+  arrowUp: path('M12 18V8.2M7.8 12.2 12 8l4.2 4.2M7.5 5.5h9'),
+}
+
+interface Icon {
+  body: string
+  /** Intrinsic size in px; icons are 48x48. */
+  width?: number
+  height?: number
+  viewBox?: string
+  /** Stretched to whatever box the client gives it (a label background). */
+  stretch?: boolean
+}
+
+const line = (colour: string, glyph: string, width?: number): Icon => ({ body: lines(colour, glyph, width) })
+
+/** A white glyph on a round dark translucent badge: the goods detail's header over its photos. */
+const badge = (glyph: string): Icon => ({
+  body:
+    circle(12, 12, 12, 'fill="rgba(0,0,0,0.32)"') +
+    `<g transform="translate(3.6 3.6) scale(0.7)">${lines(WHITE, glyph, 2)}</g>`,
+})
+
+/** A white glyph on a coloured disc: the share sheet's entries. */
+const disc = (fill: string, inner: string): Icon => ({ body: circle(12, 12, 12, `fill="${fill}"`) + inner })
+
+const wechatBubbles =
+  `<path d="M10 5.6c-3.5 0-6.3 2.3-6.3 5.2 0 1.6.9 3.1 2.3 4l-.6 1.9 2.2-1.2c.8.2 1.5.4 2.4.4h.4a4.6 4.6 0 0 1-.2-1.3c0-2.8 2.7-5 6-5h.4C16 7.2 13.3 5.6 10 5.6z" fill="${WHITE}"/>` +
+  `<path d="M16.2 10.2c-2.8 0-5 1.9-5 4.2s2.2 4.2 5 4.2c.6 0 1.2-.1 1.8-.3l1.7.9-.5-1.5c1.2-.8 2-1.9 2-3.3 0-2.3-2.2-4.2-5-4.2z" fill="${WHITE}"/>` +
+  circle(7.9, 9.4, 0.8, 'fill="#07c160"') +
+  circle(12, 9.4, 0.8, 'fill="#07c160"') +
+  circle(14.6, 13.4, 0.7, 'fill="#07c160"') +
+  circle(17.9, 13.4, 0.7, 'fill="#07c160"')
+
+// Six coloured blades of a camera aperture: the moments entry.
+const aperture = (() => {
+  const colours = ['#f5b400', '#8cc43f', '#2db7f5', '#6a6fe8', '#f0596a', '#ff9a3c']
+  const blades = colours
+    .map(
+      (c, i) =>
+        `<circle cx="12" cy="12" r="5.6" fill="none" stroke="${c}" stroke-width="3.6" ` +
+        `stroke-dasharray="5.2 30" transform="rotate(${i * 60} 12 12)"/>`,
+    )
+    .join('')
+  return circle(12, 12, 11.5, `fill="${WHITE}" stroke="#e6e6e6" stroke-width="1"`) + blades
+})()
+
+const qrGlyph =
+  lines(
+    WHITE,
+    `<rect x="6" y="6" width="4.5" height="4.5" rx="0.8"/><rect x="13.5" y="6" width="4.5" height="4.5" rx="0.8"/><rect x="6" y="13.5" width="4.5" height="4.5" rx="0.8"/>`,
+    1.4,
+  ) +
+  `<g fill="${WHITE}"><rect x="13.5" y="13.5" width="1.8" height="1.8"/><rect x="16.2" y="16.2" width="1.8" height="1.8"/><rect x="16.2" y="13.5" width="1.8" height="1.8"/><rect x="13.5" y="16.2" width="1.8" height="1.8" opacity="0.6"/></g>`
+
+// The empty-state pictures: soft grey drawings on a 200-unit grid, with air around them.
+const empty = (inner: string): Icon => ({
+  width: 200,
+  height: 200,
+  viewBox: '0 0 200 200',
+  body:
+    circle(100, 96, 74, 'fill="#f4f4f4"') +
+    `<ellipse cx="100" cy="166" rx="52" ry="6" fill="#ececec"/>` +
+    `<g fill="none" stroke="#c4c4c4" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
+})
+
+const sparkles =
+  `<g fill="#dcdcdc">${circle(48, 58, 4)}${circle(156, 50, 3)}${circle(160, 128, 4)}</g>` +
+  `<path d="M44 124v10M39 129h10" stroke="#d6d6d6" stroke-width="3" stroke-linecap="round"/>`
+
+const ICONS: Record<string, Icon> = {
+  // navigation
+  back: line(DARK, G.chevronLeft, 1.8),
+  bback: badge(G.chevronLeft),
+  jiantou: line(GREY, G.chevronRight),
+  jiantouhei: line(DARK, G.chevronRight, 1.8),
+  jiantou_x: line('#666', G.chevronDown),
+  jiantou_s: line('#666', G.chevronUp),
+  zhiding: {
+    body:
+      circle(12, 12, 11.3, `fill="${WHITE}" stroke="#e2e2e2" stroke-width="0.8"`) +
+      `<g transform="translate(3 3) scale(0.75)">${lines(DARK, G.arrowUp, 1.8)}</g>`,
+  },
+  // goods detail
+  fx: badge(G.share),
+  gw: badge(G.cart),
+  fenxiang: line(DARK, G.share),
+  kefu: line(DARK, G.headset),
+  xinghei: {
+    body: `<polygon points="${starPoints(12, 12.6, 9.6, 4.3)}" fill="${INK}" stroke="${INK}" stroke-width="1" stroke-linejoin="round"/>`,
+  },
+  xinghui: { body: lines('#555', `<polygon points="${starPoints(12, 12.6, 9.6, 4.3)}"/>`) },
+  shoucang: { body: lines(WHITE, `<polygon points="${starPoints(12, 12.6, 9.6, 4.3)}"/>`, 2) },
+  shopping_l: {
+    body:
+      circle(12, 12, 12, `fill="${INK}"`) +
+      `<g transform="translate(4.6 4.8) scale(0.62)">${lines(WHITE, G.cart, 2.2)}</g>`,
+  },
+  landing_logo: {
+    body:
+      circle(12, 12, 12, 'fill="#e6e6e6"') +
+      circle(12, 9.6, 4, `fill="${WHITE}"`) +
+      `<path d="M4.6 19.8a7.8 7.8 0 0 1 14.8 0A11.8 11.8 0 0 1 12 24a11.8 11.8 0 0 1-7.4-4.2z" fill="${WHITE}"/>`,
+  },
+  coupon_detail: {
+    width: 120,
+    height: 40,
+    viewBox: '0 0 60 20',
+    stretch: true,
+    body:
+      `<rect x="0.5" y="0.5" width="59" height="19" rx="2.5" fill="#fdeeee" stroke="#e8a3a5" stroke-width="1" vector-effect="non-scaling-stroke"/>` +
+      `<circle cx="0.5" cy="10" r="2.6" fill="${WHITE}"/><circle cx="59.5" cy="10" r="2.6" fill="${WHITE}"/>`,
+  },
+  coupon_on: {
+    width: 96,
+    height: 96,
+    viewBox: '0 0 48 48',
+    body:
+      `<g transform="rotate(-18 24 24)" fill="none" stroke="#d8b4b5">` +
+      circle(24, 24, 21.5, 'stroke-width="1.6"') +
+      circle(24, 24, 17.5, 'stroke-width="0.8"') +
+      `</g><text x="24" y="27.6" transform="rotate(-18 24 24)" font-size="10" font-weight="bold" text-anchor="middle" ` +
+      `font-family="sans-serif" fill="#d8a6a8" letter-spacing="0.5">已领取</text>`,
+  },
+  // sheets and forms
+  guanbi: line(DARK, G.close),
+  close: {
+    body:
+      circle(12, 12, 11, 'fill="rgba(0,0,0,0.28)"') +
+      `<g transform="translate(4.2 4.2) scale(0.65)">${lines(WHITE, G.close, 2.2)}</g>`,
+  },
+  close_bb: {
+    body:
+      circle(12, 12, 10.4, `fill="none" stroke="${WHITE}" stroke-width="1.4"`) +
+      `<g transform="translate(4.8 4.8) scale(0.6)">${lines(WHITE, G.close, 2.4)}</g>`,
+  },
+  jian: { body: lines(DARK, circle(12, 12, 9.2) + G.minus, 1.4) },
+  jianhui: { body: lines(LIGHT, circle(12, 12, 9.2) + G.minus, 1.4) },
+  'jia+': { body: lines(DARK, circle(12, 12, 9.2) + G.plus, 1.4) },
+  'add+': { body: lines(LIGHT, circle(12, 12, 9.2) + G.plus, 1.4) },
+  delete: line(GREY, G.trash),
+  pwShow: line(GREY, G.eye),
+  pwHide: line(GREY, G.eyeClosed),
+  show: line(GREY, G.eye),
+  hide: line(GREY, G.eyeClosed),
+  searchh: line(GREY, G.search, 1.8),
+  xiaoxi17: line(DARK, G.bell),
+  xuanzehui: { body: circle(12, 12, 9.2, `fill="${WHITE}" stroke="${LIGHT}" stroke-width="1.4"`) },
+  xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  // sharing
+  wechat: disc('#07c160', wechatBubbles),
+  wepyq: { body: aperture },
+  fdc: { body: aperture },
+  ewmShare: disc('#2b2b2b', qrGlyph),
+  save: line(WHITE, G.download, 1.8),
+  saveImg: line(WHITE, G.download, 1.8),
+  // empty states
+  noFind: empty(
+    `<rect x="62" y="52" width="62" height="80" rx="8"/><path d="M76 74h34M76 90h22"/>` +
+      circle(124, 120, 20, 'fill="#f4f4f4"') +
+      `<path d="M139 135l14 14"/>` +
+      sparkles,
+  ),
+  noCol: empty(`<polygon points="${starPoints(100, 100, 44, 20)}" fill="#fafafa"/>` + sparkles),
+  spnull: empty(
+    `<path d="M64 78h72l-6 66a8 8 0 0 1-8 7H78a8 8 0 0 1-8-7z" fill="#fafafa"/>` +
+      `<path d="M84 78v-8a16 16 0 0 1 32 0v8"/><path d="M88 112h24"/>` +
+      sparkles,
+  ),
+  fenlei: empty(
+    `<rect x="60" y="56" width="34" height="34" rx="8"/><rect x="106" y="56" width="34" height="34" rx="8"/>` +
+      `<rect x="60" y="102" width="34" height="34" rx="8"/>` +
+      circle(123, 119, 17) +
+      sparkles,
+  ),
+  // the update popup's header: a dark band with a rising arrow
+  upbg: {
+    width: 600,
+    height: 160,
+    viewBox: '0 0 600 160',
+    body:
+      `<defs><linearGradient id="u" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1d1d1f"/><stop offset="1" stop-color="#3b3936"/></linearGradient></defs>` +
+      `<rect width="600" height="160" fill="url(#u)"/>` +
+      circle(520, 20, 110, 'fill="#ffffff" opacity="0.04"') +
+      circle(80, 170, 90, 'fill="#ffffff" opacity="0.04"') +
+      `<g fill="none" stroke="#d9bf8c" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M300 120V44M268 74l32-32 32 32"/></g>` +
+      `<g fill="#d9bf8c" opacity="0.7">${circle(230, 60, 4)}${circle(376, 52, 3)}${circle(360, 104, 4)}${circle(246, 108, 3)}</g>`,
+  },
+}
+
+/** The table key of an icon file: without folder, extension and retina suffix ("back2x.png" → "back"). */
+export function iconKey(file: string): string {
+  const base = (file.split('/').pop() ?? '').replace(/\.[^.]*$/, '')
+  return base.replace(/@?2x$/, '') || base
+}
+
+/** The names the table draws. */
+export const ICON_KEYS: readonly string[] = Object.keys(ICONS)
+
+function draw(icon: Icon, title: string): string {
+  const w = icon.width ?? 48
+  const h = icon.height ?? 48
+  const doc = svgDoc(w, h, icon.viewBox ?? '0 0 24 24', title, icon.body)
+  return icon.stretch ? doc.replace('<svg ', '<svg preserveAspectRatio="none" ') : doc
+}
+
+/** The icon for a file name of the icon base, or undefined when the name is not one of ours. */
+export function iconFor(file: string): string | undefined {
+  const base = (file.split('/').pop() ?? '').replace(/\.[^.]*$/, '')
+  const icon = ICONS[base] ?? ICONS[iconKey(file)]
+  return icon && draw(icon, file)
+}
+
+/** What any unknown name gets: a light grey rounded square, with the name only in its title. */
+export function fallbackPicture(title: string): string {
+  return svgDoc(
+    48,
+    48,
+    '0 0 24 24',
+    title,
+    `<rect x="2" y="2" width="20" height="20" rx="5" fill="#eeeeee"/>`,
+  )
+}
+
+/** The loading spinner. */
+export function spinner(title = 'loading'): string {
+  return svgDoc(
+    64,
+    64,
+    '0 0 64 64',
+    title,
+    `<circle cx="32" cy="32" r="24" fill="none" stroke="#ddd" stroke-width="6"/>` +
+      `<path d="M32 8a24 24 0 0 1 24 24" fill="none" stroke="#020202" stroke-width="6" stroke-linecap="round">` +
+      `<animateTransform attributeName="transform" type="rotate" from="0 32 32" to="360 32 32" dur="0.8s" repeatCount="indefinite"/>` +
+      `</path>`,
+  )
+}
