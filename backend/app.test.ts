@@ -11,6 +11,7 @@ interface Answer {
   type: string
   text: string
   json: any
+  headers?: Record<string, string | string[] | undefined>
 }
 
 let backend: Backend
@@ -49,7 +50,13 @@ function send(
           } catch {
             json = undefined
           }
-          done({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text, json })
+          done({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text,
+            json,
+            headers: res.headers,
+          })
         })
       },
     )
@@ -307,13 +314,22 @@ describe('pictures, H5 site and other paths', () => {
     expect(r.text).toContain('&#60;script&#62;')
   })
 
-  it('serves the H5 stand-in page under /h5/ whatever the query', async () => {
-    const r = await send('/h5/pages/index/share?productId=%3Cb%3E1')
-    expect(r.status).toBe(200)
-    expect(r.type).toMatch(/^text\/html/)
-    expect(r.text).toContain('H5 分享站')
-    expect(r.text).not.toContain('<b>1')
+  it('opens the client on the screen a share link names, keeping its query', async () => {
+    const r = await send('/h5/pages/index/share?pages=goodsDetailed&productId=%3Cb%3E1&isfx=true')
+    expect(r.status).toBe(302)
+    expect(r.headers?.location).toBe('/#/pages/index/share?pages=goodsDetailed&productId=%3Cb%3E1&isfx=true')
   })
+
+  it.each(['/h5/', '/h5/about', '/h5/pages/index/share.html', '/h5/pages/../x'])(
+    'serves the H5 stand-in page for %s, which names no screen',
+    async (path) => {
+      const r = await send(path + '?productId=%3Cb%3E1')
+      expect(r.status).toBe(200)
+      expect(r.type).toMatch(/^text\/html/)
+      expect(r.text).toContain('H5 分享站')
+      expect(r.text).not.toContain('<b>1')
+    },
+  )
 
   it('passes every other path to the next handler', async () => {
     for (const path of ['/', '/index.html', '/assets/index.js', '/apis', '/resources']) {

@@ -156,6 +156,13 @@ export function createBackend(): Backend {
           req.method === 'HEAD',
         )
       } else {
+        // A share link names a screen of the client: the H5 site opens the client on it.
+        const screen = /^\/h5\/(pages[AB]?\/[A-Za-z0-9_/]+)$/.exec(path)
+        if (screen) {
+          res.writeHead(302, { Location: `/#/${screen[1]}${url.search}` })
+          res.end()
+          return
+        }
         sendText(res, 200, 'text/html; charset=utf-8', h5Page, req.method === 'HEAD')
       }
     },

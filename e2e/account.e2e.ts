@@ -84,5 +84,12 @@ describe('account', () => {
 
     await new LoginDriver(s.page).close()
     await s.client.waitFor('pages/tabBar/my')
+
+    // reloaded, a gate's login screen is alone: its close icon still leads somewhere
+    await typeAddress(`${LOGIN}?landing_code=1`)
+    await s.client.reload()
+    await s.client.waitFor(LOGIN)
+    await new LoginDriver(s.page).close()
+    await s.client.waitFor('pages/tabBar/my')
   })
 })

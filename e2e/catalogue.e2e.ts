@@ -41,10 +41,12 @@ describe('catalogue', () => {
 
     await tab.scrollToEnd()
     await expect.poll(() => tab.goods()).toEqual(watches.map((p) => p.name))
+    // the second page only fills the last row: the column cannot scroll on, yet its end is reached
+    await expect.poll(() => tab.endShown()).toBe(true)
     await tab.scrollUp()
     await tab.scrollToEnd()
-    await expect.poll(() => tab.endShown()).toBe(true)
     expect(pagesAsked('search/listdetail')).toEqual(['1', '1', '2', '3'])
+    expect(await tab.columnClear()).toBe(true)
     expect(s.client.pageErrors).toEqual([])
   })
 
@@ -85,6 +87,8 @@ describe('catalogue', () => {
       name: 'search/listdetail',
       fields: { cid: '2', shop_id: '1', page: '1' },
     })
+    expect(await new CategoryTabDriver(s.page).pushListToEnd()).toBe('没有更多了')
+    expect(pagesAsked('search/listdetail').slice(-2)).toEqual(['1', '2'])
     expect(s.client.pageErrors).toEqual([])
   })
 

@@ -47,6 +47,10 @@ describe('goods', () => {
     expect(s.client.hash()).toBe(`#/${DETAIL}?toback=true&pro_id=${product.id}`)
     const detail = new GoodsDetailDriver(s.page)
     expect(await detail.name()).toBe(product.name)
+    await detail.scrollTo(400)
+    await detail.waitForHeaderScrolled(true)
+    await detail.scrollTo(0)
+    await detail.waitForHeaderScrolled(false)
 
     // signed out, "立即购买" asks for a login, which returns to the product
     await detail.buyNow()

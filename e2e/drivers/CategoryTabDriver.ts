@@ -48,7 +48,30 @@ export class CategoryTabDriver {
       .evaluate((el) => el.scrollTo({ top: 0 }))
   }
 
+  /** The goods column lies between the header and the tab bar (give or take the bar's hairline). */
+  async columnClear(): Promise<boolean> {
+    const column = await this.screen().locator('[data-test=goods-column]').boundingBox({ timeout: WAIT_MS })
+    const head = await this.screen().locator('.qvn-head').boundingBox()
+    const bar = await this.page.locator('.qvn-tabbar:visible').first().boundingBox()
+    return (
+      !!column && !!head && !!bar && column.y >= head.y + head.height && column.y + column.height <= bar.y + 1
+    )
+  }
+
   async endShown(): Promise<boolean> {
     return this.screen().locator('[data-test=goods-end]').isVisible()
+  }
+
+  /** On the goods list: the shopper keeps pushing the page down at its bottom; the toast that answers. */
+  async pushListToEnd(): Promise<string> {
+    const list = this.page.locator('[data-route$="pages/goods/goods"]').last()
+    await list.locator('[data-test=goods-card]').first().hover({ timeout: WAIT_MS })
+    // the loading indicator is a toast too
+    const answer = this.page.locator('.van-toast:visible').filter({ hasNotText: '请稍后' })
+    for (let i = 0; i < 10 && !(await answer.isVisible()); i++) {
+      await this.page.mouse.wheel(0, 2000)
+      await this.page.waitForTimeout(400)
+    }
+    return (await answer.innerText({ timeout: WAIT_MS })).trim()
   }
 }

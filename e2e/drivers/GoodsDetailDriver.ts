@@ -1,5 +1,5 @@
-// The goods detail as a shopper uses it: its name, the variant sheet, "加入购物车", "立即购买", the
-// header's cart badge and the back icon.
+// The goods detail as a shopper uses it: its name, the header's style when scrolled, the variant sheet,
+// "加入购物车", "立即购买", the header's cart badge and the back icon.
 import type { Locator, Page } from 'playwright-core'
 import { WAIT_MS } from './ClientDriver'
 
@@ -54,6 +54,19 @@ export class GoodsDetailDriver {
     await this.root()
       .locator('[data-test="gd-cart-badge"]', { hasText: new RegExp(`^${escape(text)}$`) })
       .waitFor({ state: 'visible', timeout: WAIT_MS })
+  }
+
+  /** Scrolls the detail to `top` px, as a wheel or the keys do (no drag). */
+  async scrollTo(top: number): Promise<void> {
+    await this.page.locator('.qvn-page[data-route="pages/goods/goodsDetailed"]').evaluate((el, y) => {
+      el.scrollTop = y
+    }, top)
+  }
+
+  /** Waits until the header shows its scrolled style (`true`) or its plain one. */
+  async waitForHeaderScrolled(scrolled: boolean): Promise<void> {
+    const look = scrolled ? '.gd__head.is-scrolled' : '.gd__head:not(.is-scrolled)'
+    await this.root().locator(look).waitFor({ state: 'visible', timeout: WAIT_MS })
   }
 
   async back(): Promise<void> {

@@ -202,6 +202,8 @@ describe('page stack and page hooks', () => {
     expect(await nav.navigateBack()).toBe(false)
     expect(c.stack()).toEqual([ROUTES.home])
     expect(c.platform.log.historyBacks).toEqual([2, 1])
+    // the page title follows the screen uncovered by each back step
+    expect(c.platform.log.titles).toEqual([ROUTES.detail, ROUTES.home])
   })
 
   it('runs the navigations in the order they were asked for', async () => {
@@ -484,6 +486,18 @@ describe('screen events', () => {
     expect([noteScroll(e, 300), noteScroll(e, 20)]).toEqual([false, true])
     expect(await c.reachBottom()).toBe(true)
     expect(events.filter((x) => x === 'home:bottom')).toHaveLength(3)
+  })
+
+  it('counts a jump to the end of grown content as a new arrival', async () => {
+    const c = boot()
+    await c.open('/pages/tabBar/home')
+    const e = topEntry()!
+    // at the end, a page arrives (content 1000 -> 1600 px), the user jumps to the new end
+    expect([noteScroll(e, 0, 1000), noteScroll(e, 0, 1000), noteScroll(e, 0, 1600)]).toEqual([
+      true,
+      false,
+      true,
+    ])
   })
 
   it('asks the top screen for its share card', async () => {

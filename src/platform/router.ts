@@ -415,6 +415,7 @@ function closeTop(count: number): number {
   for (const s of frame.stack.slice(-k).reverse()) unload(s)
   frame.stack.splice(frame.stack.length - k)
   show(top())
+  platform().nav.setTitle?.(top()!.route)
   return k
 }
 
@@ -467,7 +468,8 @@ function openTyped(location: string, how: 'push' | 'reset' = 'push'): Promise<bo
     debugLog(`address: "${location}" names no registered route`)
     return Promise.resolve(false)
   }
-  if (isTabRoute(r.route)) return switchTab(url)
+  // a tab address with a query (a share landing) reopens the tab, so that its load sees the query
+  if (isTabRoute(r.route)) return r.queryString ? reLaunch(url) : switchTab(url)
   return how === 'push' ? navigateTo(url) : reLaunch(url)
 }
 
@@ -490,16 +492,20 @@ export function startRouter(location: string = platform().nav.initialLocation())
 export const REACH_BOTTOM_DISTANCE = 50
 
 const atBottom = new WeakMap<object, boolean>()
+const arrivalHeight = new WeakMap<object, number>()
 
 /**
  * Notes a screen's scroll position; `onReachBottom` fires once per arrival within
- * REACH_BOTTOM_DISTANCE of the end, and again only after the screen has left that band.
+ * REACH_BOTTOM_DISTANCE of the end, and again only after the screen has left that band or its content
+ * has grown since (a jump straight to the new end, with no scroll event in between, is an arrival too).
  */
-export function noteScroll(e: PageEntry, distanceToBottom: number): boolean {
+export function noteScroll(e: PageEntry, distanceToBottom: number, scrollHeight?: number): boolean {
   const key = toRaw(e)
   const near = distanceToBottom <= REACH_BOTTOM_DISTANCE
-  const was = atBottom.get(key) === true
+  const grown = scrollHeight !== undefined && scrollHeight > (arrivalHeight.get(key) ?? Infinity)
+  const was = atBottom.get(key) === true && !grown
   atBottom.set(key, near)
+  if (near && scrollHeight !== undefined) arrivalHeight.set(key, scrollHeight)
   if (!near || was || !e.vm) return false
   callHook(e.vm, 'onReachBottom')
   return true

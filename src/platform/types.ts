@@ -188,6 +188,8 @@ export interface Web {
 export interface NavHost {
   /** A screen was pushed (`push`), replaced the top (`replace`) or the stack was rebuilt (`reset`). */
   syncAddress(kind: 'push' | 'replace' | 'reset', route: string, queryString: string, depth: number): void
+  /** The top screen changed without a new address (a back step): the page title follows it. */
+  setTitle?(route: string): void
   /** The number of screens the address history has to go back. */
   back(count: number): void
   /** Subscribe to the user's own back action (browser back button); returns an unsubscribe. */

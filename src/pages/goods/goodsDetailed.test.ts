@@ -640,7 +640,14 @@ describe('bargain form', () => {
       },
     })
     const before = productCalls().length
+    // one slot shows both the toast and the loading indicator: the cut's toast must come last
+    const ui = c.platform.ui
+    const shown: string[] = []
+    const { showToast, showLoading } = ui
+    ui.showToast = (o) => (shown.push(o.title), showToast(o))
+    ui.showLoading = (o) => (shown.push(`loading ${o.title}`), showLoading(o))
     await tap('gd-bargain-btn')
+    expect(shown.at(-1)).toBe('砍价成功，砍掉￥35.00')
     expect(c.lastRequest('bargain/-/cut')!.fields).toEqual({
       module: 'app',
       action: 'bargain',

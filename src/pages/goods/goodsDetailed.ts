@@ -4,7 +4,7 @@ import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
-import { nav } from '@/platform/router'
+import { nav, usePageEntry } from '@/platform/router'
 import { getQVNApiUrl, quorvanNoDoublePress } from '@/common/QuorvanCommon'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
@@ -75,6 +75,9 @@ export function purchaseButtons(pro: unknown, active: unknown): 'buy' | 'cart-an
   return 'none'
 }
 
+/** Per screen instance: stops the header following its scroll container. */
+const unfollowScroll = new WeakMap<object, () => void>()
+
 function isRecord<T>(v: T): v is T & object {
   return v !== null && typeof v === 'object'
 }
@@ -99,6 +102,9 @@ function icon(file: string): string {
 export default defineComponent({
   name: 'goodsDetailed',
   components: { specSheet, shareSheet },
+  setup() {
+    return { pageEntry: usePageEntry() }
+  },
   data() {
     return {
       // the goods page
@@ -296,6 +302,21 @@ export default defineComponent({
     this.couponMask = false
     await getQVNApiUrl()
     if (this.pro_id !== '' && this.pro_id !== undefined && this.pro_id !== null) this._axios()
+  },
+  mounted() {
+    // the header also follows scrolls that are no drag (wheel, keys, the back-to-top icon); the
+    // frame binds the screen's scroll container once its own mount is done
+    void this.$nextTick(() => {
+      const box = this.pageEntry?.el
+      if (!box || this.$.isUnmounted || unfollowScroll.has(this)) return
+      const follow = () => this.setHead()
+      box.addEventListener('scroll', follow, { passive: true })
+      unfollowScroll.set(this, () => box.removeEventListener('scroll', follow))
+    })
+  },
+  beforeUnmount() {
+    unfollowScroll.get(this)?.()
+    unfollowScroll.delete(this)
   },
   onUnload() {
     stopTimeData(this)

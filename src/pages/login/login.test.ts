@@ -421,6 +421,13 @@ describe('login screen: modes, close and registration link', () => {
     expect(c.stack()).toEqual(stack)
   })
 
+  it('close icon: opened alone (after a reload) it switches to the my tab', async () => {
+    c = createTestClient({ backend: { 'login/index': { code: 200 } } })
+    await c.open('/pages/login/login?landing_code=1')
+    await tap(c, 'login-close')
+    expect(c.stack()).toEqual([MY])
+  })
+
   it('tells the gate that opened it when the user leaves without a login', async () => {
     c = createTestClient({ backend: { 'login/index': { code: 200 } }, screens: { [GATED]: GatedScreen } })
     await c.open('/' + GATED)

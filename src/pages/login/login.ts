@@ -3,7 +3,7 @@
 // when a referrer is known, or to the my tab.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { nav } from '@/platform/router'
+import { getCurrentPages, nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
@@ -114,7 +114,8 @@ export default defineComponent({
       void nav.navigateTo(url)
     },
     _banck() {
-      if (this.toHome) void nav.switchTab(MY_TAB)
+      // opened alone (a reload on this screen) there is nothing to go back to
+      if (this.toHome || getCurrentPages().length < 2) void nav.switchTab(MY_TAB)
       else void nav.navigateBack()
     },
     _register_q() {

@@ -237,6 +237,16 @@ describe('registration: leaving', () => {
     expect(c.stack()).toEqual(['pages/my/aboutMe'])
   })
 
+  it.each([
+    ['the close icon switches to the my tab', 'register-close', 'pages/tabBar/my'],
+    ['the login link opens the login screen in its place', 'register-to-login', 'pages/login/login'],
+  ])('opened alone (after a reload): %s', async (_case, control, route) => {
+    c = createTestClient({ backend: { 'login/index': { code: 200 } } })
+    await c.open('/pages/login/register')
+    await tap(c, control)
+    expect(c.stack()).toEqual([route])
+  })
+
   it('the login link empties the form, stops the countdown and goes back to the login screen', async () => {
     await openRegister()
     await fill()

@@ -2,7 +2,7 @@
 // in at once and the my tab opens.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { nav } from '@/platform/router'
+import { getCurrentPages, nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
@@ -23,6 +23,7 @@ import {
 } from '@/common/accountForm'
 
 export const MY_TAB = '../tabBar/my'
+export const LOGIN_ROUTE = '../login/login'
 export const ONWARD_MS = 1000
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon1/'
@@ -100,7 +101,9 @@ export default defineComponent({
     },
     /** Past the login screen, back to the screen that opened it. */
     _banck() {
-      void nav.navigateBack(2)
+      // opened alone (a reload on this screen) there is nothing to go back to
+      if (getCurrentPages().length < 2) void nav.switchTab(MY_TAB)
+      else void nav.navigateBack(2)
     },
     _landing_q() {
       this.regId = ''
@@ -112,7 +115,8 @@ export default defineComponent({
       resetPhoneCode(2, this)
       this.timer = null
       this.count = ''
-      void nav.navigateBack()
+      if (getCurrentPages().length < 2) void nav.redirectTo(LOGIN_ROUTE)
+      else void nav.navigateBack()
     },
     // --- inputs: the button rule runs on every input, with the value just typed
     checkButton() {

@@ -74,6 +74,8 @@ export interface MemoryLog {
   /** Every step back the router asked of the address history (screens closed by navigateBack). */
   historyBacks: number[]
   quits: number
+  /** Routes whose title the page took after a back step. */
+  titles: string[]
 }
 
 export interface MemoryPlatform extends Platform {
@@ -136,6 +138,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     address: [],
     historyBacks: [],
     quits: 0,
+    titles: [],
   }
   const backHandlers = new Set<(d: number) => void>()
   let loadingOn = false
@@ -317,6 +320,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       },
       back(count) {
         log.historyBacks.push(count)
+      },
+      setTitle(route) {
+        log.titles.push(route)
       },
       onUserBack(h) {
         backHandlers.add(h)

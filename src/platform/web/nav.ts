@@ -119,6 +119,8 @@ export function createWebNavHost(win: Win): NavHost {
       drain()
     },
 
+    setTitle,
+
     onUserBack(handler) {
       handlers.add(handler)
       return () => handlers.delete(handler)

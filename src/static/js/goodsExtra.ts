@@ -174,8 +174,9 @@ function cut(page: GoodsPage & BargainPage): Promise<void> {
         page.leftTime = data.leftTime
         QuorvanSetTimeData(page as BargainClock)
       }
-      toast(text(reply.message) || '砍价成功', 1500)
+      // the reload's loading indicator would cover the toast if it came second
       page._axios()
+      toast(text(reply.message) || '砍价成功', 1500)
     },
     (e) => {
       page.fastTap = true
