@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { LAZY_COMPONENTS, buildSettings } from './settings'
+import { LAZY_COMPONENTS, buildSettings } from './settings.ts'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], excludeNames: LAZY_COMPONENTS, dts: false })],
