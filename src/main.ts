@@ -1,4 +1,5 @@
 // Browser entry: the web platform, the app, and the first screen (the address at start or the entry).
+import './theme.css'
 import { createClientApp, startClient } from './boot'
 import { createWebPlatform, hideSplash } from './platform/web'
 

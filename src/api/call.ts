@@ -1,0 +1,154 @@
+// Every backend call of the client goes through here: the method's fields in their fixed order, the
+// request convention, and one decoding of the reply into a typed result. A refusal (an answer whose
+// `code` is not 200) is kept apart from a missing answer (no HTTP answer, no JSON object, or a 200
+// whose data has the wrong shape), so a screen can say the backend's text or its network text.
+import {
+  methodFields,
+  request,
+  requestRaw,
+  upload,
+  type Fields,
+  type Reply,
+  type RequestError,
+  type RequestOptions,
+} from '@/common/request'
+import { looseEq } from '@/common/ids'
+import { debugLog } from '@/common/log'
+
+export type { Fields, Reply }
+
+/** The call was answered with `code` 200 and data of the expected shape. */
+export interface ApiOk<T> {
+  ok: true
+  data: T
+  reply: Reply
+}
+
+/** The backend answered and said no: its `code` and its `message` (empty when it sent none). */
+export interface ApiRefused {
+  ok: false
+  answered: true
+  code: number | string | undefined
+  message: string
+  reply: Reply
+}
+
+/** No usable answer: a transport failure, a body that is no JSON object, or data of the wrong shape. */
+export interface ApiMissing {
+  ok: false
+  answered: false
+  error: RequestError
+}
+
+export type ApiFailure = ApiRefused | ApiMissing
+export type ApiResult<T> = ApiOk<T> | ApiFailure
+
+/** Turns a 200 reply into the method's data; `undefined` means the reply has the wrong shape. */
+export type Decoder<T> = (reply: Reply) => T | undefined
+
+/** The whole reply is the data (methods whose data sits at the top level, read field by field). */
+export const wholeReply: Decoder<Reply> = (reply) => reply
+
+function codeOf(reply: Reply): number | string | undefined {
+  const c = reply.code
+  return typeof c === 'number' || typeof c === 'string' ? c : undefined
+}
+
+/** Decodes a reply body: 200 with data of the expected shape, a refusal, or a reply of the wrong shape. */
+export function decodeReply<T>(reply: Reply, decode: Decoder<T>, name = ''): ApiResult<T> {
+  if (!looseEq(reply.code, 200)) {
+    const message = typeof reply.message === 'string' ? reply.message : ''
+    return { ok: false, answered: true, code: codeOf(reply), message, reply }
+  }
+  let data: T | undefined
+  try {
+    data = decode(reply)
+  } catch {
+    data = undefined
+  }
+  if (data === undefined) {
+    debugLog(`${name}: reply of the wrong shape`)
+    return { ok: false, answered: false, error: { message: 'wrong shape', statusCode: 200 } }
+  }
+  return { ok: true, data, reply }
+}
+
+function missing(name: string, e: unknown): ApiMissing {
+  const err = (e ?? {}) as RequestError
+  debugLog(`${name} failed`, err)
+  return { ok: false, answered: false, error: { ...err, message: String(err.message ?? '') } }
+}
+
+/**
+ * Sends the fields as they stand (the caller has put `module`/`action`/`app` where the method wants
+ * them) and decodes the reply. Never rejects.
+ */
+export async function send<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  let reply: Reply
+  try {
+    reply = await request<Reply>(fields, opts)
+  } catch (e) {
+    return missing(name, e)
+  }
+  return decodeReply(reply, decode, name)
+}
+
+/** Sends method `name` ("cart/index", "groupbuy/-/grouphome") with its fields behind the method's own. */
+export function call<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  return send(name, { ...methodFields(name), ...fields }, decode, opts)
+}
+
+/** For the calls judged by HTTP status: the status and the body; a missing answer as `ApiMissing`. */
+export async function callRaw(
+  name: string,
+  fields: Fields,
+  opts: RequestOptions = {},
+): Promise<{ ok: true; statusCode: number; data: unknown } | ApiMissing> {
+  try {
+    const r = await requestRaw(fields, opts)
+    return { ok: true, statusCode: r.statusCode, data: r.data }
+  } catch (e) {
+    return missing(name, e)
+  }
+}
+
+/** One picture upload (part "file") with the call's fields, decoded like any other call. */
+export async function sendUpload<T>(
+  name: string,
+  filePath: string,
+  fields: Fields,
+  decode: Decoder<T>,
+): Promise<ApiResult<T>> {
+  let reply: Reply
+  try {
+    reply = await upload<Reply>(filePath, fields)
+  } catch (e) {
+    return missing(name, e)
+  }
+  return decodeReply(reply, decode, name)
+}
+
+// Small decoders the controllers' modules build on.
+
+export function isRecord(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The reply's `data` when it is a record. */
+export const dataRecord: Decoder<Record<string, any>> = (reply) =>
+  isRecord(reply.data) ? reply.data : undefined
+
+/** The records of a list field: an array keeps its record members; anything else is an empty list. */
+export function recordList<T = Record<string, any>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}

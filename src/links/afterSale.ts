@@ -1,0 +1,2 @@
+// The after-sale list and the refund application.
+export {}

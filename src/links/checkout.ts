@@ -1,0 +1,2 @@
+// Addresses, pick-up stores, the order confirmations, paying and the pay result.
+export {}

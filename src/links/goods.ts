@@ -1,0 +1,2 @@
+// Goods detail, store front, goods lists and search.
+export {}

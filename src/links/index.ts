@@ -1,0 +1,10 @@
+// The links module: one function per route the client opens, absolute, values encoded.
+export * from './route'
+export * from './account'
+export * from './goods'
+export * from './cart'
+export * from './checkout'
+export * from './order'
+export * from './afterSale'
+export * from './promo'
+export * from './user'

@@ -1,0 +1,2 @@
+// The order list, order detail, order search and parcel tracking.
+export {}

@@ -1,0 +1,2 @@
+// Group buying, bargaining, flash sales and auctions.
+export {}

@@ -1,0 +1,2 @@
+// The my tab and the user-centre screens.
+export {}
