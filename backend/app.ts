@@ -12,6 +12,8 @@ import { homeController, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { indexController } from './index'
 import { loginController } from './login'
+import { orderListController } from './orderList'
+import './orderSeed'
 import { productController } from './product'
 import { h5Page, pictureFor } from './res'
 import { searchController } from './search'
@@ -46,6 +48,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  orderListController,
 )
 
 export type Next = (err?: unknown) => void
