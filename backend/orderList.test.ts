@@ -60,6 +60,19 @@ describe('order lists', () => {
     })
   })
 
+  it('finds orders by order number or goods name', async () => {
+    const split = byStatus(2, (o) => o.parcels.length === 2)
+    const byNo = await call('order/search', { access_id: token, keyword: split.sNo })
+    expect(byNo.order.map((o: any) => o.id)).toEqual([split.id])
+    const name = split.items[1]!.name
+    const byName = await call('order/search', { access_id: token, keyword: name })
+    expect(byName.order.map((o: any) => o.id)).toEqual(
+      demo()
+        .filter((o) => o.items.some((it) => it.name === name))
+        .map((o) => o.id),
+    )
+  })
+
   it('refuses a signed-out caller and a bad page', async () => {
     expect((await call('order/index', { access_id: 'stale' })).code).toBe(404)
     expect((await call('order/load_more', { access_id: token, page: 'x' })).code).toBe(400)

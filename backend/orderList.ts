@@ -198,6 +198,17 @@ export const orderListController: Record<string, Controller> = {
     return listed(ctx, page * ORDER_PAGE_SIZE)
   },
 
+  // The search screen: the orders whose order number or goods name holds the text.
+  'order/search': (ctx) => {
+    if (!ctx.user) return notSignedIn
+    const text = (ctx.fields.keyword ?? '').trim()
+    if (text === '') return fail('请输入搜索关键词')
+    const found = ordersOf(ctx.db, ctx.user).filter(
+      (o) => o.sNo.includes(text) || o.items.some((it) => it.name.includes(text)),
+    )
+    return { code: 200, order: found.map((o) => orderRecord(ctx, o)) } satisfies WireOrderListReply
+  },
+
   'order/order_details': (ctx) => {
     const order = ownOrder(ctx)
     if (!isOrder(order)) return order
