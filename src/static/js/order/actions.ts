@@ -6,6 +6,7 @@ import { toast } from '@/common/toast'
 import type { AppStore, Id } from '@/common/store'
 import { nav } from '@/platform/router'
 import { buyAgainConfirmLink, parcelLink, parcelListLink } from '@/links'
+import type { ParcelEvent, ParcelRecord } from './types'
 
 /** A button lock holds this long after an accepted tap. */
 export const BUTTON_LOCK_MS = 1500
@@ -60,4 +61,24 @@ export async function buyAgainIntoCheckout(store: AppStore, accessId: string, id
   store.cart_id = r.data
   store.SET_PAY_LX('pt')
   await nav.navigateTo(buyAgainConfirmLink())
+}
+
+/**
+ * The parcel of the single-parcel screen's query: JSON text of a record, its events kept when they
+ * are records. Anything else (no text, broken JSON, an array) is an empty parcel.
+ */
+export function readParcel(text: unknown): ParcelRecord {
+  if (typeof text !== 'string' || text === '') return {}
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {}
+  const parcel = { ...(v as ParcelRecord) }
+  parcel.list = Array.isArray(parcel.list)
+    ? parcel.list.filter((e): e is ParcelEvent => !!e && typeof e === 'object' && !Array.isArray(e))
+    : []
+  return parcel
 }
