@@ -18,6 +18,7 @@ declare module 'vue' {
     MaskDisp: typeof import('./components/maskDisp.vue')['default']
     MaskM: typeof import('./components/maskM.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
+    OrderCard: typeof import('./components/OrderCard.vue')['default']
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
