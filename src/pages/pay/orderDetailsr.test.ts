@@ -267,7 +267,7 @@ describe('order confirmation: address and pick-up', () => {
 })
 
 describe('order confirmation: leaving and back', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string[]]>([
     ['buy again', { returnR: '2', buy_again: 'true' }, ['order/leave_Settlement', 'order/del_cart']],
     ['buy now', { product: PRODUCT, returnR: '2' }, ['order/leave_Settlement']],
     ['a bargain', { product: PRODUCT, bargain: 'true', bargain_id: '1', order_no: 'KJ1' }, []],
