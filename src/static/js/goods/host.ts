@@ -1,25 +1,10 @@
-// Small helpers the goods functions share: toasts, the login gate, the page's reading of replies.
-import { platform } from '@/platform'
-import { handleAfterAuth, type LoginGate as GateState } from '@/common/auth'
+// Small helpers the goods functions share: toasts and the page's reading of replies.
 import { sameId } from '@/common/ids'
-import type { Figure, LoginGate, NoSku, SkuBean } from './types'
+import { isRecord } from '@/api/call'
+import type { Figure, NoSku, SkuBean } from './types'
 
-/** Login routes are absolute so they resolve from any screen directory. */
-export const LOGIN_ROUTE = '/pages/login/login?landing_code=1'
-export const LOGIN_ROUTE_COUPON = '/pages/login/login?landing_code=coupon'
-export const LOGIN_ROUTE_PLAIN = '/pages/login/login'
-
-/** A toast without icon; without a duration the platform's default applies. */
-export function toast(title: unknown, duration?: number): void {
-  const text = typeof title === 'string' ? title : typeof title === 'number' ? String(title) : ''
-  platform().ui.showToast(
-    duration === undefined ? { title: text, icon: 'none' } : { title: text, icon: 'none', duration },
-  )
-}
-
-export function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord } from '@/api/call'
+export { toast } from '@/common/toast'
 
 /** A SKU is matched: `haveSkuBean` holds a record rather than "empty". */
 export function isSku(v: SkuBean | NoSku | unknown): v is SkuBean {
@@ -40,24 +25,4 @@ export function toNumber(v: Figure | unknown): number {
 /** A text field of a reply, as text. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-const noGate: GateState = { loginSucceeded() {}, loginLeft() {} }
-
-/**
- * Passes the screen, a login route and an optional action to the screen's login component
- * (`qvnAuthorizeComp`). A screen that places none still gets the gate's rule: the action for a
- * signed-in user, the login route otherwise.
- */
-export function passLoginGate(
-  page: { $refs?: Record<string, unknown> },
-  loginRoute: string,
-  action?: () => void,
-): void {
-  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGate> | undefined
-  if (comp && typeof comp.handleAfterAuth === 'function') {
-    comp.handleAfterAuth(page, loginRoute, action)
-    return
-  }
-  void handleAfterAuth(noGate, page, loginRoute, action)
 }
