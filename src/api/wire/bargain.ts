@@ -6,4 +6,7 @@ export interface BargainCutData {
   brStatus?: string | number
   /** Seconds left of the bargain. */
   leftTime?: number
+  /** The amount of this cut and the price reached, in yuan. */
+  cut?: string
+  price?: string
 }

@@ -17,6 +17,8 @@ export interface Coupon {
   limit: string
   /** "立即领取" claimable, "可用商品" claimed, anything else neither. */
   point: string
+  /** Days the coupon stays valid once claimed. */
+  valid?: number
 }
 
 /** The `Coupon/pro_coupon` reply: the product's coupons sit at the top level. */

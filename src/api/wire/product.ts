@@ -59,6 +59,7 @@ export interface SkuBean {
 
 /** The product (`pro` of `ProductDetail`). */
 export interface ProductInfo {
+  id?: Id
   name: string
   /** Shown after "￥"; the flash-sale price on "MS" loads. */
   price: Figure
@@ -92,6 +93,8 @@ export interface ProductInfo {
   purchased?: Figure
   /** Flash sale: freight text. */
   freight_name?: string
+  /** The maker's name. */
+  brand?: string
   /** Flash sale: countdown texts added by the screen, two digits each. */
   count_hour?: string
   count_min?: string
