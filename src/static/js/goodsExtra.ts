@@ -7,7 +7,7 @@ import { sayFailure } from '@/common/guard'
 import { addGoodsFavorite, removeFavorites } from '@/api/addFavorites'
 import { bargainCut } from '@/api/bargain'
 import { LOGIN_LINK, PLAIN_LOGIN_LINK } from '@/links/account'
-import { isRecord, text, toast } from './goods/host'
+import { behindLoginGate, isRecord, text, toast } from './goods/host'
 import type { GoodsPage, Id } from './goods/types'
 import { ScreenTicker, toSeconds, writeParts, type CountdownParts } from './countdown'
 
@@ -40,14 +40,7 @@ function removalFields(page: Pick<GoodsPage, 'collection_id' | 'access_id'>) {
 /** The favourite star: adds the product to the user's favourites, or removes it. Signed-in users only. */
 export function Quorvan_collection(page: GoodsPage): Promise<void> {
   if (collecting.has(page)) return Promise.resolve()
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, LOGIN_LINK, () => {
-      ran = true
-      toggle(page).then(settle, settle)
-    })
-    if (!ran) settle()
-  })
+  return behindLoginGate(page, LOGIN_LINK, () => toggle(page))
 }
 
 async function toggle(page: GoodsPage): Promise<void> {
@@ -128,15 +121,8 @@ export function bargainCutFields(page: GoodsPage & BargainPage) {
 export function QuorvanToBr(page: GoodsPage & BargainPage): Promise<void> {
   if (!page.fastTap) return Promise.resolve()
   page.fastTap = false
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, LOGIN_LINK, () => {
-      ran = true
-      cut(page).then(settle, settle)
-    })
-    // Signed out: the login screen opens; the guard opens again on the next show.
-    if (!ran) settle()
-  })
+  // Signed out: the login screen opens; the guard opens again on the next show.
+  return behindLoginGate(page, LOGIN_LINK, () => cut(page))
 }
 
 async function cut(page: GoodsPage & BargainPage): Promise<void> {

@@ -1,12 +1,11 @@
 // Add to cart and buy now from a goods page.
 import { nav } from '@/platform/router'
 import { sameId } from '@/common/ids'
-import { passLoginGate } from '@/common/auth'
 import { guarded, sayFailure } from '@/common/guard'
 import { addCart, immediatelyCart } from '@/api/product'
 import { LOGIN_LINK } from '@/links/account'
 import { checkoutLink } from '@/links/checkout'
-import { isRecord, isSku, toNumber, toast } from './host'
+import { behindLoginGate, isRecord, isSku, toNumber, toast } from './host'
 import { buyNowProductText } from './links'
 import type { GoodsPage } from './types'
 
@@ -71,15 +70,8 @@ export function Quorvan_buy_handle(page: GoodsPage): Promise<void> {
   if (!page.fastTap) return Promise.resolve()
   page.fastTap = false
   page.type = 3
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, LOGIN_LINK, () => {
-      ran = true
-      buyNow(page).then(settle, settle)
-    })
-    // Signed out: the login screen opens and the guard stays closed until the screen is shown again.
-    if (!ran) settle()
-  })
+  // Signed out: the login screen opens and the guard stays closed until the screen is shown again.
+  return behindLoginGate(page, LOGIN_LINK, () => buyNow(page))
 }
 
 function buyNow(page: GoodsPage): Promise<void> {

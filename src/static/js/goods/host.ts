@@ -1,6 +1,7 @@
-// Small helpers the goods functions share: toasts and the page's reading of replies.
+// Small helpers the goods functions share: toasts, the login gate, the page's reading of replies.
 import { sameId } from '@/common/ids'
 import { isRecord } from '@/api/call'
+import { passLoginGate } from '@/common/auth'
 import type { Figure, NoSku, SkuBean } from './types'
 
 export { isRecord } from '@/api/call'
@@ -25,4 +26,23 @@ export function toNumber(v: Figure | unknown): number {
 /** A text field of a reply, as text. */
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * Runs `action` behind the screen's login gate and settles when it has; signed out, the login screen
+ * opens and this settles at once without running it.
+ */
+export function behindLoginGate(
+  page: { $refs?: Record<string, unknown> },
+  loginRoute: string,
+  action: () => Promise<void>,
+): Promise<void> {
+  return new Promise<void>((settle) => {
+    let ran = false
+    passLoginGate(page, loginRoute, () => {
+      ran = true
+      action().then(settle, settle)
+    })
+    if (!ran) settle()
+  })
 }

@@ -14,7 +14,7 @@ import {
 } from './sheet'
 
 /** Nothing loaded, no SKU chosen, quantity 1, the sheet hidden. */
-export function specSheetState(): SpecSheetState {
+export function specSheetState(): Required<SpecSheetState> {
   return {
     pro: '',
     attrList: '',
