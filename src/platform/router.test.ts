@@ -611,7 +611,7 @@ describe('browser address and back button', () => {
       depth: 2,
     })
     await c.start('pages/goods/goodsDetailed?toback=true&pro_id=7')
-    expect(c.top()!.query).toEqual({ toback: 'true', pro_id: '7' })
+    expect(topEntry()!.query).toEqual({ toback: 'true', pro_id: '7' })
   })
 
   it('goes back by the depth the address moved to', async () => {
