@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import { routeTable } from '@/pages'
 import { hasScreenFile, loadScreen } from '@/screens'
-import PlainScreen from '@/frame/PlainScreen.vue'
+import PlainScreen, { PLAIN_NOTE } from '@/frame/PlainScreen.vue'
 import { createTestClient, type TestClient } from '@/testing/client'
 import {
   frame,
@@ -546,9 +546,9 @@ describe('frame', () => {
     expect(plain).toBeDefined()
     const c = boot()
     await c.open('/' + plain)
-    const title = routeTable.find((r) => r.path === '/' + plain)!.window.navigationBarTitleText ?? ''
+    const title = routeTable.find((r) => r.path === '/' + plain)!.window.navigationBarTitleText || 'Zandrel'
     expect(c.el().querySelector('.qvn-plain')).not.toBeNull()
-    expect(c.text()).toBe(title)
+    expect(c.text()).toBe(title + PLAIN_NOTE)
   })
 })
 
@@ -566,8 +566,9 @@ describe('every registered route', () => {
     client = c
     for (const route of routes.filter((r) => !hasScreenFile(r))) {
       await c.open('/' + route)
-      const title = routeTable.find((r) => r.path === '/' + route)!.window.navigationBarTitleText ?? ''
-      expect([c.route(), c.text()], route).toEqual([route, title])
+      // a route registered without a title shows the client's name
+      const title = routeTable.find((r) => r.path === '/' + route)!.window.navigationBarTitleText || 'Zandrel'
+      expect([c.route(), c.text()], route).toEqual([route, title + PLAIN_NOTE])
       expect(c.el().querySelector('.qvn-bar__back'), route).not.toBeNull()
     }
   })
