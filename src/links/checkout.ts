@@ -1,5 +1,37 @@
 // Addresses, pick-up stores, the order confirmations, paying and the pay result.
-import { route } from './route'
+import { looseEq } from '@/common/ids'
+import { route, type QueryValue } from './route'
+
+/** The confirmation of an ordinary buy-now; the flash-sale screens have their own. */
+export const CHECKOUT_PATH = '/pages/pay/orderDetailsr'
+export const SECKILL_CHECKOUT_PATH = '/pagesB/seckill/seckillDetailsr'
+
+/** The distribution flag as the confirmation's query carries it. */
+export function distributionFlag(v: unknown): string {
+  // A flag taken from the goods screen's own entry query is passed on as it came.
+  if (typeof v === 'string' && v !== '') return v
+  return v && !looseEq(v, 0) ? 'true' : 'false'
+}
+
+/** The confirmation's query of a buy-now, in its fixed key order. */
+export function checkoutQuery(product: string, isDistribution: unknown) {
+  return { product, isDistribution: distributionFlag(isDistribution), canshu: 'true', returnR: 2 }
+}
+
+/** The confirmation route of a screen: the flash-sale one for "pagesB" screens. */
+export function checkoutRoute(page: { pages?: string }): typeof CHECKOUT_PATH | typeof SECKILL_CHECKOUT_PATH {
+  return page.pages === 'pagesB' ? SECKILL_CHECKOUT_PATH : CHECKOUT_PATH
+}
+
+/** The confirmation of a buy-now: the product text and the distribution flag. */
+export function checkoutLink(page: { pages?: string }, product: string, isDistribution: unknown): string {
+  return route(checkoutRoute(page), checkoutQuery(product, isDistribution))
+}
+
+/** A bargain's own checkout: the bargain's product text, its id and its order. */
+export function bargainCheckoutLink(product: string, bargainId: QueryValue, orderNo: QueryValue): string {
+  return route(CHECKOUT_PATH, { product, bargain: 'true', bargain_id: bargainId, order_no: orderNo })
+}
 
 type Id = string | number
 
@@ -28,28 +60,12 @@ export function storeListLink(shopId: Id): string {
   return route('/pagesA/myStore/storeList', { shop_id: shopId })
 }
 
-const CONFIRMATION = '/pages/pay/orderDetailsr'
-
-/** The order confirmation of a buy now: the product JSON and the product's distribution flag. */
-export function buyNowCheckoutLink(product: string, isDistribution: boolean): string {
-  return route(CONFIRMATION, { product, isDistribution, canshu: 'true', returnR: 2 })
-}
-
 /** The order confirmation of a cart checkout. */
 export function cartCheckoutLink(cartIds: readonly Id[]): string {
-  return route(CONFIRMATION, { cart_id: cartIds.join(','), canshu: 'true', returnR: 1 })
+  return route(CHECKOUT_PATH, { cart_id: cartIds.join(','), canshu: 'true', returnR: 1 })
 }
 
 /** The order confirmation of buy again (the cart lines its reply made are in the store). */
 export function buyAgainCheckoutLink(): string {
-  return route(CONFIRMATION, { returnR: 2, buy_again: 'true' })
+  return route(CHECKOUT_PATH, { returnR: 2, buy_again: 'true' })
 }
-
-/** The order confirmation of a finished bargain. */
-export function bargainCheckoutLink(product: string, bargainId: Id, orderNo: string): string {
-  return route(CONFIRMATION, { product, bargain: 'true', bargain_id: bargainId, order_no: orderNo })
-}
-
-/** The tabs the confirmation's back goes to. */
-export const CART_TAB_LINK = route('/pages/tabBar/shoppingCart')
-export const HOME_TAB_LINK = route('/pages/tabBar/home')
