@@ -415,6 +415,13 @@ export default defineComponent({
       }
     },
 
+    /** The footer's visibility for the keyboard (the deduction input's focus and blur). */
+    _hide() {
+      this.hideFooter()
+    },
+    _show() {
+      this.showFooter()
+    },
     _openRoute(url: string) {
       void nav.navigateTo(url)
     },

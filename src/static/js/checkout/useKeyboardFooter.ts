@@ -11,10 +11,10 @@ export function useKeyboardFooter(onShown: () => void) {
   const oldheight = ref<number | ''>('')
   let stop: (() => void) | null = null
 
-  function _hide(): void {
+  function hideFooter(): void {
     ishide.value = 1
   }
-  function _show(): void {
+  function showFooter(): void {
     ishide.value = 0
     onShown()
   }
@@ -23,12 +23,12 @@ export function useKeyboardFooter(onShown: () => void) {
     if (oldheight.value === '') {
       // the first resize is the keyboard opening
       oldheight.value = height
-      _hide()
+      hideFooter()
     } else if (height > oldheight.value) {
       oldheight.value = height
-      _show()
-    } else if (height === oldheight.value) _show()
-    else _hide()
+      showFooter()
+    } else if (height === oldheight.value) showFooter()
+    else hideFooter()
   }
 
   /** Starts following the window height (once). */
@@ -41,5 +41,5 @@ export function useKeyboardFooter(onShown: () => void) {
     stop = null
   })
 
-  return { ishide, oldheight, _hide, _show, listenKeyboard }
+  return { ishide, oldheight, hideFooter, showFooter, listenKeyboard }
 }
