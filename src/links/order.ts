@@ -1,6 +1,11 @@
 // The order list, order detail, order search and parcel tracking, and the screens they open.
 import type { Id } from '@/common/store'
-import { route } from './route'
+import { route, type QueryValue } from './route'
+
+/** An order's detail with its payment opened. */
+export function orderPayLink(orderId: QueryValue): string {
+  return route('/pages/order/order', { order_id: orderId, showPay: 'true' })
+}
 
 /** The order list; its tab comes from the store's `status`. */
 export function myOrderLink(): string {
@@ -20,11 +25,6 @@ export function orderSearchLink(text: string): string {
 /** Paying an unpaid order. */
 export function payUnpaidOrderLink(orderId: Id): string {
   return route('/pages/order/order_payment', { order_id: orderId, showPay: 'true' })
-}
-
-/** The order confirmation over the cart lines that buying again made (taken from the store). */
-export function buyAgainConfirmLink(): string {
-  return route('/pages/pay/orderDetailsr', { returnR: 2, buy_again: 'true' })
 }
 
 /** The group progress screen of a group-buy order; `returnR` "1" from the list's left button. */
@@ -47,16 +47,6 @@ export function parcelListLink(sNo: string): string {
 /** One parcel, as JSON text; the lists add the order number. */
 export function parcelLink(parcelJson: string, sNo?: string): string {
   return route('/pages/expressage/expressage', { list: parcelJson, sNo })
-}
-
-/** A store's front, from an order's store name. */
-export function orderShopLink(shopId: Id): string {
-  return route('/pagesA/store/store', { shop_id: shopId })
-}
-
-/** The goods detail of an order line's product. */
-export function orderGoodsLink(productId: Id): string {
-  return route('/pages/goods/goodsDetailed', { pro_id: productId })
 }
 
 /**

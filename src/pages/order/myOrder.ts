@@ -14,7 +14,7 @@ import {
   groupProgressLink,
   orderDetailLink,
   orderSearchLink,
-  orderShopLink,
+  storeFrontLink,
   payUnpaidOrderLink,
 } from '@/links'
 import {
@@ -211,7 +211,7 @@ export default defineComponent({
     },
     _goStore(shopId: unknown) {
       if (shopId === undefined || shopId === null || shopId === '') return
-      void nav.navigateTo(orderShopLink(shopId as string | number))
+      void nav.navigateTo(storeFrontLink(shopId as string | number))
     },
     _navigateTo(status: unknown, id: string | number, _otype?: unknown) {
       void nav.navigateTo(orderDetailLink(id, statusOf({ status }) === 0))

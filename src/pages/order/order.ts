@@ -17,7 +17,7 @@ import {
   evaluatingLink,
   groupProgressLink,
   lineRefundLink,
-  orderGoodsLink,
+  goodsDetailLink,
   payUnpaidOrderLink,
 } from '@/links'
 import { delOrder, deliveryDelivery, orderDetails, removeOrder, seeExtractionCode } from '@/api/order'
@@ -200,7 +200,7 @@ export default defineComponent({
       return formatMoney(v)
     },
     _goods(pId: string | number) {
-      void nav.navigateTo(orderGoodsLink(pId))
+      void nav.navigateTo(goodsDetailLink(pId))
     },
     _after(_event: unknown, lineId: string | number, _rContent: unknown, rStatus: unknown) {
       void nav.navigateTo(lineRefundLink(lineId, rStatus))

@@ -5,7 +5,7 @@ import { guarded, sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
 import type { AppStore, Id } from '@/common/store'
 import { nav } from '@/platform/router'
-import { buyAgainConfirmLink, parcelLink, parcelListLink } from '@/links'
+import { buyAgainCheckoutLink, parcelLink, parcelListLink } from '@/links'
 import type { ParcelEvent, ParcelRecord } from './types'
 
 /** A button lock holds this long after an accepted tap. */
@@ -60,7 +60,7 @@ export async function buyAgainIntoCheckout(store: AppStore, accessId: string, id
   store.SET_ADDRESS_ID('')
   store.cart_id = r.data
   store.SET_PAY_LX('pt')
-  await nav.navigateTo(buyAgainConfirmLink())
+  await nav.navigateTo(buyAgainCheckoutLink())
 }
 
 /**
