@@ -60,6 +60,10 @@ export function decodeReply<T>(reply: Reply, decode: Decoder<T>, name = ''): Api
     const message = typeof reply.message === 'string' ? reply.message : ''
     return { ok: false, answered: true, code: codeOf(reply), message, reply }
   }
+  return decodeData(reply, decode, name)
+}
+
+function decodeData<T>(reply: Reply, decode: Decoder<T>, name: string): ApiOk<T> | ApiMissing {
   let data: T | undefined
   try {
     data = decode(reply)
@@ -106,6 +110,35 @@ export function call<T>(
   opts: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   return send(name, { ...methodFields(name), ...fields }, decode, opts)
+}
+
+/**
+ * For the methods whose reply is read whatever its `code` (the home data, the guide pictures, the
+ * documents): the decoded reply, or a missing answer. The fields go as they stand, as for `send`.
+ */
+export async function sendAnyCode<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiOk<T> | ApiMissing> {
+  let reply: Reply
+  try {
+    reply = await request<Reply>(fields, opts)
+  } catch (e) {
+    return missing(name, e)
+  }
+  return decodeData(reply, decode, name)
+}
+
+/** `sendAnyCode` for method `name` with its fields behind the method's own. */
+export function callAnyCode<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiOk<T> | ApiMissing> {
+  return sendAnyCode(name, { ...methodFields(name), ...fields }, decode, opts)
 }
 
 /** For the calls judged by HTTP status: the status and the body; a missing answer as `ApiMissing`. */

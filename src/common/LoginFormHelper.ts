@@ -3,7 +3,10 @@
 import { platform } from '@/platform'
 import { looseEq } from './ids'
 import { telephone } from './PhoneValidator'
-import { codeIs, request, type Fields, type Reply } from './request'
+import { send, wholeReply } from '@/api/call'
+import { userSecretKey } from '@/api/user'
+import { sayRefusal } from './guard'
+import type { Fields } from './request'
 import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
 
 export {
@@ -71,20 +74,16 @@ export async function qvn_phone_code(
   }
   sending.add(screen)
   try {
-    const reply = await request<Reply>(fields ?? { module: 'app', action: 'user', app: 'secret_key', phone })
-    if (!codeIs(reply, 200)) {
-      if (typeof reply.message === 'string' && reply.message !== '') {
-        platform().ui.showToast({ title: reply.message, icon: 'none', duration: 1500 })
-      }
+    const result = fields ? await send('user/secret_key', fields, wholeReply) : await userSecretKey(phone)
+    if (!result.ok) {
+      // no answer: the button stays usable, nothing is shown
+      sayRefusal(result)
       return false
     }
     screen.old_phone = phone
     ;(screen as Screen)[statusField(form)] = true
     countdown.start()
     return true
-  } catch {
-    // no answer: the button stays usable, nothing is shown
-    return false
   } finally {
     sending.delete(screen)
   }

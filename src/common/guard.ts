@@ -46,3 +46,11 @@ export function sayFailure(failure: ApiFailure, opts: { duration?: number; fallb
   if (failure.answered) toast(failure.message || opts.fallback, duration)
   else toast(NETWORK_TEXT, duration)
 }
+
+/**
+ * Says only a refusal: the backend's `message` (nothing when it sent none). A missing answer shows
+ * nothing; `call` has logged it once. For the screens whose rules show no network text.
+ */
+export function sayRefusal(failure: ApiFailure, opts: { duration?: number } = {}): void {
+  if (failure.answered) toast(failure.message, opts.duration ?? FAILURE_MS)
+}

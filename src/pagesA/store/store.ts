@@ -13,7 +13,7 @@ import { shopLink, shopPath } from '@/static/js/goods/links'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 import shareSheet, { type ShareEntry } from '@/components/shareSheet.vue'
-import tabStrip, { type StripTab } from '@/pagesA/search/tabStrip.vue'
+import tabStrip, { type StripTab } from '@/components/TabStrip.vue'
 import { recordsOf } from '@/static/js/goodsList'
 import { storeShare, storeShareEntries } from './storeShare'
 
