@@ -18,7 +18,12 @@ export function addFavoritesCollection<K extends 1 | 2>(accessId: string, type: 
  */
 export function addFavoritesRemoveFavorites(accessId: string, ids: readonly (string | number)[]) {
   const url = appendToUrl(endpoint(), '&module=app&action=addFavorites&app=removeFavorites')
-  return send('addFavorites/removeFavorites', { collection: idList(ids), access_id: accessId }, (reply) => reply, {
-    url,
-  })
+  return send(
+    'addFavorites/removeFavorites',
+    { collection: idList(ids), access_id: accessId },
+    (reply) => reply,
+    {
+      url,
+    },
+  )
 }

@@ -6,7 +6,14 @@ import { UPDATE_PATH } from '@/static/js/updateCheck'
 import { callAnyCode, isRecord, recordList, sendAnyCode, type Decoder } from './call'
 import type { GuideImage, HomeGoods, HomeIndexData } from './wire/home'
 
-export type { GuideImage, HomeBanner, HomeGoods, HomeGoodsGroup, HomeIndexData, PluginIcon } from './wire/home'
+export type {
+  GuideImage,
+  HomeBanner,
+  HomeGoods,
+  HomeGoodsGroup,
+  HomeIndexData,
+  PluginIcon,
+} from './wire/home'
 
 const homeData: Decoder<HomeIndexData> = (reply) => {
   const d = reply.data
@@ -33,9 +40,14 @@ export function indexGetMore(page: number) {
 
 /** The start screen's guide pictures, asked of the endpoint that discovery has just found. */
 export function indexGuidedGraph(url: string) {
-  return callAnyCode('index/guided_graph', { store_type: STORE_TYPE }, (reply) => recordList<GuideImage>(reply.list), {
-    url,
-  })
+  return callAnyCode(
+    'index/guided_graph',
+    { store_type: STORE_TYPE },
+    (reply) => recordList<GuideImage>(reply.list),
+    {
+      url,
+    },
+  )
 }
 
 /** The app update check: a GET on the resource base, the body read as it is. */

@@ -15,7 +15,11 @@ export function userSecretKey(phone: string, messageTypes?: { message_type: numb
 
 /** Whether a payment and a login password are set; this method takes the token first. */
 export function userSet(accessId: string) {
-  return send('user/set', { access_id: accessId, ...methodFields('user/set') }, (reply) => reply as Partial<UserSetReply>)
+  return send(
+    'user/set',
+    { access_id: accessId, ...methodFields('user/set') },
+    (reply) => reply as Partial<UserSetReply>,
+  )
 }
 
 export function userChangePhone(accessId: string, phone: string, keyCode: string) {

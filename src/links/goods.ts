@@ -6,9 +6,19 @@ export function homeTabLink(): string {
   return route('/pages/tabBar/home')
 }
 
+/** What the goods detail is opened with, in the order given. */
+export interface GoodsDetailQuery {
+  toback?: boolean
+  pro_id?: QueryValue
+  /** A shared link's product, with `isfx` true and the sharer as `fatherId`. */
+  productId?: QueryValue
+  isfx?: boolean
+  fatherId?: QueryValue
+}
+
 /** The goods detail; with no query it shows the product of the store's `pro_id`. */
-export function goodsDetailLink(query: { toback?: boolean; pro_id?: QueryValue } = {}): string {
-  return route('/pages/goods/goodsDetailed', query)
+export function goodsDetailLink(query: GoodsDetailQuery = {}): string {
+  return route('/pages/goods/goodsDetailed', { ...query })
 }
 
 /** A store front. */

@@ -1,2 +1,12 @@
 // Group buying, bargaining, flash sales and auctions.
-export {}
+import { route, type QueryValue } from './route'
+
+/** A group-buy product, as a shared link opens it. */
+export function groupDetailLink(proId: QueryValue, activityNo: QueryValue): string {
+  return route('/pagesA/group/groupDetailed', { pro_id: proId, activity_no: activityNo, isfx: true })
+}
+
+/** A group-buy order that a friend shared. */
+export function groupEndLink(sNo: QueryValue): string {
+  return route('/pagesA/group/group_end', { sNo, friend: true, isfx: true })
+}
