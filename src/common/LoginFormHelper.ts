@@ -1,11 +1,11 @@
 // Field handling shared by the login and registration screens: password visibility, the phone check
 // and the SMS-code button with its resend countdown.
-import { platform } from '@/platform'
 import { looseEq } from './ids'
 import { telephone } from './PhoneValidator'
 import { send, wholeReply } from '@/api/call'
 import { userSecretKey } from '@/api/user'
 import { sayRefusal } from './guard'
+import { toast } from './toast'
 import type { Fields } from './request'
 import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
 
@@ -33,8 +33,7 @@ export function qvn_pwStatus(form: 1 | 2 | 3, screen: Screen): void {
 export function qvn_telephone(_form: 2 | 3, screen: Screen): void {
   const phone = screen.phone
   if (phone === undefined || phone === null || phone === '') return
-  if (!looseEq(screen.one_code, 1))
-    platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
+  if (!looseEq(screen.one_code, 1)) toast(BAD_PHONE_TEXT, 1000)
 }
 
 /** The code-request state of a login (1) or registration (2) screen. */
@@ -69,7 +68,7 @@ export async function qvn_phone_code(
   if (countdown.running || sending.has(screen)) return false
   const phone = screen.phone
   if (telephone(phone) !== 1) {
-    platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
+    toast(BAD_PHONE_TEXT, 1000)
     return false
   }
   sending.add(screen)
