@@ -4,6 +4,7 @@ import { MOBILE, PASSWORD_RULE, PAY_PASSWORD_RULE, findByPhone } from './account
 import { type Controller, fail, notSignedIn } from './context'
 import { hashSecret } from './secret'
 import { checkCode, issueCode, purposeOf, spendCode } from './sms'
+import type { UserSetReply } from '../src/api/wire/user'
 
 export const userController: Record<string, Controller> = {
   // 1 set, 0 not set: `password_status` the payment password, `mima_status` the login password.
@@ -13,7 +14,7 @@ export const userController: Record<string, Controller> = {
       code: 200,
       password_status: ctx.user.payPasswordHash ? 1 : 0,
       mima_status: ctx.user.passwordHash ? 1 : 0,
-    }
+    } satisfies UserSetReply
   },
 
   // No session needed: the login and registration screens ask before anyone is signed in.

@@ -11,6 +11,7 @@ export interface GoodsHit {
   id: string | number
   imgurl?: string
   product_title?: string
+  subtitle?: string
   price?: string | number
   volume?: string | number
 }
