@@ -12,6 +12,7 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { guarded } from '@/common/guard'
 import { toast } from '@/common/toast'
+import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/static/js/goods'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
 import type { HomeBanner, HomeGoodsGroup, PluginIcon } from '@/api/wire/home'
@@ -27,12 +28,6 @@ import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 export type { HomeBanner, PluginIcon } from '@/api/wire/home'
 /** A goods group of the strip. */
 export type GoodsGroup = HomeGoodsGroup
-
-/** `loadingType` of the popular grid: more can load, a page is loading, no more. */
-export const LOADING_MORE = 0
-export const LOADING = 1
-export const NO_MORE = 2
-export type LoadingType = typeof LOADING_MORE | typeof LOADING | typeof NO_MORE
 
 export const TEXT_UPDATE_FAILED = '更新失败！！'
 
