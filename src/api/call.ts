@@ -83,6 +83,19 @@ function missing(name: string, e: unknown): ApiMissing {
   return { ok: false, answered: false, error: { ...err, message: String(err.message ?? '') } }
 }
 
+/** The reply body of one call, or the missing answer it came to. */
+async function answerOf(
+  name: string,
+  fields: Fields,
+  opts: RequestOptions,
+): Promise<{ reply: Reply } | ApiMissing> {
+  try {
+    return { reply: await request<Reply>(fields, opts) }
+  } catch (e) {
+    return missing(name, e)
+  }
+}
+
 /**
  * Sends the fields as they stand (the caller has put `module`/`action`/`app` where the method wants
  * them) and decodes the reply. Never rejects.
@@ -93,13 +106,8 @@ export async function send<T>(
   decode: Decoder<T>,
   opts: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  let reply: Reply
-  try {
-    reply = await request<Reply>(fields, opts)
-  } catch (e) {
-    return missing(name, e)
-  }
-  return decodeReply(reply, decode, name)
+  const answer = await answerOf(name, fields, opts)
+  return 'reply' in answer ? decodeReply(answer.reply, decode, name) : answer
 }
 
 /** Sends method `name` ("cart/index", "groupbuy/-/grouphome") with its fields behind the method's own. */
@@ -122,13 +130,8 @@ export async function sendAnyCode<T>(
   decode: Decoder<T>,
   opts: RequestOptions = {},
 ): Promise<ApiOk<T> | ApiMissing> {
-  let reply: Reply
-  try {
-    reply = await request<Reply>(fields, opts)
-  } catch (e) {
-    return missing(name, e)
-  }
-  return decodeData(reply, decode, name)
+  const answer = await answerOf(name, fields, opts)
+  return 'reply' in answer ? decodeData(answer.reply, decode, name) : answer
 }
 
 /** `sendAnyCode` for method `name` with its fields behind the method's own. */

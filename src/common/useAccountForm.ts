@@ -4,6 +4,7 @@
 import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
 import { getCurrentPages, nav } from '@/platform/router'
 import type { ApiResult } from '@/api/call'
+import type { PasswordForm } from '@/api/user'
 import { LOGIN_LINK } from '@/links/account'
 import { currentToken } from './session'
 import { SmsCodeCountdown } from './SmsCodeCountdown'
@@ -91,15 +92,28 @@ export function useAccountForm() {
     return false
   }
 
-  /** A save's answer: true on 200; a refusal shows its message until it is on screen. */
-  async function saved(result: ApiResult<unknown>): Promise<boolean> {
-    if (result.ok) return true
-    if (result.answered) await toastShown(result.message)
-    return false
+  /** The fields of a password save: the token, the bound phone, the password and the code as typed. */
+  function passwordForm(password: string): PasswordForm {
+    return { accessId: state.access_id, phone: state.user_phone, password, keyCode: state.codeone }
   }
 
-  /** After a save: the toast, then back to the caller; opened alone (after a relaunch or a reload), `alone`. */
-  async function leaveAfterSave(text: string, alone: string) {
+  /**
+   * Sends a save (the guard is held by the caller). A refusal shows its message until it is on
+   * screen; a save that went through runs `done`, toasts `text` and, after 1500 ms, goes back to the
+   * caller, or to `alone` when the form is the only screen (after a relaunch or a reload).
+   */
+  async function saveAndLeave(
+    save: () => Promise<ApiResult<unknown>>,
+    text: string,
+    alone: string,
+    done?: () => void,
+  ): Promise<void> {
+    const result = await save()
+    if (!result.ok) {
+      if (result.answered) await toastShown(result.message)
+      return
+    }
+    done?.()
     toast(text, SAVED_BACK_MS)
     await wait(SAVED_BACK_MS)
     if (getCurrentPages().length > 1) void nav.navigateBack()
@@ -116,7 +130,7 @@ export function useAccountForm() {
     underGuard,
     requestCode,
     hasBoundPhone,
-    saved,
-    leaveAfterSave,
+    passwordForm,
+    saveAndLeave,
   }
 }

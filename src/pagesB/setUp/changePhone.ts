@@ -67,12 +67,13 @@ export default defineComponent({
         return
       }
       return this.underGuard(async () => {
-        const result = await userChangePhone(this.access_id, this.newphone, this.codeone)
-        if (!(await this.saved(result))) return
-        // the settings gate and the payment form read the bound number from here
-        this.$store.user_phone = this.newphone
-        platform().storage.set('user_phone', this.newphone)
-        await this.leaveAfterSave('修改成功！', settingsLink())
+        const phone = this.newphone
+        const save = () => userChangePhone(this.access_id, phone, this.codeone)
+        await this.saveAndLeave(save, '修改成功！', settingsLink(), () => {
+          // the settings gate and the payment form read the bound number from here
+          this.$store.user_phone = phone
+          platform().storage.set('user_phone', phone)
+        })
       })
     },
   },

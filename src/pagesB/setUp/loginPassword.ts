@@ -56,17 +56,17 @@ export default defineComponent({
         return
       }
       return this.underGuard(async () => {
-        const result = await userSetLoginPassword({
-          accessId: this.access_id,
-          phone: this.user_phone,
-          password: this.passone,
-          keyCode: this.codeone,
-        })
-        if (!(await this.saved(result))) return
-        this.passone = ''
-        this.passtwo = ''
+        const form = this.passwordForm(this.passone)
         // after an SMS-code login this form is the only screen: the my tab comes next
-        await this.leaveAfterSave('设置成功！', myTabLink())
+        await this.saveAndLeave(
+          () => userSetLoginPassword(form),
+          '设置成功！',
+          myTabLink(),
+          () => {
+            this.passone = ''
+            this.passtwo = ''
+          },
+        )
       })
     },
   },

@@ -58,17 +58,17 @@ export default defineComponent({
         if (this.onepay !== this.twopay) return toastShown('两次密码输入不一致！', FORM_TOAST_MS)
         if (this.twopay.length !== 6) return toastShown('请设置六位数密码！', FORM_TOAST_MS)
         // the code goes as typed, even empty: the backend judges it
-        const result = await userSetPaymentPassword({
-          accessId: this.access_id,
-          phone: this.user_phone,
-          password: this.twopay,
-          keyCode: this.codeone,
-        })
-        if (!(await this.saved(result))) return
-        // saved: the password has no business staying in the screen's state
-        this.onepay = ''
-        this.twopay = ''
-        await this.leaveAfterSave('设置成功！', myTabLink())
+        const form = this.passwordForm(this.twopay)
+        await this.saveAndLeave(
+          () => userSetPaymentPassword(form),
+          '设置成功！',
+          myTabLink(),
+          () => {
+            // saved: the password has no business staying in the screen's state
+            this.onepay = ''
+            this.twopay = ''
+          },
+        )
       })
     },
   },
