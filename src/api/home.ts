@@ -2,7 +2,6 @@
 // start screen's guide pictures, the home data and the popular goods in pages. The home tab reads
 // these replies whatever their code.
 import { STORE_TYPE } from '@/common/config'
-import { UPDATE_PATH } from '@/static/js/updateCheck'
 import { callAnyCode, isRecord, recordList, sendAnyCode, type Decoder } from './call'
 import type { GuideImage, HomeGoods, HomeIndexData } from './wire/home'
 
@@ -50,10 +49,7 @@ export function indexGuidedGraph(url: string) {
   )
 }
 
-/** The app update check: a GET on the resource base, the body read as it is. */
-export function updateCheck(endurl: string, version: string, name: string) {
-  return sendAnyCode('update check', { version, name }, (reply) => reply, {
-    method: 'GET',
-    url: endurl + UPDATE_PATH,
-  })
+/** The app update check: a GET on its address below the resource base, the body read as it is. */
+export function updateCheck(url: string, version: string, name: string) {
+  return sendAnyCode('update check', { version, name }, (reply) => reply, { method: 'GET', url })
 }

@@ -21,7 +21,13 @@ import { goodsDetailLink, searchLink } from '@/links/goods'
 import { systemMessageLink } from '@/links/user'
 import { showCartBadge } from '@/static/js/cartBadge'
 import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static/js/shareLanding'
-import { isWebUrl, offersUpdate, withPlatformUrl, type UpdateReply } from '@/static/js/updateCheck'
+import {
+  UPDATE_PATH,
+  isWebUrl,
+  offersUpdate,
+  withPlatformUrl,
+  type UpdateReply,
+} from '@/static/js/updateCheck'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 
@@ -233,7 +239,7 @@ export default defineComponent({
       const { version, name } = p.system.appInfo()
       const stored = p.storage.get('endurl')
       const endurl = typeof stored === 'string' && stored !== '' ? stored : QVN_ENDURL
-      const result = await updateCheck(endurl, version, name)
+      const result = await updateCheck(endurl + UPDATE_PATH, version, name)
       if (!result.ok) return
       const offer = withPlatformUrl(result.data, p.system.info().platform)
       this.newapp = offer ?? ''
