@@ -1,29 +1,54 @@
 // Goods detail, store front, goods lists and search.
 import { route, type QueryValue } from './route'
 
+/** The goods detail as the lists open it (`pro_id`). */
+export function goodsDetailLink(proId: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { pro_id: proId })
+}
+
+/** The goods detail as shares and in-app paths name it (`productId`). */
+export function productPathLink(proId: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { productId: proId })
+}
+
+/** A seller's store front; `isShare` when it is opened from a share. */
+export function storeFrontLink(shopId: QueryValue, isShare = false): string {
+  return route('/pagesA/store/store', isShare ? { is_share: 'true', shop_id: shopId } : { shop_id: shopId })
+}
+
+/** The goods list of a category, of one store when `shopId` is given. */
+export function goodsListLink(cid: QueryValue, name: QueryValue, shopId?: QueryValue): string {
+  return route('/pages/goods/goods', { cid, name, shop_id: shopId })
+}
+
+/** The reviews of a product; `bargain` for a bargain product's. */
+export function evaluateLink(proId: QueryValue, bargain = false): string {
+  return route('/pages/evaluate/evaluate', bargain ? { bargain: 'true', pid: proId } : { pid: proId })
+}
+
+/** Customer service about a product. */
+export function serviceLink(proId: QueryValue): string {
+  return route('/pages/message/service', { pid: proId })
+}
+
 /** The home tab. */
 export function homeTabLink(): string {
   return route('/pages/tabBar/home')
 }
 
-/** What the goods detail is opened with, in the order given. */
-export interface GoodsDetailQuery {
-  toback?: boolean
-  pro_id?: QueryValue
-  /** A shared link's product, with `isfx` true and the sharer as `fatherId`. */
-  productId?: QueryValue
-  isfx?: boolean
-  fatherId?: QueryValue
+/** The goods detail of the product the store holds as `pro_id` (set before opening). */
+export function storedGoodsDetailLink(): string {
+  return route('/pages/goods/goodsDetailed')
 }
 
-/** The goods detail; with no query it shows the product of the store's `pro_id`. */
-export function goodsDetailLink(query: GoodsDetailQuery = {}): string {
-  return route('/pages/goods/goodsDetailed', { ...query })
+/** The goods detail as the home tab opens it: its back control returns to the home tab. */
+export function homeGoodsDetailLink(proId: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { toback: true, pro_id: proId })
 }
 
-/** A store front. */
-export function storeLink(shopId: QueryValue): string {
-  return route('/pagesA/store/store', { shop_id: shopId })
+/** The goods detail of a shared link, with the sharer as `fatherId` when one is known. */
+export function sharedGoodsDetailLink(productId: QueryValue, fatherId?: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { productId, isfx: true, fatherId })
 }
 
 /** The search screen. */

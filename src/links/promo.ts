@@ -1,6 +1,16 @@
 // Group buying, bargaining, flash sales and auctions.
 import { route, type QueryValue } from './route'
 
+/** The bargain products, opened from a bargain product's footer. */
+export function bargainListLink(): string {
+  return route('/pagesA/bargain/bargain', { topTabBar: 'true' })
+}
+
+/** The bargain rules. */
+export function bargainRulesLink(): string {
+  return route('/pagesA/bargain/rules')
+}
+
 /** A group-buy product, as a shared link opens it. */
 export function groupDetailLink(proId: QueryValue, activityNo: QueryValue): string {
   return route('/pagesA/group/groupDetailed', { pro_id: proId, activity_no: activityNo, isfx: true })

@@ -10,12 +10,12 @@ import { guarded, sayRefusal } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   addFavoritesCollection,
-  addFavoritesRemoveFavorites,
+  removeFavoritesByUrl,
   type FavoriteGoods,
   type FavoriteShop,
 } from '@/api/addFavorites'
 import { LOGIN_LINK } from '@/links/account'
-import { goodsDetailLink, storeLink } from '@/links/goods'
+import { storeFrontLink, storedGoodsDetailLink } from '@/links/goods'
 
 export type { FavoriteGoods, FavoriteShop } from '@/api/addFavorites'
 
@@ -135,7 +135,7 @@ export default defineComponent({
           toast('请选择需要删除的商品！', 1000)
           return
         }
-        const result = await addFavoritesRemoveFavorites(
+        const result = await removeFavoritesByUrl(
           this.access_id,
           selection.map((s) => s.id),
         )
@@ -167,10 +167,10 @@ export default defineComponent({
     },
     _goods(pId: string | number) {
       this.$store.SET_PRO_ID(pId)
-      nav.navigateTo(goodsDetailLink())
+      nav.navigateTo(storedGoodsDetailLink())
     },
     _goStore(entry: FavoriteShop) {
-      nav.navigateTo(storeLink(entry.mch_id))
+      nav.navigateTo(storeFrontLink(entry.mch_id))
     },
     _back() {
       nav.navigateBack(1)

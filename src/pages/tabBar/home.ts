@@ -13,11 +13,11 @@ import { looseEq } from '@/common/ids'
 import { guarded } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
-import { passLoginGate } from '@/static/js/goods'
+import { passLoginGate } from '@/common/auth'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
 import type { HomeBanner, HomeGoodsGroup, PluginIcon } from '@/api/wire/home'
 import { LOGIN_LINK } from '@/links/account'
-import { goodsDetailLink, searchLink } from '@/links/goods'
+import { homeGoodsDetailLink, searchLink } from '@/links/goods'
 import { systemMessageLink } from '@/links/user'
 import { showCartBadge } from '@/static/js/cartBadge'
 import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static/js/shareLanding'
@@ -227,7 +227,7 @@ export default defineComponent({
     _goods(id: string | number): void {
       this.restartPaging()
       this.$store.SET_PRO_ID(id)
-      void nav.navigateTo(goodsDetailLink({ toback: true, pro_id: id }))
+      void nav.navigateTo(homeGoodsDetailLink(id))
     },
     /** The cart icon of a popular card: the quick sheet opens for it. */
     maskTapInit(id: string | number): void {

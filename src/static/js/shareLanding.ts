@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { nav, resolvePath } from '@/platform/router'
 import { isTabRoute } from '@/pages'
-import { goodsDetailLink } from '@/links/goods'
+import { sharedGoodsDetailLink } from '@/links/goods'
 import { groupDetailLink, groupEndLink } from '@/links/promo'
 import { debugLog } from '@/common/log'
 import type { AppStore } from '@/common/store'
@@ -59,7 +59,7 @@ export function landingRoute(keys: LandingKeys): string | null {
   switch (landingKind(keys.pages)) {
     case 'goodsDetailed': {
       const fatherId = isEmpty(keys.fatherId) ? undefined : part(keys.fatherId)
-      return goodsDetailLink({ productId: part(keys.productId), isfx: true, fatherId })
+      return sharedGoodsDetailLink(part(keys.productId), fatherId)
     }
     case 'groupDetailed':
       return groupDetailLink(part(keys.pro_id), part(keys.activity_no))
