@@ -17,7 +17,7 @@ import { toast } from '@/common/toast'
 import { guarded } from '@/common/guard'
 import { loginIndex, loginLogin, loginRegister, type SignInReply } from '@/api/login'
 import type { ApiResult } from '@/api/call'
-import { loginPasswordLink, registerLink } from '@/links/account'
+import { agreementLink, loginPasswordLink, registerLink, retrievePasswordLink } from '@/links/account'
 import { agentCentreLink, myTabLink } from '@/links/user'
 /** Pause between the success toast and the next screen. */
 export const ONWARD_MS = 1000
@@ -50,6 +50,9 @@ export function noPasswordYet(v: unknown): boolean {
 }
 
 export default defineComponent({
+  setup() {
+    return { links: { agreement: agreementLink(), retrievePassword: retrievePasswordLink() } }
+  },
   data() {
     return {
       halfWidth: '0px',

@@ -12,7 +12,7 @@ import { codeIs } from '@/common/request'
 import { guarded } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { loginIndex, loginUserRegister } from '@/api/login'
-import { loginLink } from '@/links/account'
+import { agreementLink, loginLink } from '@/links/account'
 import { myTabLink } from '@/links/user'
 import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
@@ -42,6 +42,9 @@ export function registerReady(f: {
 }
 
 export default defineComponent({
+  setup() {
+    return { links: { agreement: agreementLink() } }
+  },
   data() {
     return {
       halfWidth: '0px',
