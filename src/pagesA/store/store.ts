@@ -214,7 +214,9 @@ export default defineComponent({
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
     },
-    changeTab(tab: StoreTab) {
+    /** A tab of the strip: 1 recommended, 2 all goods, 3 categories. */
+    changeTab(tab: number) {
+      if (tab !== 1 && tab !== 2 && tab !== 3) return
       this.tabThree = tab
       this.list = []
       this.loadTab()
