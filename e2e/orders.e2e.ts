@@ -96,5 +96,8 @@ describe('orders', () => {
     const lines = cartLinesOf(s.backend.db, 1).slice(before)
     expect(lines.map((l) => l.cid)).toEqual(closed.items.map((it) => it.cid))
     expect(s.client.hash()).toBe('#/pages/pay/orderDetailsr?returnR=2&buy_again=true')
+    // the confirmation settles the new cart lines
+    const settled = () => s.backend.calls.filter((c) => c.name === 'order/Settlement').at(-1)?.fields.cart_id
+    await expect.poll(settled).toBe(lines.map((l) => l.id).join(','))
   })
 })
