@@ -35,8 +35,11 @@ export const PROMO_BADGE: Readonly<Partial<Record<string, string>>> = {
   MS: '秒杀',
 }
 
-/** The `order_type` a list tab sends. */
-export type OrderTypeFilter = '' | 'payment' | 'send' | 'receipt' | 'evaluete'
+/**
+ * The `order_type` an order list sends: the buyer's tabs "", "payment", "send", "receipt",
+ * "evaluete"; a store's own order list also "return".
+ */
+export type OrderTypeFilter = '' | 'payment' | 'send' | 'receipt' | 'evaluete' | 'return'
 
 /** The list tabs in order: label and `order_type`. */
 export const ORDER_TABS: readonly { label: string; type: OrderTypeFilter }[] = [
