@@ -374,3 +374,218 @@ describe('openings', () => {
     expect(c.route()).toBe('pages/tabBar/home')
   })
 })
+
+// Colour {red 1, blue 2} and size {S 3, M 4}; the SKUs red-S, blue-M (sold out) and red-M.
+function model() {
+  const group = (id: number, name: string, values: [number, string][]) => ({
+    id,
+    attrName: name,
+    attr: values.map(([v, label]) => ({ id: v, attributeId: id, attributeValue: label })),
+  })
+  const sku = (cid: number, values: number[], count: number, price: string) => ({
+    cid,
+    count,
+    price,
+    imgurl: `https://img.example/sku${cid}.png`,
+    name: `sku ${cid}`,
+    attributes: values.map((v, g) => ({ attributeId: String(g + 1), attributeValId: String(v) })),
+  })
+  return {
+    attrList: [
+      group(1, '颜色', [
+        [1, '红'],
+        [2, '蓝'],
+      ]),
+      group(2, '尺码', [
+        [3, 'S'],
+        [4, 'M'],
+      ]),
+    ],
+    skuBeanList: [sku(1001, [1, 3], 2, '10'), sku(1002, [2, 4], 0, '20'), sku(1003, [1, 4], 5, '30')],
+  }
+}
+
+const sheetEl = (test: string) => c.el().querySelector<HTMLElement>(`[data-test="${test}"]`)!
+const valuesIn = (test: string) => [
+  ...sheetEl(test).querySelectorAll<HTMLElement>('[data-test="spec-value"]'),
+]
+const value = (test: string, label: string) => valuesIn(test).find((v) => v.textContent === label)
+const chosen = (test: string) =>
+  valuesIn(test)
+    .filter((v) => v.classList.contains('is-chosen'))
+    .map((v) => v.textContent)
+
+describe('variant change', () => {
+  async function openVariant(backend: Record<string, unknown> = {}) {
+    await openCart({
+      'cart/dj_attribute': { code: 200, data: [model()] },
+      'cart/modify_attribute': { code: 200 },
+      'cart/index': cartReply({
+        data: [line(12, { num: '2', price: '30', stock: 5, mch_id: 1, attribute_id: 1003 })],
+      }),
+      ...backend,
+    })
+    await tap(inLine(12, 'cart-line-variant'))
+  }
+  const VARIANT = 'cart-variant-sheet'
+
+  it("preselects the line's SKU with its figures; confirming it sends that SKU, closes and reloads", async () => {
+    await openVariant()
+    expect(Object.entries(c.lastRequest('cart/dj_attribute')!.fields).slice(3)).toEqual([
+      ['access_id', 'tok'],
+      ['pro_id', '12'],
+      ['cart_id', '12'],
+    ])
+    expect(chosen(VARIANT)).toEqual(['红', 'M'])
+    expect(sheetEl(VARIANT).textContent).toContain('￥30')
+    expect(sheetEl(VARIANT).textContent).toContain('库存5')
+    expect(sheetEl(VARIANT).querySelector('img')!.getAttribute('src')).toBe('https://img.example/sku1003.png')
+    await tap(sheetEl(VARIANT).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(Object.entries(c.lastRequest('cart/modify_attribute')!.fields).slice(3)).toEqual([
+      ['access_id', 'tok'],
+      ['cart_id', '12'],
+      ['attribute_id', '1003'],
+    ])
+    expect(cart.mask_display).toBe(false)
+    expect(c.requests('cart/index')).toHaveLength(2)
+  })
+
+  it('a sold-out match is silent and refused at confirm; a disabled value ignores taps; no match falls back to the line', async () => {
+    await openVariant()
+    await tap(value(VARIANT, '蓝'))
+    // blue-M has no stock: matched without a word, and the values are drawn plain
+    expect(c.toasts()).toEqual([])
+    expect(cart.haveSkuBean.cid).toBe(1002)
+    expect(chosen(VARIANT)).toEqual([])
+    await tap(sheetEl(VARIANT).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(c.toasts()).toEqual(['该产品规格库存不足！'])
+    // S cannot go with blue
+    expect(cart.attrList[1].attr[0].enable).toBe(false)
+    cart.showState(0, 1)
+    await c.flush()
+    expect(cart.attrList[1].attr[0].select).toBeFalsy()
+    expect(c.toasts()).toHaveLength(1)
+    // un-choosing M: no SKU, the line's stock and price again
+    await tap(value(VARIANT, 'M'))
+    expect(cart.haveSkuBean).toBe('')
+    expect([cart.num, cart.price]).toEqual([5, '30'])
+    await tap(sheetEl(VARIANT).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(c.toasts().at(-1)).toBe('请选择完整的商品规格！')
+    expect(c.requests('cart/modify_attribute')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal', { code: 105, message: '该规格库存不足，仅剩1件' }],
+    ['no answer', NO_ANSWER],
+  ])('%s keeps the sheet open without a word', async (_name, answer) => {
+    await openVariant({ 'cart/modify_attribute': answer })
+    await tap(sheetEl(VARIANT).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(cart.mask_display).toBe(true)
+    expect(c.toasts()).toEqual([])
+    expect(c.requests('cart/index')).toHaveLength(1)
+  })
+
+  it('an answer for a sheet closed in the meantime changes nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    await openCart({ 'cart/dj_attribute': () => new Promise((r) => (answer = r)) })
+    await tap(inLine(12, 'cart-line-variant'))
+    cart._mask_false()
+    answer({ code: 200, data: [model()] })
+    await c.flush()
+    expect(cart.attrList).toEqual([])
+  })
+})
+
+describe('quick add', () => {
+  const QUICK = 'cart-quick-sheet'
+  function productReply() {
+    return {
+      code: 200,
+      data: {
+        ...model(),
+        qj_price: '10.00-30.00',
+        pro: { name: '推荐包', img_arr: ['https://img.example/p1.png', 'x'], num: 7, status: 2, price: '10' },
+      },
+    }
+  }
+  async function openQuick(backend: Record<string, unknown> = {}) {
+    await openCart({
+      'product/index': productReply(),
+      'product/add_cart': { code: 200, data: { cart_id: 40, access_id: 'tok2' } },
+      ...backend,
+    })
+    c.store.access_id = 'storeTok'
+    await tap(one('cart-card-add'))
+  }
+  const stepper = (which: 'minus' | 'plus') =>
+    sheetEl(QUICK).querySelector<HTMLElement>(`[data-test="spec-${which}"]`)!
+
+  it('loads the product without a token and opens on its price range, first picture and stock, once for two taps', async () => {
+    await openCart({ 'product/index': productReply() })
+    one('cart-card-add')!.click()
+    one('cart-card-add')!.click()
+    await c.flush()
+    expect(c.requests('product/index')).toHaveLength(1)
+    expect(Object.keys(c.lastRequest('product/index')!.fields)).toEqual(['module', 'action', 'app', 'pro_id'])
+    expect(c.route()).toBe('pages/tabBar/shoppingCart')
+    const text = sheetEl(QUICK).textContent!
+    expect(text).toContain('￥10.00-30.00')
+    expect(text).toContain('库存7')
+    expect(text).toContain('数量')
+    expect(sheetEl(QUICK).querySelector('img')!.getAttribute('src')).toBe('https://img.example/p1.png')
+  })
+
+  it("runs the cart's quantity rule and adds the chosen SKU with the store's token", async () => {
+    await openQuick()
+    await tap(stepper('plus'))
+    expect(c.toasts()).toEqual(['请先选择商品规格'])
+    await tap(value(QUICK, '红'))
+    await tap(value(QUICK, 'S'))
+    expect(sheetEl(QUICK).textContent).toContain('库存2')
+    await tap(stepper('plus'))
+    await tap(stepper('plus'))
+    expect(c.toasts().at(-1)).toBe('已经超过购买限额')
+    expect(cart.numb).toBe(2)
+    await tap(stepper('minus'))
+    await tap(stepper('minus'))
+    expect(cart.numb).toBe(1)
+    expect(c.toasts()).toHaveLength(2)
+    await tap(stepper('plus'))
+    await tap(sheetEl(QUICK).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(Object.entries(c.lastRequest('product/add_cart')!.fields).slice(3)).toEqual([
+      ['pro_id', '300'],
+      ['attribute_id', '1001'],
+      ['num', '2'],
+      ['type', 'addcart'],
+      ['access_id', 'storeTok'],
+    ])
+    expect(c.toasts().at(-1)).toBe('添加成功，在购物车等您哦~')
+    expect(cart.mask_display1).toBe(false)
+    expect(cart.haveSkuBean).toBe('')
+    expect(c.store.nCart).toEqual([12, '15'])
+    expect(c.store.access_id).toBe('tok2')
+    expect(c.lastRequest('cart/index')!.fields.access_id).toBe('tok2')
+  })
+
+  it('confirming without a full choice says so; a refused add keeps the sheet open and can be confirmed again', async () => {
+    await openQuick({ 'product/add_cart': { code: 400, message: '库存不足' } })
+    await tap(sheetEl(QUICK).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(c.toasts()).toEqual(['请选择完整的商品规格！'])
+    await tap(value(QUICK, '红'))
+    await tap(value(QUICK, 'S'))
+    await tap(sheetEl(QUICK).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    await tap(sheetEl(QUICK).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
+    expect(c.requests('product/add_cart')).toHaveLength(2)
+    expect(c.toasts()).toHaveLength(1)
+    expect(cart.mask_display1).toBe(true)
+  })
+
+  it('the close mark forgets the matched SKU', async () => {
+    await openQuick()
+    await tap(value(QUICK, '红'))
+    await tap(value(QUICK, 'S'))
+    await tap(sheetEl(QUICK).querySelector<HTMLElement>('[data-test="spec-close"]')!)
+    expect(cart.mask_display1).toBe(false)
+    expect(cart.haveSkuBean).toBe('')
+  })
+})

@@ -19,6 +19,8 @@ import {
   cartIndex,
   delCart,
   deleteFailureText,
+  djAttribute,
+  modifyAttribute,
   upCartCheckout,
   upCartQuantity,
   type CartItem,
@@ -44,8 +46,24 @@ import {
   type CartMode,
   type StoreGroup,
 } from '@/static/js/cart'
-import { idKey } from '@/static/js/goods/skuMatcher'
+import { idKey, refreshSheet } from '@/static/js/goods/skuMatcher'
+import { isRecord, isSku } from '@/static/js/goods/host'
+import type { AttrGroup, Figure, NoSku, ProductInfo, SkuBean } from '@/static/js/goods/types'
+import {
+  TEXT_ADDED,
+  lineSku,
+  noStockShown,
+  plainGroups,
+  preselect,
+  quickAddConfirm,
+  quickAddStep,
+  tapCartValue,
+  variantConfirm,
+  type CartSheet,
+} from '@/static/js/cart/sheets'
+import { addCart, productIndex } from '@/api/product'
 import { CANCEL, CONFIRM } from '@/components/maskM.vue'
+import SpecSheet from '@/components/SpecSheet.vue'
 
 export const TEXT_PAY = '去支付'
 export const TEXT_DELETE = '删除商品'
@@ -88,6 +106,7 @@ type Group = StoreGroup<CartItem, CartStore>
 // Non-reactive helpers of one screen instance.
 const ledgers = new WeakMap<object, QuantityLedger>()
 const checkoutTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+const stepperListeners = new WeakMap<object, () => void>()
 
 function ledgerOf(screen: object): QuantityLedger {
   let l = ledgers.get(screen)
@@ -100,6 +119,7 @@ function ledgerOf(screen: object): QuantityLedger {
 
 export default defineComponent({
   name: 'shoppingCart',
+  components: { SpecSheet },
   setup() {
     return { icons: cartIcons, figure }
   },
@@ -126,6 +146,30 @@ export default defineComponent({
       paying: false,
       /** A deletion runs until its answer. */
       deleting: false,
+      // the two variant sheets share these fields
+      /** The variant change sheet is open. */
+      mask_display: false,
+      /** The quick add sheet is open. */
+      mask_display1: false,
+      /** The cart line whose variant is being changed. */
+      shopping_id: '' as Id,
+      /** The product of the quick add. */
+      proid: undefined as Id | undefined,
+      attrList: '' as AttrGroup[] | '',
+      skuBeanList: '' as SkuBean[] | '',
+      haveSkuBean: '' as SkuBean | NoSku,
+      price: '' as Figure,
+      num: '' as Figure,
+      imgurl: '',
+      ys_price: undefined as Figure | undefined,
+      /** The quick add's quantity, at least 1. */
+      numb: 1 as Figure,
+      /** Guard of the quick add: its product load and its confirm share it. */
+      fastTap: true,
+      /** The product of the quick add, whose stock shows while no SKU matches. */
+      pro: '' as ProductInfo | '',
+      /** The line's stock and price, shown while no SKU matches in its variant sheet. */
+      lineFigures: { num: '' as Figure, price: '' as Figure },
     }
   },
   computed: {
@@ -152,6 +196,16 @@ export default defineComponent({
     mode(): CartMode {
       return this.manage_pay === TEXT_DELETE ? 'edit' : 'pay'
     },
+    groups(): AttrGroup[] {
+      return Array.isArray(this.attrList) ? this.attrList : []
+    },
+    /** The variant change sheet draws its values plain while it shows no stock. */
+    variantGroups(): AttrGroup[] {
+      return noStockShown(this.num) ? plainGroups(this.attrList) : this.groups
+    },
+    matched(): boolean {
+      return isSku(this.haveSkuBean)
+    },
     /** Position in `goods` of each line id. */
     positions(): Map<string, number> {
       const m = new Map<string, number>()
@@ -176,8 +230,17 @@ export default defineComponent({
   onTabItemTap() {
     closeMPAuthWin(this)
   },
+  mounted() {
+    // Ahead of the sheet's own stepper. A plain capturing listener: one of Vue's would stamp the
+    // tap's time on the event and hide it from the sheet's controls drawn in that same moment.
+    const el = this.$refs.quickSheet as HTMLElement | undefined
+    const listener = (e: Event) => this.quickSheetTap(e)
+    el?.addEventListener('click', listener, true)
+    stepperListeners.set(this, () => el?.removeEventListener('click', listener, true))
+  },
   beforeUnmount() {
     clearTimeout(checkoutTimers.get(this))
+    stepperListeners.get(this)?.()
   },
   methods: {
     /** The token (storage first, then the store) and the login mode. */
@@ -414,6 +477,137 @@ export default defineComponent({
       this.$store.SET_NCART(nCart)
       this.display = false
       void this._axios()
+    },
+
+    // The variant change sheet
+
+    /** Opens a line's variant sheet and loads its product's variants. */
+    async _mask_display(
+      stock: Figure,
+      price: Figure,
+      imgurl: string,
+      id: Id,
+      attribute_id: Id,
+    ): Promise<void> {
+      this.shopping_id = id
+      this.haveSkuBean = ''
+      // another product's variants must not stay tappable until the line's arrive
+      this.attrList = []
+      this.skuBeanList = []
+      this.lineFigures = { num: stock, price }
+      this.num = stock
+      this.price = price
+      this.imgurl = imgurl
+      this.mask_display = true
+      const r = await djAttribute(this.access_id, id)
+      const model = r.ok ? r.data : undefined
+      // a later opening (or a closed sheet) is not overwritten by this answer
+      if (!model || !this.mask_display || !sameId(this.shopping_id, id)) return
+      this.attrList = model.attrList as AttrGroup[]
+      this.skuBeanList = model.skuBeanList as SkuBean[]
+      this._spec()
+      const sku = lineSku(this.skuBeanList, attribute_id)
+      if (sku) this._first(sku)
+    },
+    /** The availability pass over the open sheet. */
+    _spec(): void {
+      refreshSheet(this)
+    },
+    /** Shows the line's SKU as chosen. */
+    _first(sku: SkuBean): void {
+      preselect(this as unknown as CartSheet, sku)
+    },
+    /** A tap on value `index` of group `indx`, in either sheet. */
+    showState(index: number, indx: number): void {
+      tapCartValue(this as unknown as CartSheet, index, indx, () =>
+        this.mask_display1
+          ? { num: isRecord(this.pro) ? this.pro.num : '', price: this.ys_price ?? '' }
+          : this.lineFigures,
+      )
+    },
+    /** The variant change's "确认" with the stock shown. */
+    async _confirm(num: Figure): Promise<void> {
+      const next = variantConfirm(num, this.haveSkuBean)
+      if ('text' in next) {
+        toast(next.text, CONFIRM_MS)
+        return
+      }
+      const r = await modifyAttribute(this.access_id, this.shopping_id, next.send.cid)
+      if (!r.ok) return
+      this.mask_display = false
+      void this._axios()
+    },
+    _mask_false(): void {
+      this.mask_display = false
+    },
+
+    // The quick add
+
+    /** The price row of a recommendation: loads the product and opens its sheet. */
+    async shopping_j(id: Id): Promise<void> {
+      await guarded(this, 'fastTap', async () => {
+        this.proid = id
+        const r = await productIndex(id)
+        // the code is not looked at: a product in the answer opens the sheet
+        const data = r.ok ? r.data : r.answered && isRecord(r.reply.data) ? r.reply.data : undefined
+        if (!data) return
+        this.haveSkuBean = ''
+        this.ys_price = data.qj_price ?? ''
+        this.price = data.qj_price ?? ''
+        this.attrList = Array.isArray(data.attrList) ? data.attrList : []
+        this.skuBeanList = Array.isArray(data.skuBeanList) ? data.skuBeanList : []
+        const pro = isRecord(data.pro) ? (data.pro as ProductInfo) : undefined
+        if (!pro) return
+        this.pro = pro
+        this.imgurl = Array.isArray(pro.img_arr) ? String(pro.img_arr[0] ?? '') : ''
+        this.num = pro.num
+        this._spec()
+        this.mask_display1 = true
+        this.numb = 1
+      })
+    },
+    /** The quick add's quantity: 1 minus, 2 plus. */
+    changeStock(type: 1 | 2): void {
+      const next = quickAddStep(this.numb, type, this.num, this.matched)
+      if (next && 'value' in next) this.numb = next.value
+      else if (next) toast(next.text, CONFIRM_MS)
+    },
+    /** The quick add sheet's stepper runs the cart's quantity rule instead of the sheet's. */
+    quickSheetTap(e: Event): void {
+      const target = e.target as Element | null
+      const test = target?.getAttribute?.('data-test')
+      if (test !== 'spec-minus' && test !== 'spec-plus') return
+      e.stopPropagation()
+      this.changeStock(test === 'spec-minus' ? 1 : 2)
+    },
+    /** The quick add's "确认". */
+    async _confirm1(): Promise<void> {
+      await guarded(this, 'fastTap', async () => {
+        const next = quickAddConfirm(this.num, this.haveSkuBean)
+        if ('text' in next) toast(next.text, CONFIRM_MS)
+        else await this._shopping()
+      })
+    },
+    /** Adds the chosen SKU; the reload recounts the cart. */
+    async _shopping(): Promise<void> {
+      const sku = this.haveSkuBean
+      if (!isSku(sku)) return
+      const r = await addCart(this.proid, sku.cid, this.numb, this.$store.access_id)
+      if (!r.ok) return
+      toast(TEXT_ADDED, CONFIRM_MS)
+      const token = r.data.access_id
+      if (typeof token === 'string') {
+        this.access_id = token
+        this.$store.access_id = token
+      }
+      void this._axios()
+      this.haveSkuBean = ''
+      this.mask_display1 = false
+    },
+    /** The quick add's close mark. */
+    _mask_f(): void {
+      this.haveSkuBean = ''
+      this.mask_display1 = false
     },
 
     toLogin(): void {

@@ -1,4 +1,5 @@
-// The cart's rules: ticks, count and total, and the quantities sent.
+// The cart's rules: ticks, count and total, the quantities sent, and the two variant sheets.
 export * from './ticks'
 export * from './totals'
 export * from './quantity'
+export * from './sheets'
