@@ -44,7 +44,7 @@ describe('cart', () => {
   }
 
   it('fills the cart from two stores, ticks, changes, deletes and checks out; the badge follows', async () => {
-    const { first, second, from, other, store } = twoProducts()
+    const { first, second, from, to, other, store } = twoProducts()
     await s.client.start()
     await s.client.tapTab('购物车')
     await s.client.waitFor(CART)
@@ -59,22 +59,25 @@ describe('cart', () => {
     await s.client.waitFor(CART)
     expect(await cart.loginPromptShown()).toBe(false)
 
-    // two products from two stores, each through its goods detail
-    for (const [p, cid] of [
-      [first, from.cid],
-      [second, other.cid],
-    ] as const) {
-      await cart.openRecommendation(p.name)
-      await s.client.waitFor(DETAIL)
-      const detail = new GoodsDetailDriver(s.page)
-      expect(await detail.name()).toBe(p.name)
-      await detail.addToCart()
-      await detail.choose(labelsOf(p, cid))
-      await detail.confirm()
-      await s.page.getByText('添加成功，在购物车等您哦~').first().waitFor({ timeout: 15_000 })
-      await detail.back()
-      await s.client.waitFor(CART)
-    }
+    // the first product through its goods detail
+    await cart.openRecommendation(first.name)
+    await s.client.waitFor(DETAIL)
+    const detail = new GoodsDetailDriver(s.page)
+    expect(await detail.name()).toBe(first.name)
+    await detail.addToCart()
+    await detail.choose(labelsOf(first, from.cid))
+    await detail.confirm()
+    await s.page.getByText('添加成功，在购物车等您哦~').first().waitFor({ timeout: 15_000 })
+    await detail.back()
+    await s.client.waitFor(CART)
+    await cart.waitForLines([first.name])
+    await cart.waitForBadge('1')
+
+    // the second through the quick add of its recommendation
+    await cart.quickAdd(second.name)
+    await cart.choose(labelsOf(second, other.cid))
+    await cart.confirmSheet()
+    await cart.waitForSheetClosed()
     await cart.waitForLines([second.name, first.name])
     await cart.waitForBadge('2')
 
@@ -88,6 +91,21 @@ describe('cart', () => {
     await cart.plus(first.name)
     await cart.waitForBadge('3')
     await expect.poll(() => goods(s.backend.db).carts.find((l) => l.productId === first.id)?.num).toBe(2)
+
+    // the first line moves to another SKU of its product
+    await cart.openVariant(first.name)
+    await expect.poll(() => cart.chosenValues()).toEqual(labelsOf(first, from.cid))
+    const before = labelsOf(first, from.cid)
+    const after = labelsOf(first, to.cid)
+    for (let g = 0; g < after.length; g++) if (after[g] !== before[g]) await cart.tapValue(g, after[g]!)
+    await cart.confirmSheet()
+    await cart.waitForSheetClosed()
+    await expect.poll(() => cart.variant(first.name)).toBe(after.join(' '))
+    expect(goods(s.backend.db).carts.find((l) => l.productId === first.id)).toMatchObject({
+      cid: to.cid,
+      num: 2,
+    })
+    await cart.waitForBadge('3')
 
     // delete the first product's line in edit mode, which keeps the ticks
     await cart.toggleMode()

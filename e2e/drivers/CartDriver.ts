@@ -129,6 +129,22 @@ export class CartDriver {
     await chooseValues(this.sheet(), labels)
   }
 
+  /** Taps the value `label` of group `group` (from 0) in the open sheet. */
+  async tapValue(group: number, label: string): Promise<void> {
+    await this.sheet()
+      .locator('.spec-sheet__group')
+      .nth(group)
+      .locator('[data-test="spec-value"]')
+      .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+      .click({ timeout: WAIT_MS })
+  }
+
+  /** The values shown as chosen in the open sheet. */
+  async chosenValues(): Promise<string[]> {
+    const chosen = await this.sheet().locator('[data-test="spec-value"].is-chosen').allInnerTexts()
+    return chosen.map((t) => t.trim())
+  }
+
   async confirmSheet(): Promise<void> {
     await this.sheet().locator('[data-test="spec-confirm"]').click({ timeout: WAIT_MS })
   }
