@@ -10,7 +10,6 @@ import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { handleAfterAuth as gateAfterAuth } from '@/common/auth'
 import { guarded, sayFailure } from '@/common/guard'
 import { CONFIRM_MS, FAILURE_MS, toast } from '@/common/toast'
 import { LOGIN_LINK, cartCheckoutLink, cartGoodsLink, cartShopMoreLink } from '@/links'
@@ -47,7 +46,7 @@ import {
   type StoreGroup,
 } from '@/static/js/cart'
 import { idKey, refreshSheet } from '@/static/js/goods/skuMatcher'
-import { isRecord, isSku } from '@/static/js/goods/host'
+import { behindLoginGate, isRecord, isSku } from '@/static/js/goods/host'
 import type { AttrGroup, Figure, NoSku, ProductInfo, SkuBean } from '@/static/js/goods/types'
 import {
   TEXT_ADDED,
@@ -331,7 +330,8 @@ export default defineComponent({
       if (!line) return
       const n = figure(line.num)
       if (n <= 1) {
-        line.num = 1
+        // a quantity already at 1 is kept as it came (text or number)
+        if (n !== 1) line.num = 1
         toast(TEXT_AT_ONE, CONFIRM_MS)
         return
       }
@@ -387,28 +387,8 @@ export default defineComponent({
         toast(TEXT_CHOOSE_PAY, CONFIRM_MS)
         return
       }
-      void guarded(this, 'paying', () => this.passGate(() => this._checkout()), { armed: false })
-    },
-    /**
-     * Runs `action` behind the login gate and settles once it has run, or once the login screen
-     * has been opened in its place.
-     */
-    passGate(action: () => Promise<void>): Promise<void> {
-      return new Promise<void>((settle) => {
-        let ran = false
-        const run = () => {
-          ran = true
-          action().then(settle, settle)
-        }
-        const comp = this.$refs.qvnAuthorizeComp as
-          { handleAfterAuth(screen: unknown, route: string, action: () => void): Promise<void> } | undefined
-        const gate = comp
-          ? comp.handleAfterAuth(this, LOGIN_LINK, run)
-          : gateAfterAuth({ loginSucceeded() {}, loginLeft() {} }, this, LOGIN_LINK, run)
-        gate.then(
-          () => !ran && settle(),
-          () => !ran && settle(),
-        )
+      void guarded(this, 'paying', () => behindLoginGate(this, LOGIN_LINK, () => this._checkout()), {
+        armed: false,
       })
     },
     /** Hands the ticked lines to the order confirmation. */
