@@ -485,6 +485,15 @@ describe('variant change', () => {
     expect(c.requests('cart/index')).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal that carries the lists', { code: 400, data: [model()] }, ['红', 'M']],
+    ['an answer without them', { code: 200, data: [] }, []],
+  ])('%s: the sheet shows what it can', async (_name, answer, shown) => {
+    await openVariant({ 'cart/dj_attribute': answer })
+    expect(cart.mask_display).toBe(true)
+    expect(chosen(VARIANT)).toEqual(shown)
+  })
+
   it('an answer for a sheet closed in the meantime changes nothing', async () => {
     let answer: (v: unknown) => void = () => {}
     await openCart({ 'cart/dj_attribute': () => new Promise((r) => (answer = r)) })

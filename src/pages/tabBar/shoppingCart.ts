@@ -15,6 +15,7 @@ import { CONFIRM_MS, FAILURE_MS, toast } from '@/common/toast'
 import { LOGIN_LINK, cartCheckoutLink, cartGoodsLink, cartShopMoreLink } from '@/links'
 import {
   STOCK_REFUSAL_CODE,
+  attributeModel,
   cartIndex,
   delCart,
   deleteFailureText,
@@ -480,7 +481,8 @@ export default defineComponent({
       this.imgurl = imgurl
       this.mask_display = true
       const r = await djAttribute(this.access_id, id)
-      const model = r.ok ? r.data : undefined
+      // the code is not looked at: the lists of the answer's first element are taken
+      const model = r.ok ? r.data : r.answered ? attributeModel(r.reply) : undefined
       // a later opening (or a closed sheet) is not overwritten by this answer
       if (!model || !this.mask_display || !sameId(this.shopping_id, id)) return
       this.attrList = model.attrList as AttrGroup[]
