@@ -249,12 +249,6 @@ const ICONS: Record<string, Icon> = {
       circle(12, 12, 12, `fill="${INK}"`) +
       `<g transform="translate(4.6 4.8) scale(0.62)">${lines(WHITE, G.cart, 2.2)}</g>`,
   },
-  store: line(
-    DARK,
-    path(
-      'M4 9.5 5.6 4.5h12.8L20 9.5M4 9.5h16M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0M5.5 12v7.5h13V12M10 19.5v-4.5h4v4.5',
-    ),
-  ),
   jianX: line('#666', G.chevronDown, 2),
   shopping3x: empty(
     `<g transform="translate(40 44) scale(5)" stroke-width="0.8">${path('M2.8 4h2.4l2.2 10.1a1.6 1.6 0 0 0 1.6 1.3h8.1a1.6 1.6 0 0 0 1.6-1.2L20.6 7.6H6')}</g>` +

@@ -7,6 +7,7 @@ import { useClient } from './harness'
 import { CartDriver } from './drivers/CartDriver'
 import { LoginDriver } from './drivers/LoginDriver'
 import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
+import { CheckoutDriver } from './drivers/CheckoutDriver'
 
 const CART = 'pages/tabBar/shoppingCart'
 const DETAIL = 'pages/goods/goodsDetailed'
@@ -123,6 +124,7 @@ describe('cart', () => {
     await s.client.waitFor(CHECKOUT)
     const line = goods(s.backend.db).carts.find((l) => l.productId === second.id)!
     expect(s.client.hash()).toBe(`#/${CHECKOUT}?cart_id=${line.id}&canshu=true&returnR=1`)
+    expect(await new CheckoutDriver(s.page).goods()).toEqual([second.name])
     expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -298,13 +298,20 @@ describe('checkout', () => {
     await tickTwo()
     c.store.order_id = 5
     c.store.pay_lx = 'jp'
+    const set: [string, unknown][] = []
+    c.store.$onAction(({ name, args }) => void set.push([name, args[0]]))
     one('cart-action')!.click()
     one('cart-action')!.click()
     await c.flush()
     expect(goodsOf('cart/up_cart').at(-1)).toBe('[{"num":"2","cart_id":12},{"num":3,"cart_id":15}]')
     expect(c.requests('cart/up_cart')).toHaveLength(3)
-    expect(c.store.cart_id).toEqual([12, 15])
-    expect([c.store.order_id, c.store.address_id, c.store.pay_lx]).toEqual(['', '', 'pt'])
+    // set before the confirmation opens (which then reads them)
+    expect(set.slice(0, 4)).toEqual([
+      ['SET_CART_ID', [12, 15]],
+      ['SET_ORDER_ID', ''],
+      ['SET_ADDRESS_ID', ''],
+      ['SET_PAY_LX', 'pt'],
+    ])
     expect(c.route()).toBe('pages/pay/orderDetailsr')
     const opened = c.navigations().filter((n) => n.op === 'navigateTo')
     expect(opened).toHaveLength(1)

@@ -12,7 +12,7 @@ import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { guarded, sayFailure } from '@/common/guard'
 import { CONFIRM_MS, FAILURE_MS, toast } from '@/common/toast'
-import { LOGIN_LINK, cartCheckoutLink, cartGoodsLink, cartShopMoreLink } from '@/links'
+import { HOME_TAB_LINK, LOGIN_LINK, cartCheckoutLink, cartGoodsLink } from '@/links'
 import {
   STOCK_REFUSAL_CODE,
   attributeModel,
@@ -596,7 +596,7 @@ export default defineComponent({
       void nav.navigateTo(LOGIN_LINK)
     },
     toHome(): void {
-      void nav.switchTab(cartShopMoreLink())
+      void nav.switchTab(HOME_TAB_LINK)
     },
     /** Opens a product: the goods detail takes its id from the store. */
     _goodsDetailed(pid: Id): void {
