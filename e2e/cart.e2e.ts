@@ -77,20 +77,24 @@ describe('cart', () => {
     // the second through the quick add of its recommendation
     await cart.quickAdd(second.name)
     await cart.choose(labelsOf(second, other.cid))
+    // the sheet's quantity goes up to the SKU's stock, and says so beyond it
+    for (let i = 0; i < other.count; i++) await cart.sheetPlus()
+    await s.page.getByText('已经超过购买限额').first().waitFor({ timeout: 15_000 })
+    expect(await cart.sheetQuantity()).toBe(String(other.count))
     await cart.confirmSheet()
     await cart.waitForSheetClosed()
     await cart.waitForLines([second.name, first.name])
-    await cart.waitForBadge('2')
+    await cart.waitForBadge(String(1 + other.count))
 
     // a store's circle ticks its line; the total follows
     await cart.tickStore(store(second))
     expect(await cart.isTicked(second.name)).toBe(true)
     expect(await cart.isTicked(first.name)).toBe(false)
-    await cart.waitForTotal(yuan(other.priceFen))
+    await cart.waitForTotal(yuan(other.priceFen * other.count))
 
     // a quantity change is saved and counted
     await cart.plus(first.name)
-    await cart.waitForBadge('3')
+    await cart.waitForBadge(String(2 + other.count))
     await expect.poll(() => goods(s.backend.db).carts.find((l) => l.productId === first.id)?.num).toBe(2)
 
     // the first line moves to another SKU of its product
@@ -106,7 +110,7 @@ describe('cart', () => {
       cid: to.cid,
       num: 2,
     })
-    await cart.waitForBadge('3')
+    await cart.waitForBadge(String(2 + other.count))
 
     // delete the first product's line in edit mode, which keeps the ticks
     await cart.toggleMode()
@@ -116,7 +120,7 @@ describe('cart', () => {
     await cart.action()
     await cart.answerDialog('确认')
     await cart.waitForLines([second.name])
-    await cart.waitForBadge('1')
+    await cart.waitForBadge(String(other.count))
 
     // back in pay mode with the ticks cleared: tick the store again and check out
     await cart.tickStore(store(second))

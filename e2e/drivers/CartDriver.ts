@@ -145,6 +145,15 @@ export class CartDriver {
     return chosen.map((t) => t.trim())
   }
 
+  /** The plus control of the quick add sheet. */
+  async sheetPlus(): Promise<void> {
+    await this.sheet().locator('[data-test="spec-plus"]').click({ timeout: WAIT_MS })
+  }
+
+  async sheetQuantity(): Promise<string> {
+    return (await this.sheet().locator('[data-test="spec-numb"]').innerText()).trim()
+  }
+
   async confirmSheet(): Promise<void> {
     await this.sheet().locator('[data-test="spec-confirm"]').click({ timeout: WAIT_MS })
   }

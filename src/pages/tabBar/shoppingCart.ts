@@ -1,7 +1,7 @@
 // The cart tab: the lines grouped by store, ticks, quantities, deletion, the checkout of the ticked
 // lines, and recommendations with a quick add. The tick, count and total rules live in
 // static/js/cart; this screen holds their state and talks to the backend.
-import { defineComponent } from 'vue'
+import { defineComponent, getCurrentInstance, markRaw, onBeforeUnmount, onMounted, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, tabBar } from '@/platform/router'
 import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
@@ -103,25 +103,49 @@ export const cartIcons = {
 
 type Group = StoreGroup<CartItem, CartStore>
 
-// Non-reactive helpers of one screen instance.
-const ledgers = new WeakMap<object, QuantityLedger>()
-const checkoutTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
-const stepperListeners = new WeakMap<object, () => void>()
+/** The quick add sheet's stepper, taken ahead of the sheet's own rule; removed with the screen. */
+function useStepperTaps(onTap: (e: Event) => void) {
+  const quickSheet = ref<HTMLElement>()
+  // A plain capturing listener: one of Vue's would stamp the tap's time on the event and hide it
+  // from the sheet's controls drawn in that same moment.
+  const listener = (e: Event) => onTap(e)
+  onMounted(() => quickSheet.value?.addEventListener('click', listener, true))
+  onBeforeUnmount(() => quickSheet.value?.removeEventListener('click', listener, true))
+  return quickSheet
+}
 
-function ledgerOf(screen: object): QuantityLedger {
-  let l = ledgers.get(screen)
-  if (!l) {
-    l = new QuantityLedger()
-    ledgers.set(screen, l)
+/** One pending timer of the screen, called off when the screen goes. */
+function useLater() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(timer))
+  return {
+    run(fn: () => void, ms: number): void {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        fn()
+      }, ms)
+    },
   }
-  return l
 }
 
 export default defineComponent({
   name: 'shoppingCart',
   components: { SpecSheet },
   setup() {
-    return { icons: cartIcons, figure }
+    const screen = getCurrentInstance()
+    const quickSheet = useStepperTaps((e) =>
+      (screen?.proxy as { quickSheetTap?(e: Event): void }).quickSheetTap?.(e),
+    )
+    return {
+      icons: cartIcons,
+      figure,
+      quickSheet,
+      /** The quantities the backend holds, for a refused change to go back to. */
+      ledger: markRaw(new QuantityLedger()),
+      /** The reload after a refused checkout. */
+      checkoutReload: useLater(),
+    }
   },
   data() {
     return {
@@ -230,18 +254,6 @@ export default defineComponent({
   onTabItemTap() {
     closeMPAuthWin(this)
   },
-  mounted() {
-    // Ahead of the sheet's own stepper. A plain capturing listener: one of Vue's would stamp the
-    // tap's time on the event and hide it from the sheet's controls drawn in that same moment.
-    const el = this.$refs.quickSheet as HTMLElement | undefined
-    const listener = (e: Event) => this.quickSheetTap(e)
-    el?.addEventListener('click', listener, true)
-    stepperListeners.set(this, () => el?.removeEventListener('click', listener, true))
-  },
-  beforeUnmount() {
-    clearTimeout(checkoutTimers.get(this))
-    stepperListeners.get(this)?.()
-  },
   methods: {
     /** The token (storage first, then the store) and the login mode. */
     readToken(): void {
@@ -270,7 +282,7 @@ export default defineComponent({
         this.goods = r.data.data
         this.list = r.data.list
         this.mch_list = r.data.mch_list
-        ledgerOf(this).reset(this.goods)
+        this.ledger.reset(this.goods)
         keepTicks(this, this.goods, this.mch_list)
         this._cartAllNum()
         this._productDividedByStore()
@@ -355,7 +367,7 @@ export default defineComponent({
      * change puts back the quantity the backend holds and says why.
      */
     async _munajax(line: CartItem, num: number): Promise<void> {
-      const ledger = ledgerOf(this)
+      const ledger = this.ledger
       const ticket = ledger.send(line.id, line.num)
       line.num = num
       const r = await upCartQuantity(this.access_id, num, line.id)
@@ -416,16 +428,11 @@ export default defineComponent({
         CONFIRM_MS,
       )
       this.selectAll = false
-      clearTimeout(checkoutTimers.get(this))
-      checkoutTimers.set(
-        this,
-        setTimeout(() => {
-          checkoutTimers.delete(this)
-          void this._axios()
-          this.access_id = currentToken(this.$store)
-          this._clearSelection()
-        }, CHECKOUT_RELOAD_MS),
-      )
+      this.checkoutReload.run(() => {
+        void this._axios()
+        this.access_id = currentToken(this.$store)
+        this._clearSelection()
+      }, CHECKOUT_RELOAD_MS)
     },
     /** The delete dialog's answer. */
     async _mask_value(text: string): Promise<void> {
