@@ -12,6 +12,7 @@ import { homeController, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { indexController } from './index'
 import { loginController } from './login'
+import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { productController } from './product'
 import { h5Page, pictureFor } from './res'
 import { searchController } from './search'
@@ -46,6 +47,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  payController,
 )
 
 export type Next = (err?: unknown) => void
@@ -116,6 +118,7 @@ export function createBackend(): Backend {
     }
     const reply = await controller(ctx)
     if (isHttpReply(reply)) return sendJson(res, reply.status, reply.body)
+    if (isHtmlReply(reply)) return sendText(res, 200, 'text/html; charset=utf-8', reply.html)
     sendJson(res, 200, reply)
   }
 
@@ -128,6 +131,13 @@ export function createBackend(): Backend {
           console.error(`sample backend: ${path} failed:`, e)
           if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
           else res.end()
+        })
+        return
+      }
+      if (path.startsWith(GATEWAY_PATH)) {
+        handleGateway(db, originOf(req), req, res).catch((e) => {
+          console.error('sample backend: the pay gateway failed:', e)
+          if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
         })
         return
       }
