@@ -6,7 +6,7 @@ import { looseEq } from '@/common/ids'
 import { toast } from '@/common/toast'
 import { nav } from '@/platform/router'
 import { forgotPaymentPasswordLink, paymentPasswordLink } from '@/links'
-import { clampDeduction, fen, remaining, typedDeduction, yuanText } from './amounts'
+import { clampDeduction, fen, fenOrNull, remaining, typedDeduction, yuanText } from './amounts'
 
 /** The ways a tap can choose. */
 export type PayWay = 'wxPay' | 'aliPay' | 'baidu' | 'balance'
@@ -133,7 +133,8 @@ export function applyPaySwitches(s: PayBlockState, payment: unknown): void {
   const wallet = looseEq(p.wallet_pay, 1)
   if (wallet) s.open_wallet = true
   if (wayChosen(s)) return
-  if (wallet) s.useWallte = true
+  // the wallet is preselected with its deduction worked out, and only when there is a balance to use
+  if (wallet && balanceOf(s) > 0) zuvekSwitchChange(undefined, s)
   else s.wxPayStatue = true
 }
 
@@ -197,8 +198,7 @@ export function zuvekUseyue(s: PayBlockState, typed: unknown = s.value): void {
   const amount = amountOf(s)
   const v = clampDeduction(asked, balanceOf(s), amount)
   // what the user typed stays as typed unless it had to be cut down
-  if (v !== asked || typeof typed !== 'string') s.value = yuanText(v)
-  else s.value = typed
+  s.value = typeof typed === 'string' && fenOrNull(typed) === v ? typed : yuanText(v)
   const left = remaining(amount, v)
   s.needpay = left > 0 ? yuanText(left) : 0
 }
