@@ -13,7 +13,9 @@ const call = callerFor(payController, () => db)
 
 /** A product on sale with a SKU of some stock, bought once. */
 function buyNow(num = 1): { product: Product; cid: number; text: string } {
-  const product = goods(db).products.find((p) => p.status === 2 && !p.flashSale && p.skus.some((s) => s.count >= 2))!
+  const product = goods(db).products.find(
+    (p) => p.status === 2 && !p.flashSale && p.skus.some((s) => s.count >= 2),
+  )!
   const sku = product.skus.find((s) => s.count >= 2)!
   return { product, cid: sku.cid, text: JSON.stringify([{ pid: product.id }, { cid: sku.cid }, { num }]) }
 }
@@ -45,14 +47,22 @@ describe('order/create_order and order/wallet_pay', () => {
     expect(user().balanceFen).toBe(demoUser.balanceFen)
     expect(stockOf(product, cid)).toBe(stock)
 
-    const paid = await call('order/wallet_pay', { access_id: token, sNo: made.sNo, password: demoUser.payPassword })
+    const paid = await call('order/wallet_pay', {
+      access_id: token,
+      sNo: made.sNo,
+      password: demoUser.payPassword,
+    })
     expect(paid).toMatchObject({ code: 200, sNo: made.sNo, total: made.total })
     const order = orderData(db).orders.find((o) => o.sNo === made.sNo)!
     expect(order).toMatchObject({ status: 1, payType: 'wallet_pay', walletFen: order.totalFen })
     expect(user().balanceFen).toBe(demoUser.balanceFen - order.totalFen)
     expect(stockOf(product, cid)).toBe(stock - 2)
 
-    const again = await call('order/wallet_pay', { access_id: token, sNo: made.sNo, password: demoUser.payPassword })
+    const again = await call('order/wallet_pay', {
+      access_id: token,
+      sNo: made.sNo,
+      password: demoUser.payPassword,
+    })
     expect(again).toEqual({ code: 400, message: '订单已支付' })
     expect(user().balanceFen).toBe(demoUser.balanceFen - order.totalFen)
   })
@@ -66,7 +76,10 @@ describe('order/create_order and order/wallet_pay', () => {
     expect(orderData(db).orders.at(-1)!.couponFen).toBe(product.freightFen)
     const pw = { access_id: token, password: demoUser.payPassword }
     expect((await call('order/wallet_pay', { ...pw, sNo: a.sNo })).code).toBe(200)
-    expect(await call('order/wallet_pay', { ...pw, sNo: b.sNo })).toEqual({ code: 400, message: '优惠券已被使用' })
+    expect(await call('order/wallet_pay', { ...pw, sNo: b.sNo })).toEqual({
+      code: 400,
+      message: '优惠券已被使用',
+    })
   })
 
   it.each([
@@ -100,7 +113,11 @@ describe('pay/- and the unpaid order', () => {
     const { text } = buyNow()
     const made = await makeOrder(text)
     const detail = await call('order/payment_detail', { access_id: token, order_id: String(made.order_id) })
-    expect(detail).toMatchObject({ code: 200, order: { sNo: made.sNo, status: 0, total: made.total }, password_status: 1 })
+    expect(detail).toMatchObject({
+      code: 200,
+      order: { sNo: made.sNo, status: 0, total: made.total },
+      password_status: 1,
+    })
 
     const form = await call('pay/-', { access_id: token, sNo: made.sNo, type: 'alipay', total: '0.01' })
     expect(isHtmlReply(form)).toBe(true)
@@ -111,10 +128,12 @@ describe('pay/- and the unpaid order', () => {
     const refused = await call('pay/-', { access_id: token, sNo: made.sNo, type: 'alipay' })
     expect(isHttpReply(refused) && refused.status).toBe(400)
     expect(refused.body).toEqual({ code: 400, message: '订单已支付' })
-    expect(await call('order/payment_detail', { access_id: token, order_id: String(made.order_id) })).toEqual({
-      code: 400,
-      message: '订单已支付',
-    })
+    expect(await call('order/payment_detail', { access_id: token, order_id: String(made.order_id) })).toEqual(
+      {
+        code: 400,
+        message: '订单已支付',
+      },
+    )
   })
 })
 
@@ -123,10 +142,13 @@ describe('flash sale', () => {
     const product = goods(db).products.find((p) => p.flashSale && p.flashSale.startsAt < Date.now())!
     const sale = product.flashSale!
     const stock = sale.stock
-    const text = (num: number) => JSON.stringify([{ pid: product.id }, { cid: product.skus[0]!.cid }, { num }])
+    const text = (num: number) =>
+      JSON.stringify([{ pid: product.id }, { cid: product.skus[0]!.cid }, { num }])
     const settled = await call('seckill/-/settlement', { access_id: token, product: text(1) })
     expect(settled).toMatchObject({ code: 200, products_total: (sale.priceFen / 100).toFixed(2) })
-    expect(await call('seckill/-/create_order', { access_id: token, product: text(sale.buyNum + 1) })).toEqual({
+    expect(
+      await call('seckill/-/create_order', { access_id: token, product: text(sale.buyNum + 1) }),
+    ).toEqual({
       code: 400,
       message: `每人限购${sale.buyNum}件`,
     })

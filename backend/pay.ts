@@ -10,10 +10,26 @@ import type {
   WalletPayWire,
 } from '../src/api/wire/pay'
 import { type Controller, type Ctx, fail, httpReply, notSignedIn } from './context'
-import { cartLinesOf, findProduct, findSku, goods, skuLabel, wholeNumber, yuan, type Product } from './catalogue'
+import {
+  cartLinesOf,
+  findProduct,
+  findSku,
+  goods,
+  skuLabel,
+  wholeNumber,
+  yuan,
+  type Product,
+} from './catalogue'
 import type { Db, User } from './db'
 import { fieldList } from './form'
-import { type Order, type OrderItem, addOrder, findOwnOrder, findOwnOrderByNo, newOrderNo } from './orderModel'
+import {
+  type Order,
+  type OrderItem,
+  addOrder,
+  findOwnOrder,
+  findOwnOrderByNo,
+  newOrderNo,
+} from './orderModel'
 import { parseBuyNow } from './product'
 import { checkSecret } from './secret'
 
@@ -62,7 +78,14 @@ export function checkoutLines(ctx: Ctx, user: User): DraftLine[] | string {
 }
 
 /** A claimed, unused coupon of the user for these lines, and what it takes off. */
-function couponFor(db: Db, user: User, couponId: unknown, lines: DraftLine[], productsFen: number, freightFen: number) {
+function couponFor(
+  db: Db,
+  user: User,
+  couponId: unknown,
+  lines: DraftLine[],
+  productsFen: number,
+  freightFen: number,
+) {
   const id = wholeNumber(couponId)
   if (!id) return { fen: 0 }
   const claim = goods(db).claims.find((c) => c.userId === user.id && c.couponId === id && !c.used)
@@ -88,12 +111,27 @@ export function settleCheckout(ctx: Ctx, user: User): OrderDraft | string {
   return draftOf(ctx.db, user, lines, ctx.fields.coupon_id, '')
 }
 
-function draftOf(db: Db, user: User, lines: DraftLine[], couponId: unknown, otype: Order['otype']): OrderDraft {
+function draftOf(
+  db: Db,
+  user: User,
+  lines: DraftLine[],
+  couponId: unknown,
+  otype: Order['otype'],
+): OrderDraft {
   const productsFen = lines.reduce((sum, l) => sum + l.priceFen * l.num, 0)
   const freightFen = Math.max(0, ...lines.map((l) => l.product.freightFen))
   const coupon = couponFor(db, user, couponId, lines, productsFen, freightFen)
   const totalFen = Math.max(0, productsFen + freightFen - coupon.fen)
-  return { lines, productsFen, freightFen, couponFen: coupon.fen, reduceFen: 0, totalFen, couponId: coupon.id, otype }
+  return {
+    lines,
+    productsFen,
+    freightFen,
+    couponFen: coupon.fen,
+    reduceFen: 0,
+    totalFen,
+    couponId: coupon.id,
+    otype,
+  }
 }
 
 /** Makes an unpaid order of a draft. Stock, coupon and wallet are taken only when it is paid. */
@@ -105,20 +143,18 @@ export function orderFromDraft(ctx: Ctx, user: User, draft: OrderDraft): Order {
     storeId: first.product.storeId,
     status: 0,
     otype: draft.otype,
-    items: draft.lines.map(
-      (l): Omit<OrderItem, 'id'> => ({
-        productId: l.product.id,
-        cid: l.cid,
-        storeId: l.product.storeId,
-        name: l.product.name,
-        img: findSku(l.product, l.cid)?.img ?? l.product.images[0] ?? '',
-        size: skuLabel(l.product, findSku(l.product, l.cid)!),
-        priceFen: l.priceFen,
-        num: l.num,
-        rStatus: 1,
-        reType: 0,
-      }),
-    ),
+    items: draft.lines.map((l): Omit<OrderItem, 'id'> => ({
+      productId: l.product.id,
+      cid: l.cid,
+      storeId: l.product.storeId,
+      name: l.product.name,
+      img: findSku(l.product, l.cid)?.img ?? l.product.images[0] ?? '',
+      size: skuLabel(l.product, findSku(l.product, l.cid)!),
+      priceFen: l.priceFen,
+      num: l.num,
+      rStatus: 1,
+      reType: 0,
+    })),
     address: null,
     selfLifting: false,
     productsFen: draft.productsFen,
@@ -222,9 +258,7 @@ export function alipayForm(origin: string, order: Order): string {
     ['subject', order.items[0]?.name ?? order.sNo],
     ['sign', sign(order.sNo, order.totalFen)],
   ]
-  const inputs = fields
-    .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`)
-    .join('')
+  const inputs = fields.map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`).join('')
   return `<form id="alipaysubmit" name="alipaysubmit" action="${origin}${GATEWAY_PATH}" method="POST">${inputs}<input type="submit" value="ok" style="display:none"></form><script>document.forms['alipaysubmit'].submit();</script>`
 }
 
@@ -256,7 +290,12 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
  * "确认付款"; that button posts to `GATEWAY_PATH/confirm`, which marks the order paid and sends the
  * browser back to the client's pay result.
  */
-export async function handleGateway(db: Db, origin: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleGateway(
+  db: Db,
+  origin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const path = new URL(req.url ?? '/', 'http://gateway.invalid').pathname
   if (req.method !== 'POST' || (path !== GATEWAY_PATH && path !== `${GATEWAY_PATH}/confirm`)) {
     return sendHtml(res, 404, gatewayPage('支付', '<p>页面不存在</p>'))

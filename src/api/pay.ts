@@ -115,7 +115,14 @@ export interface PayCallFields {
 export function payCall(f: PayCallFields, method: 'GET' | 'POST' = 'POST') {
   const fields: Fields = { access_id: f.access_id }
   if (f.order_list !== undefined) fields.order_list = f.order_list
-  Object.assign(fields, { title: f.title, module: 'app', action: 'pay', sNo: f.sNo, type: f.type, total: f.total })
+  Object.assign(fields, {
+    title: f.title,
+    module: 'app',
+    action: 'pay',
+    sNo: f.sNo,
+    type: f.type,
+    total: f.total,
+  })
   if (f.code !== undefined) fields.code = f.code
   return callRaw('pay/-', fields, { method })
 }

@@ -40,7 +40,13 @@ describe('unpaid order: the pay block', () => {
     // exactly one way: a channel tap switches the wallet off and the whole amount is to pay
     s.chooseWay('aliPay')
     await c.flush()
-    expect([s.useWallte, s.aliPayStatue, s.value, s.value2, s.needpay]).toEqual([false, true, '', '50.00', '80.00'])
+    expect([s.useWallte, s.aliPayStatue, s.value, s.value2, s.needpay]).toEqual([
+      false,
+      true,
+      '',
+      '50.00',
+      '80.00',
+    ])
     s.switchChange()
     expect([s.useWallte, s.aliPayStatue, s.wxPayStatue]).toEqual([true, false, false])
   })
@@ -92,13 +98,23 @@ describe('unpaid order: paying by wallet', () => {
     await s._confirm('123456')
     await c.flush()
     expect(walletPays().map((r) => r.fields)).toEqual([
-      { module: 'app', action: 'order', app: 'wallet_pay', access_id: 'tok', sNo: 'ZD5', order_list: 'ZD5', password: '111111' },
+      {
+        module: 'app',
+        action: 'order',
+        app: 'wallet_pay',
+        access_id: 'tok',
+        sNo: 'ZD5',
+        order_list: 'ZD5',
+        password: '111111',
+      },
       expect.objectContaining({ password: '123456', sNo: 'ZD5' }),
     ])
     expect(walletPays().every((r) => r.method === 'POST' && !r.url.includes('password'))).toBe(true)
     expect(c.route()).toBe('pages/pay/payResult')
     expect(c.top()!.payment_money).toBe('80.00')
-    expect(c.platform.storage.keys().some((k) => JSON.stringify(c.platform.storage.get(k)).includes('123456'))).toBe(false)
+    expect(
+      c.platform.storage.keys().some((k) => JSON.stringify(c.platform.storage.get(k)).includes('123456')),
+    ).toBe(false)
   })
 
   it('sends one payment while one is in flight, whatever is tapped', async () => {
@@ -172,12 +188,22 @@ describe('unpaid order: paying through a channel', () => {
     })
     expect(s.h5_content).toBe(ALIPAY_FORM)
     expect(c.platform.log.forms).toEqual([
-      { action: 'https://gate.example/pay', method: 'POST', fields: [['out_trade_no', 'ZD5'], ['sign', 'a&b']] },
+      {
+        action: 'https://gate.example/pay',
+        method: 'POST',
+        fields: [
+          ['out_trade_no', 'ZD5'],
+          ['sign', 'a&b'],
+        ],
+      },
     ])
   })
 
   it.each([
-    ['an action that is no http address', '<form action="javascript:alert(1)"><input name="a" value="1"></form>'],
+    [
+      'an action that is no http address',
+      '<form action="javascript:alert(1)"><input name="a" value="1"></form>',
+    ],
     ['no form at all', '<p>busy</p>'],
   ])('refuses %s', async (_, html) => {
     const s = await open({ 'pay/-': html }, 'browser')

@@ -77,6 +77,24 @@ export default defineComponent({
       this.isshow(d.payment)
       this.showPay1 = true
     },
+    _usyue(event?: unknown) {
+      this.usyue(event)
+    },
+    _hide() {
+      this.hidePayBar()
+    },
+    _show() {
+      this.showPayBar()
+    },
+    _confirm(password?: unknown) {
+      return this.confirmPassword(password)
+    },
+    _cancel() {
+      this.cancelPassword()
+    },
+    _password_status() {
+      this.toPasswordForm()
+    },
     _submitTwo(_event: unknown, _id: unknown, _status: unknown) {
       return this.payNow()
     },

@@ -22,7 +22,12 @@ describe('pay result', () => {
     ['no record', undefined, null, ''],
     ['text that is no JSON', '{total:', null, ''],
     ['JSON that is no record', '[1,2]', null, ''],
-    ['a total that is no number', JSON.stringify({ total: 'abc', order_id: 2 }), { total: '', order_id: 2 }, 2],
+    [
+      'a total that is no number',
+      JSON.stringify({ total: 'abc', order_id: 2 }),
+      { total: '', order_id: 2 },
+      2,
+    ],
   ])('reads %s from storage without crashing', async (_, stored, data1, orderId) => {
     const s = await open('', stored)
     expect(s.data1).toEqual(data1)

@@ -73,7 +73,7 @@ describe('rates and their labels', () => {
   })
 
   it('never writes a float artefact into a label', () => {
-    expect(discountLabel(0.5699999999999999)).toBe('5.7折')
+    expect(discountLabel(1 - 0.43)).toBe('5.7折')
   })
 })
 

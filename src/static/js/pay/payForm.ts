@@ -32,7 +32,8 @@ export function readPayForm(html: unknown): PostForm | null {
           method = (attrs.method ?? '').toUpperCase() === 'GET' ? 'GET' : 'POST'
         } else if (inForm && name === 'input' && attrs.name) {
           const type = (attrs.type ?? '').toLowerCase()
-          if (type !== 'submit' && type !== 'button' && type !== 'image') fields.push([attrs.name, attrs.value ?? ''])
+          if (type !== 'submit' && type !== 'button' && type !== 'image')
+            fields.push([attrs.name, attrs.value ?? ''])
         }
       },
       onclosetag(name) {

@@ -3,6 +3,8 @@
 // every paying screen (confirmation, flash-sale confirmation, unpaid order, and the promotion and
 // membership payments to come).
 import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, toRefs } from 'vue'
+import type { ApiResult } from '@/api/call'
+import type { PayOrder } from '@/api/pay'
 import { looseEq } from '@/common/ids'
 import { toast } from '@/common/toast'
 import {
@@ -40,6 +42,8 @@ function orderFields() {
     myappid: '',
     h5_content: '',
     tt_alipay_app: '',
+    /** Makes the screen's order on the first pay attempt; the screen sets it. */
+    makeOrd: null as (() => Promise<ApiResult<PayOrder>>) | null,
   }
 }
 
@@ -52,7 +56,9 @@ export function eventText(e: unknown): string {
 }
 
 /**
- * The pay block of the calling screen. `source` gives the amount (settled parts, or a plain total)
+ * The pay block of the calling screen. Handlers whose fixed names begin with "_" (`_confirm`,
+ * `_cancel`, `_usyue`, `_hide`, `_show`, `_yueInput`, `_password_status`, `_gotPayType`) stay the
+ * screen's own methods, one line each over these (Vue keeps "_" names of setup() off the template). `source` gives the amount (settled parts, or a plain total)
  * and is asked at every rule, with the screen itself.
  */
 export function usePayMethod(source: AmountSource) {
@@ -88,20 +94,20 @@ export function usePayMethod(source: AmountSource) {
       zuvekUseyue(screen(), eventText(event))
     },
     /** The deduction field lost the focus (the unpaid order): the field's value counts. */
-    _usyue(event?: unknown) {
+    usyue(event?: unknown) {
       const s = screen()
       zuvekUseyue(s, event === undefined ? s.value : eventText(event) || s.value)
     },
-    _gotPayType() {
+    gotPayType() {
       return zuvekGetPayType(screen())
     },
-    _hide() {
+    hidePayBar() {
       hidePayBar(screen())
     },
-    _show() {
+    showPayBar() {
       showPayBar(screen())
     },
-    _password_status() {
+    toPasswordForm() {
       openPasswordForm(screen())
     },
     forgetPW() {
@@ -111,13 +117,13 @@ export function usePayMethod(source: AmountSource) {
       screen().focus = true
     },
     /** The inline entry's input: the digits typed so far; six submit by themselves. */
-    _yueInput(event: unknown) {
+    yueInput(event: unknown) {
       const s = screen()
       typePassword(s, eventText(event))
       scheduleAutoSubmit(s)
     },
     /** The keypad's six digits, or the inline entry's "确认" (the password is then in `msg`). */
-    _confirm(password?: unknown) {
+    confirmPassword(password?: unknown) {
       const s = screen()
       if (typeof password === 'string') {
         typePassword(s, password)
@@ -125,7 +131,7 @@ export function usePayMethod(source: AmountSource) {
       }
       return confirmNow(s)
     },
-    _cancel() {
+    cancelPassword() {
       zuvek_walletpay_cancel(screen())
     },
     /**

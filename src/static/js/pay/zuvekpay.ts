@@ -211,13 +211,24 @@ async function sendPayCall(
  * "app_wechat", "ali" becomes "alipay"; the Alipay answer is kept in `h5_content`). Resolves with the
  * whole answer; a refused call never resolves, so the caller's channel step does not run.
  */
-export function getOrderInfo(s: PayScreen, channel: string, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
+export function getOrderInfo(
+  s: PayScreen,
+  channel: string,
+  method: 'GET' | 'POST' = 'GET',
+): Promise<unknown> {
   const type = channel === 'wx' ? PAY_TYPE.app_wechat : channel === 'ali' ? PAY_TYPE.alipay : channel
   return new Promise((resolve) => {
     void (async () => {
       await getMPAliAuthCode()
       const r = await payCall(
-        { access_id: token(s), order_list: s.order_list, title: titleOf(s), sNo: s.sNo, type, total: totalText(s) },
+        {
+          access_id: token(s),
+          order_list: s.order_list,
+          title: titleOf(s),
+          sNo: s.sNo,
+          type,
+          total: totalText(s),
+        },
         method,
       )
       if (!r.ok) return resolve(r.error)
