@@ -12,6 +12,7 @@ import type {
 import { type Controller, type Ctx, fail, httpReply, notSignedIn } from './context'
 import {
   cartLinesOf,
+  couponApplies,
   findProduct,
   findSku,
   goods,
@@ -360,7 +361,66 @@ function switches(): PaymentDetailWire['payment'] {
   return { app_wechat: 1, alipay: 1, wallet_pay: 1 }
 }
 
+/** The chosen coupon of a recalculation: a text id, or the list [0] (no coupon). */
+function chosenCoupon(fields: Record<string, string>): string {
+  if (fields['coupon_id[0]'] !== undefined) return ''
+  return fields.coupon_id ?? ''
+}
+
 export const payController: Record<string, Controller> = {
+  // The checkout's coupon choice: the user's claimed, unused coupons, marked usable for these goods.
+  'Coupon/checkout_coupon': (ctx) => {
+    const user = ctx.user
+    if (!user) return notSignedIn
+    const lines = checkoutLines(ctx, user)
+    if (typeof lines === 'string') return fail(lines)
+    const g = goods(ctx.db)
+    const list = g.claims
+      .filter((c) => c.userId === user.id && !c.used)
+      .flatMap((claim) => {
+        const coupon = g.coupons.find((c) => c.id === claim.couponId)
+        if (!coupon) return []
+        const usable = lines.every((l) => couponApplies(coupon, l.product)) && coupon.kind <= 3
+        return [
+          {
+            id: coupon.id,
+            name: coupon.name,
+            activity_type: coupon.kind,
+            money: coupon.moneyFen / 100,
+            coupon_name: coupon.limit,
+            coupon_status: usable ? 1 : 0,
+          },
+        ]
+      })
+    const none = {
+      id: 0,
+      name: '不使用优惠券',
+      activity_type: 0,
+      money: 0,
+      coupon_name: '',
+      coupon_status: 1,
+    }
+    return { code: 200, message: '', list: [none, ...list] }
+  },
+
+  'Coupon/getvou': (ctx) => {
+    const user = ctx.user
+    if (!user) return notSignedIn
+    const lines = checkoutLines(ctx, user)
+    if (typeof lines === 'string') return fail(lines)
+    const chosen = chosenCoupon(ctx.fields)
+    const draft = draftOf(ctx.db, user, lines, chosen, '')
+    if (chosen !== '' && draft.couponId === undefined) return fail('该优惠券不可用')
+    const coupon = goods(ctx.db).coupons.find((c) => c.id === draft.couponId)
+    return {
+      code: 200,
+      message: '',
+      freight: (draft.freightFen - (coupon?.kind === 1 ? draft.couponFen : 0)) / 100,
+      coupon_name: coupon ? coupon.name : '不使用优惠券',
+      money: coupon?.kind === 1 ? 0 : draft.couponFen / 100,
+    }
+  },
+
   'order/create_order': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn

@@ -42,8 +42,6 @@ export interface CreateOrderFields {
   remarks: string
   shop_address_id: unknown
   canshu: unknown
-  /** The chosen way, a pay-type code ("wallet_pay", "alipay", "app_wechat"). */
-  pay_type: string
 }
 
 /** `order/create_order`: the order of an ordinary checkout, made from the settlement of the same fields. */
