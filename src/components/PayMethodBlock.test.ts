@@ -42,8 +42,14 @@ describe('PayMethodBlock', () => {
         restFallback: '80.00',
       })
       const has = (t: string) => w.find(`[data-test="${t}"]`).exists()
-      expect([has('pay-switch'), has('pay-rest'), has('pay-way-wx'), has('pay-way-ali')]).toEqual([sw, rest, wx, ali])
-      if (rest) expect(w.find('[data-test="pay-rest"]').text()).toContain(needpay === '' ? '￥80.00' : `￥${needpay}`)
+      expect([has('pay-switch'), has('pay-rest'), has('pay-way-wx'), has('pay-way-ali')]).toEqual([
+        sw,
+        rest,
+        wx,
+        ali,
+      ])
+      if (rest)
+        expect(w.find('[data-test="pay-rest"]').text()).toContain(needpay === '' ? '￥80.00' : `￥${needpay}`)
     },
   )
 
