@@ -11,7 +11,7 @@ vi.mock('vant/es/password-input/style/index', () => ({}))
 
 const state = (over: Record<string, unknown> = {}) => ({ ...payBlockState(plainTotal('total')), ...over })
 
-function block(props: Record<string, unknown>) {
+function block(props: { pay: ReturnType<typeof state> } & Record<string, unknown>) {
   return mount(PayMethodBlock, { props, global: { stubs: { teleport: true } } })
 }
 
