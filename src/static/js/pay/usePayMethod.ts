@@ -5,7 +5,6 @@
 import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, toRefs } from 'vue'
 import type { ApiResult } from '@/api/call'
 import type { PayOrder } from '@/api/pay'
-import { looseEq } from '@/common/ids'
 import { toast } from '@/common/toast'
 import {
   SHORT_BALANCE_TEXT,
@@ -147,10 +146,6 @@ export function usePayMethod(source: AmountSource) {
         return
       }
       return payChosenWay(s)
-    },
-    /** The wallet is offered and usable (balance above 0). */
-    walletUsable(): boolean {
-      return Number(screen().user_money) > 0 && !looseEq(screen().user_money, '')
     },
   }
 }
