@@ -14,7 +14,13 @@ const call = callerFor(payController, () => db)
 /** A product on sale with a SKU of some stock, bought once. */
 function buyNow(num = 1): { product: Product; cid: number; text: string } {
   const product = goods(db).products.find(
-    (p) => p.status === 2 && !p.flashSale && p.skus.some((s) => s.count >= 2),
+    (p) =>
+      p.status === 2 &&
+      p.active === 1 &&
+      p.isDistribution === 0 &&
+      p.freightFen > 0 &&
+      !p.flashSale &&
+      p.skus.some((s) => s.count >= 2),
   )!
   const sku = product.skus.find((s) => s.count >= 2)!
   return { product, cid: sku.cid, text: JSON.stringify([{ pid: product.id }, { cid: sku.cid }, { num }]) }

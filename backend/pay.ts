@@ -10,19 +10,10 @@ import type {
   WalletPayWire,
 } from '../src/api/wire/pay'
 import { type Controller, type Ctx, fail, httpReply, notSignedIn } from './context'
-import {
-  cartLinesOf,
-  couponApplies,
-  findProduct,
-  findSku,
-  goods,
-  skuLabel,
-  wholeNumber,
-  yuan,
-  type Product,
-} from './catalogue'
+import { findProduct, findSku, goods, skuLabel, yuan } from './catalogue'
 import type { Db, User } from './db'
-import { fieldList } from './form'
+import { type DeliveryAddress, addressRow, defaultAddress, fullText, ownAddress } from './address'
+import { type Settlement, settle, settlementInput } from './settlement'
 import {
   type Order,
   type OrderItem,
@@ -31,15 +22,19 @@ import {
   findOwnOrderByNo,
   newOrderNo,
 } from './orderModel'
-import { parseBuyNow } from './product'
+import { parseBuyNow, resourceUrl } from './product'
 import { checkSecret } from './secret'
 
 /** One line of what is being bought. */
 export interface DraftLine {
-  product: Product
+  productId: number
+  storeId: number
   cid: number
   num: number
   priceFen: number
+  name: string
+  img: string
+  skuLabel: string
   cartId?: number
 }
 
@@ -53,111 +48,77 @@ export interface OrderDraft {
   totalFen: number
   couponId?: number
   otype: Order['otype']
+  address: DeliveryAddress | null
+  pickupStoreId?: number
 }
 
-/** The lines of a checkout: the buy-now product JSON, or the user's cart lines named by `cart_id`. */
-export function checkoutLines(ctx: Ctx, user: User): DraftLine[] | string {
-  const product = ctx.fields.product ?? ''
-  if (product !== '') {
-    const item = parseBuyNow(product)
-    if (!item) return '商品信息有误'
-    const p = findProduct(ctx.db, item.pid)
-    const sku = p && findSku(p, item.cid)
-    if (!p || !sku) return '商品不存在'
-    return [{ product: p, cid: sku.cid, num: item.num, priceFen: sku.priceFen }]
-  }
-  const ids = fieldList(ctx.fields, 'cart_id').map(wholeNumber)
-  const lines: DraftLine[] = []
-  for (const line of cartLinesOf(ctx.db, user.id)) {
-    if (!ids.includes(line.id)) continue
-    const p = findProduct(ctx.db, line.productId)
-    const sku = p && findSku(p, line.cid)
-    if (!p || !sku) return '商品不存在'
-    lines.push({ product: p, cid: sku.cid, num: line.num, priceFen: sku.priceFen, cartId: line.id })
-  }
-  return lines.length ? lines : '请选择要结算的商品'
+/** The settlement fields of a call; the list [0] (no coupon after one was applied) is the coupon 0. */
+function settlementFields(fields: Record<string, string>): Record<string, string> {
+  if (fields['coupon_id[0]'] === undefined) return fields
+  return { ...fields, coupon_id: '0' }
 }
 
-/** A claimed, unused coupon of the user for these lines, and what it takes off. */
-function couponFor(
-  db: Db,
-  user: User,
-  couponId: unknown,
-  lines: DraftLine[],
-  productsFen: number,
-  freightFen: number,
-) {
-  const id = wholeNumber(couponId)
-  if (!id) return { fen: 0 }
-  const claim = goods(db).claims.find((c) => c.userId === user.id && c.couponId === id && !c.used)
-  const coupon = goods(db).coupons.find((c) => c.id === id)
-  if (!claim || !coupon) return { fen: 0 }
-  switch (coupon.kind) {
-    case 1:
-      return { fen: freightFen, id }
-    case 2:
-    case 4:
-      return { fen: Math.min(coupon.moneyFen, productsFen), id }
-    case 3:
-      return { fen: productsFen - Math.round((productsFen * coupon.discount) / 10), id }
-    default:
-      return { fen: 0 }
-  }
+/** The settlement of an ordinary checkout, from the same fields as the confirmation's settlement. */
+export function settleFields(ctx: Ctx, user: User): Settlement | string {
+  const input = settlementInput(settlementFields(ctx.fields))
+  if ('ok' in input) return input.message
+  const s = settle(ctx.db, user, input)
+  return s.ok ? s : s.message
 }
 
-/** The settlement of an ordinary checkout: goods, freight (the highest of the lines), the coupon. */
-export function settleCheckout(ctx: Ctx, user: User): OrderDraft | string {
-  const lines = checkoutLines(ctx, user)
-  if (typeof lines === 'string') return lines
-  return draftOf(ctx.db, user, lines, ctx.fields.coupon_id, '')
-}
-
-function draftOf(
-  db: Db,
-  user: User,
-  lines: DraftLine[],
-  couponId: unknown,
-  otype: Order['otype'],
-): OrderDraft {
-  const productsFen = lines.reduce((sum, l) => sum + l.priceFen * l.num, 0)
-  const freightFen = Math.max(0, ...lines.map((l) => l.product.freightFen))
-  const coupon = couponFor(db, user, couponId, lines, productsFen, freightFen)
-  const totalFen = Math.max(0, productsFen + freightFen - coupon.fen)
+/** The draft of an order made from a settlement. */
+export function draftOfSettlement(s: Settlement): OrderDraft {
   return {
-    lines,
-    productsFen,
-    freightFen,
-    couponFen: coupon.fen,
-    reduceFen: 0,
-    totalFen,
-    couponId: coupon.id,
-    otype,
+    lines: s.groups.flatMap((g) =>
+      g.lines.map((l) => ({
+        productId: l.productId,
+        storeId: g.shopId,
+        cid: l.cid,
+        num: l.num,
+        priceFen: l.priceFen,
+        name: l.title,
+        img: l.img,
+        skuLabel: l.skuLabel,
+        ...(l.cartId === undefined ? {} : { cartId: l.cartId }),
+      })),
+    ),
+    productsFen: s.productsFen,
+    freightFen: s.freightFen,
+    couponFen: s.couponFen,
+    reduceFen: s.reduceFen,
+    totalFen: s.totalFen,
+    couponId: s.coupon?.id,
+    otype: s.input.kind === 'bargain' ? 'KJ' : '',
+    address: s.pickupStore ? null : s.address,
+    pickupStoreId: s.pickupStore?.id,
   }
 }
 
 /** Makes an unpaid order of a draft. Stock, coupon and wallet are taken only when it is paid. */
 export function orderFromDraft(ctx: Ctx, user: User, draft: OrderDraft): Order {
   const first = draft.lines[0]!
+  const a = draft.address
   return addOrder(ctx.db, {
     sNo: newOrderNo(ctx.db),
     userId: user.id,
-    storeId: first.product.storeId,
+    storeId: first.storeId,
     status: 0,
     otype: draft.otype,
     items: draft.lines.map((l): Omit<OrderItem, 'id'> => ({
-      productId: l.product.id,
+      productId: l.productId,
       cid: l.cid,
-      storeId: l.product.storeId,
-      name: l.product.name,
-      img: findSku(l.product, l.cid)?.img ?? l.product.images[0] ?? '',
-      size: skuLabel(l.product, findSku(l.product, l.cid)!),
+      storeId: l.storeId,
+      name: l.name,
+      img: l.img,
+      size: l.skuLabel,
       priceFen: l.priceFen,
       num: l.num,
       rStatus: 1,
       reType: 0,
     })),
-    address: null,
-    selfLifting: false,
+    address: a ? { name: a.name, tel: a.tel, addressXq: fullText(a) } : null,
+    selfLifting: draft.pickupStoreId !== undefined,
+    ...(draft.pickupStoreId === undefined ? {} : { pickupStoreId: draft.pickupStoreId }),
     productsFen: draft.productsFen,
     freightFen: draft.freightFen,
     couponFen: draft.couponFen,
@@ -341,8 +302,8 @@ function findOrderByNo(db: Db, sNo: string): Order | undefined {
 // ---------------------------------------------------------------------------------------------
 // Flash sale
 
-/** The running flash sale of the buy-now product, with its checks. */
-function flashLines(ctx: Ctx): DraftLine[] | string {
+/** The flash-sale order of the buy-now product, at the sale's price, with its checks. */
+function flashDraft(ctx: Ctx, user: User): OrderDraft | string {
   const item = parseBuyNow(ctx.fields.product)
   if (!item) return '商品信息有误'
   const product = findProduct(ctx.db, item.pid)
@@ -354,33 +315,55 @@ function flashLines(ctx: Ctx): DraftLine[] | string {
   if (now >= sale.endsAt) return '秒杀已结束'
   if (item.num > sale.buyNum) return `每人限购${sale.buyNum}件`
   if (item.num > sale.stock) return '库存不足'
-  return [{ product, cid: sku.cid, num: item.num, priceFen: sale.priceFen }]
+  let address: DeliveryAddress | null = defaultAddress(ctx.db, user) ?? null
+  if (ctx.fields.address_id) {
+    const own = ownAddress(ctx.db, user, ctx.fields.address_id)
+    if (!own.ok) return own.message
+    address = own.address
+  }
+  const productsFen = sale.priceFen * item.num
+  return {
+    lines: [
+      {
+        productId: product.id,
+        storeId: product.storeId,
+        cid: sku.cid,
+        num: item.num,
+        priceFen: sale.priceFen,
+        name: product.name,
+        img: sku.img || product.images[0] || '',
+        skuLabel: skuLabel(product, sku),
+      },
+    ],
+    productsFen,
+    freightFen: product.freightFen,
+    couponFen: 0,
+    reduceFen: 0,
+    totalFen: productsFen + product.freightFen,
+    otype: 'MS',
+    address,
+  }
 }
 
 function switches(): PaymentDetailWire['payment'] {
   return { app_wechat: 1, alipay: 1, wallet_pay: 1 }
 }
 
-/** The chosen coupon of a recalculation: a text id, or the list [0] (no coupon). */
-function chosenCoupon(fields: Record<string, string>): string {
-  if (fields['coupon_id[0]'] !== undefined) return ''
-  return fields.coupon_id ?? ''
-}
-
 export const payController: Record<string, Controller> = {
-  // The checkout's coupon choice: the user's claimed, unused coupons, marked usable for these goods.
+  // The checkout's coupon choice: the user's claimed, unused coupons, each marked usable when the
+  // settlement of these goods takes it.
   'Coupon/checkout_coupon': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
-    const lines = checkoutLines(ctx, user)
-    if (typeof lines === 'string') return fail(lines)
+    const base = settleFields(ctx, user)
+    if (typeof base === 'string') return fail(base)
     const g = goods(ctx.db)
     const list = g.claims
       .filter((c) => c.userId === user.id && !c.used)
       .flatMap((claim) => {
         const coupon = g.coupons.find((c) => c.id === claim.couponId)
         if (!coupon) return []
-        const usable = lines.every((l) => couponApplies(coupon, l.product)) && coupon.kind <= 3
+        const usable = settle(ctx.db, user, { ...base.input, couponId: coupon.id }).ok
         return [
           {
             id: coupon.id,
@@ -403,30 +386,29 @@ export const payController: Record<string, Controller> = {
     return { code: 200, message: '', list: [none, ...list] }
   },
 
+  // The settlement with the chosen coupon: its freight, label and amount (free shipping takes the
+  // freight to 0 rather than counting as an amount off).
   'Coupon/getvou': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
-    const lines = checkoutLines(ctx, user)
-    if (typeof lines === 'string') return fail(lines)
-    const chosen = chosenCoupon(ctx.fields)
-    const draft = draftOf(ctx.db, user, lines, chosen, '')
-    if (chosen !== '' && draft.couponId === undefined) return fail('该优惠券不可用')
-    const coupon = goods(ctx.db).coupons.find((c) => c.id === draft.couponId)
+    const s = settleFields(ctx, user)
+    if (typeof s === 'string') return fail(s)
+    const freeShipping = s.coupon?.kind === 1
     return {
       code: 200,
       message: '',
-      freight: (draft.freightFen - (coupon?.kind === 1 ? draft.couponFen : 0)) / 100,
-      coupon_name: coupon ? coupon.name : '不使用优惠券',
-      money: coupon?.kind === 1 ? 0 : draft.couponFen / 100,
+      freight: (freeShipping ? 0 : s.freightFen) / 100,
+      coupon_name: s.coupon ? s.coupon.name : '不使用优惠券',
+      money: freeShipping ? 0 : s.couponFen / 100,
     }
   },
 
   'order/create_order': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
-    const draft = settleCheckout(ctx, user)
-    if (typeof draft === 'string') return fail(draft)
-    return payOrderReply(orderFromDraft(ctx, user, draft))
+    const s = settleFields(ctx, user)
+    if (typeof s === 'string') return fail(s)
+    return payOrderReply(orderFromDraft(ctx, user, draftOfSettlement(s)))
   },
 
   'order/wallet_pay': (ctx) => {
@@ -503,28 +485,26 @@ export const payController: Record<string, Controller> = {
   'seckill/-/settlement': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
-    const lines = flashLines(ctx)
-    if (typeof lines === 'string') return fail(lines)
-    const draft = draftOf(ctx.db, user, lines, '', 'MS')
-    const line = lines[0]!
-    const store = ctx.db.stores.find((s) => s.id === line.product.storeId)
-    const sku = findSku(line.product, line.cid)!
+    const draft = flashDraft(ctx, user)
+    if (typeof draft === 'string') return fail(draft)
+    const line = draft.lines[0]!
+    const store = ctx.db.stores.find((s) => s.id === line.storeId)
     return {
       code: 200,
       message: '',
-      address: [],
+      address: draft.address ? addressRow(draft.address) : [],
       products: [
         {
-          shop_id: line.product.storeId,
+          shop_id: line.storeId,
           shop_name: store?.name ?? '',
           list: [
             {
-              img: `${ctx.origin}/res/${sku.img || line.product.images[0] || ''}`,
-              product_title: line.product.name,
+              img: resourceUrl(ctx, line.img),
+              product_title: line.name,
               price: yuan(line.priceFen),
               color: '',
               name: '',
-              size: skuLabel(line.product, sku),
+              size: line.skuLabel,
               num: line.num,
             },
           ],
@@ -543,10 +523,9 @@ export const payController: Record<string, Controller> = {
   'seckill/-/create_order': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
-    const lines = flashLines(ctx)
-    if (typeof lines === 'string') return fail(lines)
-    const order = orderFromDraft(ctx, user, draftOf(ctx.db, user, lines, '', 'MS'))
-    return payOrderReply(order)
+    const draft = flashDraft(ctx, user)
+    if (typeof draft === 'string') return fail(draft)
+    return payOrderReply(orderFromDraft(ctx, user, draft))
   },
 }
 
