@@ -32,21 +32,13 @@ export const decodePayOrder: Decoder<PayOrder> = (reply) => {
   }
 }
 
-/** The fields a confirmation screen sends to make its order: what is bought, where to, which coupon. */
-export interface CreateOrderFields {
-  access_id: string
-  cart_id: unknown
-  product: string
-  address_id: unknown
-  coupon_id: unknown
-  remarks: string
-  shop_address_id: unknown
-  canshu: unknown
-}
-
-/** `order/create_order`: the order of an ordinary checkout, made from the settlement of the same fields. */
-export function createOrder(fields: CreateOrderFields) {
-  return call('order/create_order', { ...fields }, decodePayOrder)
+/**
+ * `order/create_order`: the order of a checkout, made from the settlement of the same fields (those
+ * of `order/Settlement` after `module`, `action` and `app`), with the chosen coupon and the remark.
+ */
+export function createOrder(settlement: Fields, couponId: unknown, remarks: string) {
+  const { module: _m, action: _a, app: _p, ...own } = settlement
+  return call('order/create_order', { ...own, coupon_id: couponId, remarks }, decodePayOrder)
 }
 
 /** A wallet payment made: the order and the amount paid. */

@@ -3,11 +3,11 @@
 // recalculation, and the pay button. Each takes the screen; its handlers forward here.
 import { checkoutCoupons, getvou } from '@/api/coupon'
 import { createOrder } from '@/api/pay'
+import { settlementFields, type SettlementRequest } from '@/static/js/checkout/settlementFields'
 import { sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
 import { currentToken } from '@/common/session'
 import { FAILURE_MS, toast } from '@/common/toast'
-import { platform } from '@/platform'
 import {
   channelAmount,
   clampDeduction,
@@ -156,33 +156,20 @@ export function applyCouponReply(
   recomputeAmounts(s)
 }
 
-/** The storage flag of the entry ("canshu"), sent with the order as with the settlement. */
-function canshu(): unknown {
-  return platform().storage.get('canshu')
+/** What the confirmation holds for its settlement request, as the settlement itself reads it. */
+export type CheckoutOrderSource = SettlementRequest
+
+/** The order of the confirmation, made from the fields of its settlement. */
+export function makeCheckoutOrder(s: CheckoutScreen, request: CheckoutOrderSource) {
+  return createOrder(settlementFields(request), s.coupon_id, String(s.remarks ?? ''))
 }
 
-/** The order of the confirmation, made from the same fields as its settlement. */
-export function makeCheckoutOrder(s: CheckoutScreen) {
-  return createOrder({
-    access_id: s.access_id || currentToken(),
-    cart_id: s.cpId ? '' : s.cart_id,
-    product: s.cpId,
-    address_id: s.addre_id || s.address_id,
-    coupon_id: s.coupon_id,
-    remarks: String(s.remarks ?? ''),
-    shop_address_id: s.shop_address_id ?? '',
-    canshu: canshu(),
-  })
-}
-
-/** `zuvekPayAtOnce`: the pay button "立即支付". */
+/** `zuvekPayAtOnce`: the pay button "立即支付" (the screen has set `makeOrd`). */
 export function zuvekPayAtOnce(s: CheckoutScreen): Promise<void> | void {
-  if (typeof s.makeOrd !== 'function') s.makeOrd = () => makeCheckoutOrder(s)
   return s.payNow()
 }
 
 /** `zuvekPayThree`: the pay step's own entry, the chosen way paid without the checks of the button. */
 export function zuvekPayThree(s: CheckoutScreen): Promise<void> {
-  if (typeof s.makeOrd !== 'function') s.makeOrd = () => makeCheckoutOrder(s)
   return payChosenWay(s)
 }

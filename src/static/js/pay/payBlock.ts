@@ -40,10 +40,10 @@ export interface PayBlockState {
   firstFlag: boolean
   /** The wallet balance. */
   user_money: string | number
-  /** The wallet deduction as text ('' while none). */
-  value: string
+  /** The wallet deduction: text as typed or worked out, 0 once the keyboard closed on an empty field, '' while none. */
+  value: string | number
   /** The deduction as it was when the wallet was last switched off. */
-  value2: string
+  value2: string | number
   /** The amount still to pay: two-decimal text, 0, or '' while the wallet is off. */
   needpay: string | number
   /** 1 hides the pay bar (the amount field has the focus). */
@@ -87,8 +87,8 @@ export function payBlockState(source: AmountSource): PayBlockState {
     baidupayStatue: false,
     firstFlag: true,
     user_money: '',
-    value: '',
-    value2: '',
+    value: '' as string | number,
+    value2: '' as string | number,
     needpay: '',
     ishide: 0,
     password_status: '',
