@@ -25,6 +25,22 @@ export class PayDriver {
     await this.visible('order-pay-submit').click({ timeout: WAIT_MS })
   }
 
+  /** The confirmation's "付款金额：" amount, "￥" included. */
+  async checkoutAmount(): Promise<string> {
+    const footer = this.visible('od-footer')
+    await footer.waitFor({ timeout: WAIT_MS })
+    await footer.filter({ hasText: /￥\d+\.\d\d/ }).waitFor({ timeout: WAIT_MS })
+    return (await footer.innerText()).match(/￥\d+\.\d\d/)![0]
+  }
+
+  /** "立即支付" of a confirmation. */
+  async payNow(): Promise<void> {
+    await this.page
+      .locator('[data-test="od-pay"]:visible, [data-test="seckill-pay"]:visible')
+      .first()
+      .click({ timeout: WAIT_MS })
+  }
+
   /** Types the digits on the keypad. */
   async typeOnKeypad(digits: string): Promise<void> {
     const keypad = this.page.locator('.paymodel:visible')
