@@ -84,8 +84,3 @@ export function orderPaymentLink(orderId: string | number): string {
 export function forgotPaymentPasswordLink(): string {
   return route('/pagesB/setUp/paymentPassword')
 }
-
-/** The home tab. */
-export function homeTabLink(): string {
-  return route('/pages/tabBar/home')
-}
