@@ -32,13 +32,17 @@ let c: TestClient
 beforeEach(() => resetSession())
 afterEach(() => c?.destroy())
 
-async function open(over: Record<string, unknown> = {}, backend: BackendScript = {}): Promise<Screen> {
+async function open(
+  over: Record<string, unknown> = {},
+  backend: BackendScript = {},
+  query: Record<string, string> = { product: PRODUCT, canshu: 'true', returnR: '2' },
+): Promise<Screen> {
   c = createTestClient({
     backend: { 'order/Settlement': settlement(over), ...backend },
     storage: { url: URL, access_id: 'tok' },
   })
   c.store.SET_PAY_LX('pt')
-  return c.open(route('/pages/pay/orderDetailsr', { product: PRODUCT, canshu: 'true', returnR: '2' }))
+  return c.open(route('/pages/pay/orderDetailsr', query))
 }
 
 describe('confirmation: amounts', () => {
@@ -72,6 +76,11 @@ describe('confirmation: amounts', () => {
       0,
     ])
     expect(c.text()).toContain('余额支付（余额￥500.00）')
+  })
+
+  it('heads the ways of a bargain with the amount to pay', async () => {
+    await open({}, {}, { product: PRODUCT, bargain: 'true', bargain_id: '1', order_no: 'KJ1' })
+    expect(c.text()).toContain('请选择支付方式2￥100.00')
   })
 
   it('keeps one way chosen: the wallet on and off, a channel tapped twice', async () => {
