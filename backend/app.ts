@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
 import { decodeForm, methodName } from './form'
+import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
@@ -50,6 +51,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  cartController,
   addressController,
   pickupStoreController,
   orderSettlementController,

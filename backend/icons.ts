@@ -274,6 +274,19 @@ const ICONS: Record<string, Icon> = {
       circle(12, 12, 7.6, `fill="none" stroke="#d4282d" stroke-width="0.8"`) +
       lines('#d4282d', G.check, 1.8),
   },
+  // cart tab
+  shopping: {
+    body:
+      circle(12, 12, 12, `fill="${INK}"`) +
+      `<g transform="translate(4.6 4.8) scale(0.62)">${lines(WHITE, G.cart, 2.2)}</g>`,
+  },
+  jianX: line('#666', G.chevronDown, 2),
+  shopping3x: empty(
+    `<g transform="translate(40 44) scale(5)" stroke-width="0.8">${path('M2.8 4h2.4l2.2 10.1a1.6 1.6 0 0 0 1.6 1.3h8.1a1.6 1.6 0 0 0 1.6-1.2L20.6 7.6H6')}</g>` +
+      circle(88, 146, 6) +
+      circle(126, 146, 6) +
+      sparkles,
+  ),
   // sharing
   wechat: disc('#07c160', wechatBubbles),
   wepyq: { body: aperture },
