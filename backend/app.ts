@@ -16,6 +16,7 @@ import { orderSettlementController } from './orderSettlement'
 import { pickupStoreController } from './pickupStores'
 import { indexController } from './index'
 import { loginController } from './login'
+import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { orderListController } from './orderList'
 import './orderSeed'
 import { productController } from './product'
@@ -56,6 +57,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   addressController,
   pickupStoreController,
   orderSettlementController,
+  payController,
   orderListController,
 )
 
@@ -127,6 +129,7 @@ export function createBackend(): Backend {
     }
     const reply = await controller(ctx)
     if (isHttpReply(reply)) return sendJson(res, reply.status, reply.body)
+    if (isHtmlReply(reply)) return sendText(res, 200, 'text/html; charset=utf-8', reply.html)
     sendJson(res, 200, reply)
   }
 
@@ -139,6 +142,13 @@ export function createBackend(): Backend {
           console.error(`sample backend: ${path} failed:`, e)
           if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
           else res.end()
+        })
+        return
+      }
+      if (path.startsWith(GATEWAY_PATH)) {
+        handleGateway(db, originOf(req), req, res).catch((e) => {
+          console.error('sample backend: the pay gateway failed:', e)
+          if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
         })
         return
       }

@@ -7,7 +7,7 @@ export function orderPayLink(orderId: QueryValue): string {
   return route('/pages/order/order', { order_id: orderId, showPay: 'true' })
 }
 
-/** The order list; its tab comes from the store's `status`. */
+/** The user's order list; the tab it shows comes from the store's `status`. */
 export function myOrderLink(): string {
   return route('/pages/order/myOrder')
 }
@@ -20,11 +20,6 @@ export function orderDetailLink(orderId: Id, showPay = false): string {
 /** The order search with the text as typed. */
 export function orderSearchLink(text: string): string {
   return route('/pages/order/orderSearch', { sreach_value: text })
-}
-
-/** Paying an unpaid order. */
-export function payUnpaidOrderLink(orderId: Id): string {
-  return route('/pages/order/order_payment', { order_id: orderId, showPay: 'true' })
 }
 
 /** The group progress screen of a group-buy order; `returnR` "1" from the list's left button. */

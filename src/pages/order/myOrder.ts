@@ -15,7 +15,7 @@ import {
   orderDetailLink,
   orderSearchLink,
   storeFrontLink,
-  payUnpaidOrderLink,
+  orderPaymentLink,
 } from '@/links'
 import {
   delOrder,
@@ -263,7 +263,7 @@ export default defineComponent({
           if (order.can_buy === true || looseEq(order.can_buy, 1) || order.can_buy === 'true') {
             this.$store.SET_ORDER_ID(order.id)
             this.$store.SET_ADDRESS_ID('')
-            return nav.navigateTo(payUnpaidOrderLink(order.id))
+            return nav.navigateTo(orderPaymentLink(order.id))
           }
           this.isDelModel = true
           return

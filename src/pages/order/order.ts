@@ -18,7 +18,7 @@ import {
   groupProgressLink,
   lineRefundLink,
   goodsDetailLink,
-  payUnpaidOrderLink,
+  orderPaymentLink,
 } from '@/links'
 import { delOrder, deliveryDelivery, orderDetails, removeOrder, seeExtractionCode } from '@/api/order'
 import {
@@ -258,7 +258,7 @@ export default defineComponent({
       if (s === 0 && this.can_pay) {
         this.$store.SET_ORDER_ID(id)
         this.$store.SET_ADDRESS_ID('')
-        return nav.navigateTo(payUnpaidOrderLink(id))
+        return nav.navigateTo(orderPaymentLink(id))
       }
       if (s === 6) return buyAgainIntoCheckout(this.$store, this.access_id, id)
     },
@@ -313,7 +313,7 @@ export default defineComponent({
     _confirm() {
       // paying happens on the unpaid-order payment screen; the typed password is not kept here
       this._cancel()
-      if (this.order && this.can_pay) void nav.navigateTo(payUnpaidOrderLink(this.order.id))
+      if (this.order && this.can_pay) void nav.navigateTo(orderPaymentLink(this.order.id))
     },
   },
 })

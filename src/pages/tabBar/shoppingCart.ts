@@ -1,7 +1,7 @@
 // The cart tab: the lines grouped by store, ticks, quantities, deletion, the checkout of the ticked
 // lines, and recommendations with a quick add. The tick, count and total rules live in
 // static/js/cart; this screen holds their state and talks to the backend.
-import { defineComponent, getCurrentInstance, markRaw, onBeforeUnmount, onMounted, ref } from 'vue'
+import { defineComponent, markRaw, onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { nav, tabBar } from '@/platform/router'
 import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
@@ -103,17 +103,6 @@ export const cartIcons = {
 
 type Group = StoreGroup<CartItem, CartStore>
 
-/** The quick add sheet's stepper, taken ahead of the sheet's own rule; removed with the screen. */
-function useStepperTaps(onTap: (e: Event) => void) {
-  const quickSheet = ref<HTMLElement>()
-  // A plain capturing listener: one of Vue's would stamp the tap's time on the event and hide it
-  // from the sheet's controls drawn in that same moment.
-  const listener = (e: Event) => onTap(e)
-  onMounted(() => quickSheet.value?.addEventListener('click', listener, true))
-  onBeforeUnmount(() => quickSheet.value?.removeEventListener('click', listener, true))
-  return quickSheet
-}
-
 /** One pending timer of the screen, called off when the screen goes. */
 function useLater() {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -133,14 +122,9 @@ export default defineComponent({
   name: 'shoppingCart',
   components: { SpecSheet },
   setup() {
-    const screen = getCurrentInstance()
-    const quickSheet = useStepperTaps((e) =>
-      (screen?.proxy as { quickSheetTap?(e: Event): void }).quickSheetTap?.(e),
-    )
     return {
       icons: cartIcons,
       figure,
-      quickSheet,
       /** The quantities the backend holds, for a refused change to go back to. */
       ledger: markRaw(new QuantityLedger()),
       /** The reload after a refused checkout. */
@@ -560,14 +544,6 @@ export default defineComponent({
       const next = quickAddStep(this.numb, type, this.num, this.matched)
       if (next && 'value' in next) this.numb = next.value
       else if (next) toast(next.text, CONFIRM_MS)
-    },
-    /** The quick add sheet's stepper runs the cart's quantity rule instead of the sheet's. */
-    quickSheetTap(e: Event): void {
-      const target = e.target as Element | null
-      const test = target?.getAttribute?.('data-test')
-      if (test !== 'spec-minus' && test !== 'spec-plus') return
-      e.stopPropagation()
-      this.changeStock(test === 'spec-minus' ? 1 : 2)
     },
     /** The quick add's "确认". */
     async _confirm1(): Promise<void> {
