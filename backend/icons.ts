@@ -334,23 +334,11 @@ const ICONS: Record<string, Icon> = {
   ),
   // the order screens: points marks, the parcel, the spent pick-up stamp, the empty list, the status band
   integral: points('#d4282d'),
-  integral_hei: points(INK),
   integral_hui: points('#999999'),
   wuliu: line(
     DARK,
     path('M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3.2v2.8h-7') + circle(6.5, 17.5, 1.7) + circle(16.5, 17.5, 1.7),
   ),
-  finish: {
-    width: 96,
-    height: 96,
-    viewBox: '0 0 48 48',
-    body:
-      `<g transform="rotate(-18 24 24)" fill="none" stroke="#c9c9c9">` +
-      circle(24, 24, 21.5, 'stroke-width="1.6"') +
-      circle(24, 24, 17.5, 'stroke-width="0.8"') +
-      `</g><text x="24" y="27.6" transform="rotate(-18 24 24)" font-size="10" font-weight="bold" text-anchor="middle" ` +
-      `font-family="sans-serif" fill="#bdbdbd" letter-spacing="0.5">已提取</text>`,
-  },
   noOrder: empty(
     `<rect x="64" y="50" width="72" height="96" rx="8" fill="#fafafa"/><path d="M80 76h40M80 94h40M80 112h24"/>` +
       sparkles,
