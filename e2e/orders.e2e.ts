@@ -5,6 +5,7 @@ import { type Order, ordersOf } from '../backend/orderModel'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { OrdersDriver } from './drivers/OrdersDriver'
+import { PayDriver } from './drivers/PayDriver'
 
 const LIST = 'pages/order/myOrder'
 
@@ -22,17 +23,25 @@ describe('orders', () => {
     return new OrdersDriver(s.page)
   }
 
-  it('finds a paid order under 待发货, opens it and copies its number', async () => {
-    // the payment itself is the pay screens' journey: here an unpaid order is marked paid behind the scenes
-    const unpaid = find((o) => o.status === 0 && o.otype === '')
-    unpaid.status = 1
-    unpaid.payType = 'wallet_pay'
-    unpaid.items.forEach((it) => (it.rStatus = 1))
+  it('pays an unpaid order, finds it under 待发货, opens it and copies its number', async () => {
+    const unpaid = find((o) => o.status === 0 && o.otype === '' && o.items.every((it) => it.rStatus === 0))
     const orders$ = await signInToOrders()
+    await orders$.tab('待付款')
+    await expect.poll(() => orders$.listed()).toContain(unpaid.sNo)
+    await orders$.right(unpaid.sNo)
+    await s.client.waitFor('pages/order/order_payment')
+    const pay = new PayDriver(s.page)
+    await pay.chooseWay('ali')
+    await pay.submitOrderPayment()
+    await pay.payOnGateway()
+    await s.client.waitFor('pages/pay/payResult')
+    expect(unpaid.status).toBe(1)
+    await pay.openOrders()
+    await s.client.waitFor(LIST)
+
     await orders$.tab('待发货')
     await expect.poll(() => orders$.listed()).toContain(unpaid.sNo)
     expect(await orders$.buttons(unpaid.sNo)).toEqual(['查看详情', '提醒发货'])
-
     await orders$.openLine(unpaid.sNo)
     await s.client.waitFor('pages/order/order', { title: '订单详情' })
     expect(await orders$.detailStatus()).toBe('已付款')
