@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { routeTable } from './pages'
 import { hasScreenFile } from './screens'
@@ -7,7 +8,7 @@ import { hasScreenFile } from './screens'
 // as screens land, and never name a built one.
 describe('the README', () => {
   it('lists exactly the registered routes that have no screen of their own', () => {
-    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8')
     const section = readme.split(/^## What the client does not do yet$/m)[1]?.split(/^## /m)[0] ?? ''
     const listed = [...section.matchAll(/^- `((?:pages|pagesA|pagesB)\/[\w/]+)`/gm)].map((m) => m[1])
     const plain = routeTable.map((r) => r.path.slice(1)).filter((r) => !hasScreenFile(r))
