@@ -35,17 +35,24 @@ export function addressesFrom(reply: Reply | null): Addresses {
   }
 }
 
-/** Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled. */
+/** How long start-up waits for discovery before the built-in addresses stand. */
+export const DISCOVERY_TIMEOUT_MS = 3000
+
+/**
+ * Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled:
+ * within DISCOVERY_TIMEOUT_MS, since the start screen shows nothing until then.
+ */
 export async function discoverBackend(store: AppStore): Promise<Addresses> {
-  let reply: Reply | null = null
-  try {
-    reply = await request(
-      { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
-      { url: QVN_API_URL },
-    )
-  } catch {
-    reply = null
-  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const answer = request(
+    { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
+    { url: QVN_API_URL },
+  ).catch(() => null)
+  const givenUp = new Promise<null>((done) => {
+    timer = setTimeout(() => done(null), DISCOVERY_TIMEOUT_MS)
+  })
+  const reply: Reply | null = await Promise.race([answer, givenUp])
+  clearTimeout(timer)
   const a = addressesFrom(reply)
   const storage = platform().storage
   store.url = a.url

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { STORE_TYPE } from '@/common/config'
 import { discoverBackend } from '@/common/discovery'
+import { storedText } from '@/common/StorageHelper'
 import { request } from '@/common/request'
 import popup from '@/components/popup.vue'
 
@@ -29,8 +30,8 @@ export default defineComponent({
     }
   },
   onLoad() {
-    const stored = platform().storage.get('appInitStatus')
-    if (stored !== '' && stored !== null && stored !== undefined) this.appInitStatus = String(stored)
+    const stored = storedText('appInitStatus')
+    if (stored !== '') this.appInitStatus = stored
     void this.start()
   },
   onShow() {

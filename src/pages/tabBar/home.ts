@@ -19,6 +19,7 @@ import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static
 import {
   UPDATE_PATH,
   isWebUrl,
+  updateBase,
   offersUpdate,
   withPlatformUrl,
   type UpdateReply,
@@ -137,7 +138,7 @@ export default defineComponent({
   onLoad(query: Query) {
     if (openQueryLanding(query)) return
     this.isClick = false
-    void this.widgetinfo()
+    void getUrlFirst(() => this.widgetinfo())
   },
   onShow() {
     this.loadingType = 0
@@ -275,12 +276,12 @@ export default defineComponent({
     maskTapInit(id: string | number): void {
       sendMaskInit(this, id)
     },
-    /** The update check, once per launch. */
+    /** The update check, once per launch, after discovery and on an http(s) resource base only. */
     widgetinfo(): Promise<void> {
       const p = platform()
       const { version, name } = p.system.appInfo()
-      const stored = p.storage.get('endurl')
-      const endurl = typeof stored === 'string' && stored !== '' ? stored : QVN_ENDURL
+      const endurl = updateBase()
+      if (endurl === null) return Promise.resolve()
       return request<Reply>({ version, name }, { method: 'GET', url: endurl + UPDATE_PATH }).then(
         (reply) => {
           const offer = withPlatformUrl(reply, p.system.info().platform)

@@ -144,5 +144,5 @@ export async function nextGoodsPage(
 /** A card's picture or name: the goods detail of that product, its id also in the state store. */
 export function openCategoryGoods(store: { SET_PRO_ID(id: unknown): void }, id: string | number): void {
   store.SET_PRO_ID(id)
-  nav.navigateTo('../goods/goodsDetailed?pro_id=' + encodeURIComponent(String(id)))
+  nav.navigateTo('../goods/goodsDetailed?pro_id=' + encodeComponent(id))
 }

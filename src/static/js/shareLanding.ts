@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { nav, resolvePath } from '@/platform/router'
 import { isTabRoute } from '@/pages'
 import { debugLog } from '@/common/log'
+import { encodeComponent, wellFormed } from '@/common/request'
 import type { AppStore } from '@/common/store'
 
 /** Storage keys of a landing, the same names as in the query. */
@@ -38,11 +39,8 @@ const STORED_KEYS: Record<LandingKind, readonly string[]> = {
   group_end: ['sNo', 'isfx', 'pages', 'friend'],
 }
 
-/** Text of a landing value for a route; an absent value is empty text. Values from outside are encoded. */
-function part(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  return encodeURIComponent(String(v))
-}
+/** Text of a landing value for a route; an absent value (or a record) is empty text. Values from outside are encoded. */
+const part = encodeComponent
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
@@ -129,7 +127,9 @@ export function normaliseQuery(url: string): string | null {
     const k = i < 0 ? pair : pair.slice(0, i)
     const v = i < 0 ? '' : pair.slice(i + 1)
     try {
-      pairs.push(`${encodeURIComponent(decodeURIComponent(k))}=${encodeURIComponent(decodeURIComponent(v))}`)
+      pairs.push(
+        `${encodeComponent(wellFormed(decodeURIComponent(k)))}=${encodeComponent(decodeURIComponent(v))}`,
+      )
     } catch {
       return null
     }

@@ -1,17 +1,15 @@
 // The share links (web links on storage "h5_url", in-app paths) and the buy-now product text.
 // Ids are put in as URL components: an id taken from an entry query cannot add fields to a link.
-import { platform } from '@/platform'
+import { encodeComponent } from '@/common/request'
+import { storedText } from '@/common/StorageHelper'
 import type { BuyNowProduct, Figure, Id, ShareLink } from './types'
 import { toNumber } from './host'
 
-function part(v: unknown): string {
-  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-}
+const part = encodeComponent
 
 /** The H5 site base ("h5_url"), ending in a slash. */
 export function h5Base(): string {
-  const v = platform().storage.get('h5_url')
-  return typeof v === 'string' ? v : ''
+  return storedText('h5_url')
 }
 
 /** The product link, opened again through the share landing. */

@@ -4,6 +4,7 @@ import type { WechatShareOptions } from '@/platform'
 import { nav } from '@/platform/router'
 import { request, codeIs, type Reply } from '@/common/request'
 import { debugLog } from '@/common/log'
+import { storedText } from '@/common/StorageHelper'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
 import { LOGIN_ROUTE, isRecord, passLoginGate, text, toNumber, toast } from './host'
@@ -88,8 +89,7 @@ export function requestPoster(fields: QrPosterRequest): Promise<Reply> {
 
 /** The poster picture's URL: the reply's path on the resource base. */
 export function posterUrl(imgUrl: unknown): string {
-  const base = platform().storage.get('endurl')
-  return (typeof base === 'string' ? base : '') + text(imgUrl)
+  return storedText('endurl') + text(imgUrl)
 }
 
 function takePoster(page: SharePage, reply: Reply): void {
