@@ -51,7 +51,7 @@ describe('SMS codes', () => {
   it('sends a number one code a minute, whatever it is for and whether the last was spent', async () => {
     const first = await codeFor('13900000001')
     await call('login/register', { phone: '13900000001', keyCode: first })
-    for (const extra of [{}, { message_type: '0', message_type1: '5' }])
+    for (const extra of [{}, { message_type: '0', message_type1: '5' }] as Record<string, string>[])
       expect(await call('user/secret_key', { phone: '13900000001', ...extra })).toEqual({
         code: 400,
         message: expect.stringMatching(/^验证码已发送，请\d+秒后再试$/),

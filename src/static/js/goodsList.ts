@@ -1,7 +1,7 @@
 // Paging of the category goods lists (category tab and goods list), both on `search/listdetail`.
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { request } from '@/common/request'
+import { encodeComponent, request } from '@/common/request'
 import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
