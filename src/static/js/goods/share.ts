@@ -75,7 +75,7 @@ async function takePoster(page: SharePage, poster: Promise<ApiResult<string>>): 
   } else if (result.answered && looseEq(result.code, 404)) {
     // with landing_code a password login comes back to the poster's screen
     passLoginGate(page, LOGIN_LINK)
-  } else sayFailure(result, { quietWhenMissing: true })
+  } else sayFailure(result)
 }
 
 /** The product poster. The kind text does not change what is sent: `store_type` is always 2. */
