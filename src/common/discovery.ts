@@ -1,9 +1,10 @@
 // Backend address discovery, run once per start: by the start screen, or by the entry itself when the
 // client starts on another screen (a reload or a deep link), so that getQVNApiUrl always settles.
 import { platform } from '@/platform'
+import { urlGeturl } from '@/api/url'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, STORE_TYPE } from './config'
 import { markDiscoveryDone } from './QuorvanCommon'
-import { appendToUrl, codeIs, request, type Reply } from './request'
+import { appendToUrl, codeIs, type Reply } from './request'
 import type { AppStore } from './store'
 
 /** The addresses that start-up keeps in storage and in the store. */
@@ -44,16 +45,12 @@ export const DISCOVERY_TIMEOUT_MS = 3000
  */
 export async function discoverBackend(store: AppStore): Promise<Addresses> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const answer = request(
-    { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
-    { url: QVN_API_URL },
-  ).catch(() => null)
   const givenUp = new Promise<null>((done) => {
     timer = setTimeout(() => done(null), DISCOVERY_TIMEOUT_MS)
   })
-  const reply: Reply | null = await Promise.race([answer, givenUp])
+  const result = await Promise.race([urlGeturl(), givenUp])
   clearTimeout(timer)
-  const a = addressesFrom(reply)
+  const a = addressesFrom(result?.ok ? result.data : null)
   const storage = platform().storage
   store.url = a.url
   store.h5_url = a.h5_url
