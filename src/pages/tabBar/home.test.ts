@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { createTestClient, NO_ANSWER, type Screen, type TestClient } from '@/testing/client'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { QVN_ENDURL } from '@/common/config'
@@ -134,7 +135,7 @@ describe('home data', () => {
     expect(home.centre_list).toEqual([])
   })
 
-  it('leaves the screen as it was when a reply has no data, and stops the pull-down indicator', async () => {
+  it('leaves the screen as it was when a reply has no data, says so, and stops the pull-down indicator', async () => {
     await openHome()
     const stops = c.platform.log.pullDownStops
     c.reply('index/index', { code: 500, message: 'busy' })
@@ -144,7 +145,8 @@ describe('home data', () => {
     c.reply('index/index', NO_ANSWER)
     await c.pullDown()
     expect(c.platform.log.pullDownStops).toBe(stops + 2)
-    expect(c.toasts()).toEqual([])
+    expect(all('home-banner')).toHaveLength(4)
+    expect(c.toasts()).toEqual([NETWORK_TEXT, NETWORK_TEXT])
   })
 
   it('leaves out list entries that are no records instead of failing to draw', async () => {
@@ -226,6 +228,7 @@ describe('popular goods paging', () => {
     })
     await c.reachBottom()
     expect(home.loadingType).toBe(0)
+    expect(c.toasts()).toEqual([NETWORK_TEXT])
     answer = true
     await c.reachBottom()
     expect(c.requests('index/get_more').map((r) => r.fields.page)).toEqual(['1', '1'])

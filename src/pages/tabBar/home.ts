@@ -10,7 +10,7 @@ import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { guarded } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/common/auth'
@@ -149,8 +149,10 @@ export default defineComponent({
     async _axios(): Promise<void> {
       const result = await indexIndex(this.access_id)
       platform().ui.stopPullDownRefresh()
-      // the code is not looked at; a reply without data leaves the screen as it was
+      // the code is not looked at; a reply without data leaves the screen as it was, said in
+      // the network text, and a pull-down loads it again
       if (result.ok) this.applyHome(result.data)
+      else sayFailure(result)
     },
     applyHome(data: HomeIndexData): void {
       this.banner = data.banner
@@ -174,8 +176,9 @@ export default defineComponent({
       this.loadingType = LOADING
       const result = await indexGetMore(this.page)
       if (!result.ok) {
-        // no answer: the next arrival at the bottom tries the same page again
+        // no answer: said, and the next arrival at the bottom tries the same page again
         this.loadingType = LOADING_MORE
+        sayFailure(result)
         return
       }
       this.page += 1
