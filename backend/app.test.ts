@@ -44,6 +44,7 @@ function send(
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('error', fail)
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8')
           let json: unknown

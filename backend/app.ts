@@ -77,7 +77,7 @@ export interface Backend {
   readonly db: Db
   /** The calls received since the last reset, oldest first; always empty unless `recordCalls`. */
   readonly calls: readonly ReceivedCall[]
-  /** Test switch: the next call of method `name` loses its connection before any answer. */
+  /** Test switch: the next call of method `name` loses its connection halfway through the answer. */
   dropOnce(name: string): void
 }
 
@@ -137,10 +137,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       res.setHeader('Allow', 'POST')
       return sendJson(res, 405, { code: 405, message: `接口 ${name} 只接受 POST 请求` })
     }
-    if (drops.delete(name)) {
-      req.socket.destroy()
-      return
-    }
+    if (drops.delete(name)) return dropMidAnswer(req, res)
     const controller = Object.hasOwn(controllers, name) ? controllers[name] : undefined
     if (!controller) return sendJson(res, 200, { code: 400, message: `未知的接口: ${name}` })
 
@@ -241,6 +238,15 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       drops.add(name)
     },
   }
+}
+
+/**
+ * Loses the connection halfway through the answer. Dropped before any answer, a browser would send
+ * the call again by itself on a fresh connection; once an answer has begun, the call has failed.
+ */
+function dropMidAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 })
+  res.write('{"code":', () => req.socket.destroy())
 }
 
 /**

@@ -2,7 +2,6 @@
 // lost connections. A screen joins the table with one case.
 import { beforeEach, describe, it } from 'vitest'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
-import { NETWORK_TEXT } from '@/common/toast'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
 import { hostileRows, runHostile, type ScreenCase } from '@/testing/hostile'
@@ -49,19 +48,60 @@ const typedKept = (fields: Record<string, string>) => (_s: unknown, c: TestClien
   }
 }
 
+const cats = { code: 200, List: [{ cate_id: 10, cate_name: '包袋' }] }
+const belowHome = async (c: TestClient, route: string) => {
+  await c.open('/pages/tabBar/home', 'switchTab')
+  return c.open(route, 'navigateTo')
+}
+
+// Lists read from a 200 whatever else it holds: no list is an empty one.
+const listRead = { okWithoutData: true }
+// Read whatever the code: a refusal is a reply like any other.
+const anyCode = { okWithoutData: true, refusalText: null }
+
+/** The load of a screen: its first call goes wrong. */
+const load = (name: string, method: string, route: string, more: Partial<ScreenCase> = {}): ScreenCase => ({
+  name: `${name}: load`,
+  method,
+  backend: { 'index/index': homeData },
+  storage: { access_id: 'tok' },
+  open: (c) => belowHome(c, route),
+  ...more,
+})
+
 const cases: ScreenCase[] = [
+  load('category tab', 'search/index', '/pages/tabBar/allGoods', {
+    ...anyCode,
+    open: (c) => c.open('/pages/tabBar/allGoods', 'switchTab'),
+  }),
+  load('category tab goods', 'search/listdetail', '/pages/tabBar/allGoods', {
+    ...listRead,
+    backend: { 'search/index': cats },
+    open: (c) => c.open('/pages/tabBar/allGoods', 'switchTab'),
+  }),
+  load('goods list', 'search/listdetail', '/pages/goods/goods?cid=10', listRead),
+  load('search results', 'search/search', '/pagesA/search/searchResult?searchtxt=包', listRead),
+  load('store front', 'mch/-/store_home', '/pagesA/store/store?shop_id=2', {
+    ...listRead,
+    backend: { 'mch/-/store_goods': { code: 200, data: [] } },
+  }),
+  load('store front goods', 'mch/-/store_goods', '/pagesA/store/store?shop_id=2', {
+    ...listRead,
+    backend: { 'mch/-/store_home': { code: 200, data: { shop_name: '旧藏' } } },
+  }),
+  load('favourites', 'addFavorites/collection', '/pages/collection/collection', listRead),
   {
     name: 'home: show',
     method: 'index/index',
-    // the home data is read whatever the code: a reply without it is no answer
-    refusalText: NETWORK_TEXT,
+    // the home data is read whatever the code: a JSON reply without it leaves the screen as it was
+    ...anyCode,
     storage: { access_id: 'tok' },
     open: openHome,
   },
   {
     name: 'home: pull-down refresh',
     method: 'index/index',
-    refusalText: NETWORK_TEXT,
+    ...anyCode,
     backend: { 'index/index': homeData },
     open: openHome,
     act: async (c) => {
@@ -75,8 +115,7 @@ const cases: ScreenCase[] = [
     name: 'home: more popular goods',
     method: 'index/get_more',
     // any reply without a list is the last page
-    okWithoutData: true,
-    refusalText: null,
+    ...anyCode,
     backend: { 'index/index': homeData },
     open: openHome,
     act: async (c) => {

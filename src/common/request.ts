@@ -27,6 +27,8 @@ export interface RequestError {
   timeout?: boolean
   /** Set when an answer arrived but its body was not a JSON object. */
   statusCode?: number
+  /** A JSON object arrived, but without the data its method brings (set by the call module). */
+  wrongShape?: boolean
 }
 
 export interface RequestOptions {

@@ -43,8 +43,7 @@ function signInToken(result: ApiResult<Partial<SignInReply>>): string {
  * for no answer, and for a 200 that brings neither a token nor a text (a reply of the wrong shape).
  */
 function signInFailure(result: ApiResult<Partial<SignInReply>>): string {
-  if (result.answered) return result.message
-  if (!result.ok) return NETWORK_TEXT
+  if (!result.ok) return result.answered ? result.message : NETWORK_TEXT
   const message = result.data.message
   return typeof message === 'string' && message !== '' ? message : NETWORK_TEXT
 }

@@ -135,7 +135,7 @@ describe('home data', () => {
     expect(home.centre_list).toEqual([])
   })
 
-  it('leaves the screen as it was when a reply has no data, says so, and stops the pull-down indicator', async () => {
+  it('leaves the screen as it was when a reply has no data, says a missing answer, and stops the pull-down indicator', async () => {
     await openHome()
     const stops = c.platform.log.pullDownStops
     c.reply('index/index', { code: 500, message: 'busy' })
@@ -146,7 +146,8 @@ describe('home data', () => {
     await c.pullDown()
     expect(c.platform.log.pullDownStops).toBe(stops + 2)
     expect(all('home-banner')).toHaveLength(4)
-    expect(c.toasts()).toEqual([NETWORK_TEXT, NETWORK_TEXT])
+    // a JSON reply without data is read as it is (no code is looked at); no answer is said
+    expect(c.toasts()).toEqual([NETWORK_TEXT])
   })
 
   it('leaves out list entries that are no records instead of failing to draw', async () => {

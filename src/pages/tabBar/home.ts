@@ -149,10 +149,10 @@ export default defineComponent({
     async _axios(): Promise<void> {
       const result = await indexIndex(this.access_id)
       platform().ui.stopPullDownRefresh()
-      // the code is not looked at; a reply without data leaves the screen as it was, said in
-      // the network text, and a pull-down loads it again
+      // the code is not looked at; a reply without data leaves the screen as it was, and one that
+      // is no JSON object (or none at all) is said in the network text: a pull-down loads it again
       if (result.ok) this.applyHome(result.data)
-      else sayFailure(result)
+      else if (!result.error.wrongShape) sayFailure(result)
     },
     applyHome(data: HomeIndexData): void {
       this.banner = data.banner

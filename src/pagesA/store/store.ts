@@ -186,7 +186,7 @@ export default defineComponent({
         tab === 3 ? await storeClass(this.shop_id) : await storeGoods<StoreGoods>(this.shop_id, tab, 1)
       if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
-        return
+        return sayFailure(result)
       }
       if (seq !== this.listSeq) return
       const entries: (StoreGoods | StoreCategory)[] = result.ok ? result.data : []
@@ -201,7 +201,7 @@ export default defineComponent({
       const result = await storeGoods<StoreGoods>(this.shop_id, this.tabThree, this.page + 1)
       if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
-        return
+        return sayFailure(result)
       }
       if (seq !== this.listSeq) return
       const more = result.ok ? result.data : []

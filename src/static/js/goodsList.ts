@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { encodeComponent, request } from '@/common/request'
+import { FAILURE_MS, NETWORK_TEXT, toast as showToast } from '@/common/toast'
 import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
@@ -43,8 +44,9 @@ export const CATEGORY_CARD = {
 export const NO_MORE = '没有更多了'
 export const WAIT = '请稍后...'
 
-function toast(title: unknown, duration = 1500): void {
-  platform().ui.showToast({ title: String(title ?? ''), icon: 'none', duration })
+function toast(title: unknown, duration = FAILURE_MS): void {
+  // a reply's text that is no text (or none) shows no bubble
+  showToast(title, duration)
 }
 
 /** The entries of a reply list that are records; anything else in their place is passed over. */
@@ -89,6 +91,7 @@ export async function firstGoodsPage(
     else toast(reply.message)
     return reply
   } catch {
+    toast(NETWORK_TEXT)
     return undefined
   } finally {
     ui.hideLoading()
@@ -132,8 +135,9 @@ export async function nextGoodsPage(
       if (opts.announceEnd) toast(NO_MORE)
     }
   } catch {
-    // no answer: ask for the same page again on the next reach of the end
+    // no answer: said, and the same page is asked again on the next reach of the end
     if (opts.stillWanted && !opts.stillWanted()) return
+    toast(NETWORK_TEXT)
     if (screen.page === page) screen.page -= 1
     screen.loadingType = 0
   } finally {
