@@ -11,6 +11,8 @@ import { LoginDriver } from './drivers/LoginDriver'
 import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
 import { CheckoutDriver } from './drivers/CheckoutDriver'
 import { AddressDriver } from './drivers/AddressDriver'
+import { PayDriver } from './drivers/PayDriver'
+import { orderData } from '../backend/orderModel'
 
 const LOGIN = 'pages/login/login'
 const DETAIL = 'pages/goods/goodsDetailed'
@@ -74,6 +76,55 @@ describe('a connection lost on the way', () => {
     await s.client.waitFor(CHECKOUT)
     expect(await new CheckoutDriver(s.page).address()).toContain('梧桐路 7 号')
     expect(s.backend.calls.filter((c) => c.name === 'address/SaveAddress')).toHaveLength(2)
+    expect(s.client.pageErrors).toEqual([])
+  })
+})
+
+describe('a payment that loses its connection', () => {
+  const s = useClient()
+
+  it('keeps the order when the wallet payment loses its connection, and the retry pays it once', async () => {
+    const db = s.backend.db
+    const product = goods(db).products.find(
+      (p) =>
+        p.status === 2 &&
+        p.active === 1 &&
+        p.isDistribution === 0 &&
+        !p.flashSale &&
+        !p.bargain &&
+        p.skus.some((k) => k.count > 0 && k.priceFen + p.freightFen < demoUser.balanceFen),
+    )!
+    const sku = product.skus.find(
+      (k) => k.count > 0 && k.priceFen + product.freightFen < demoUser.balanceFen,
+    )!
+    const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
+
+    await s.client.start()
+    await s.client.open(LOGIN)
+    await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
+    await s.client.waitFor('pages/tabBar/my')
+    await s.client.open(DETAIL, `productId=${product.id}`)
+    const detail = new GoodsDetailDriver(s.page)
+    await detail.buyNow()
+    await detail.choose(labels)
+    await detail.confirm()
+    await s.client.waitFor(CHECKOUT)
+
+    const pay = new PayDriver(s.page)
+    s.backend.dropOnce('order/wallet_pay')
+    await pay.payNow()
+    await pay.typeOnKeypad(demoUser.payPassword)
+    await s.client.waitForToast(NETWORK_TEXT)
+    const orders = () => orderData(s.backend.db).orders
+    expect(orders().map((o) => o.status)).toEqual([0])
+    expect((await s.client.screen()).route).toBe(CHECKOUT)
+
+    // the order stands; only the password is asked again, since it is never kept
+    expect(await pay.keypadShown()).toBe(true)
+    await pay.typeOnKeypad(demoUser.payPassword)
+    await s.client.waitFor('pages/pay/payResult')
+    expect(orders().map((o) => o.status)).toEqual([1])
+    expect(s.backend.db.users[0]!.balanceFen).toBe(demoUser.balanceFen - orders()[0]!.totalFen)
     expect(s.client.pageErrors).toEqual([])
   })
 })
