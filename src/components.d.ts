@@ -31,6 +31,7 @@ declare module 'vue' {
     SpecSheet: typeof import('./components/SpecSheet.vue')['default']
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']
+    VanButton: typeof import('vant/es')['Button']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanPasswordInput: typeof import('vant/es')['PasswordInput']
