@@ -8,6 +8,7 @@ import { hostileRows, runHostile, type ScreenCase } from '@/testing/hostile'
 import type { Screen, TestClient } from '@/testing/client'
 import { productReply } from '@/pages/goods/testProduct'
 import { blur, field, tap, type } from '@/pages/login/accountTestFixtures'
+import { CONFIRM } from '@/components/maskM.vue'
 
 const card = (id: number) => ({ id, imgurl: '', product_title: `商品${id}`, price: '100', volume: 1 })
 const homeData = { code: 200, data: { banner: [], list2: [], list3: [card(1), card(2)], plugin_arr: [] } }
@@ -185,6 +186,135 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
 ]
+
+// The cart: one store selling line 12 (SKU 1003 of colour red, stock 5) and a recommendation 300.
+const CART = '/pages/tabBar/shoppingCart'
+const cartLine = {
+  id: 12,
+  pid: 120,
+  pro_name: '手袋',
+  imgurl: '',
+  price: '30',
+  num: 2,
+  stock: 5,
+  mch_id: 1,
+  attribute_id: 1003,
+  skuBeanList: [],
+}
+const cartData = {
+  code: 200,
+  login_status: 1,
+  data: [cartLine],
+  mch_list: [{ id: 1, name: '旧藏包袋馆' }],
+  list: [{ id: 300, imgurl: '', product_title: '推荐包', subtitle: '', price: '99' }],
+}
+const variants = {
+  attrList: [{ id: 1, attrName: '颜色', attr: [{ id: 1, attributeId: 1, attributeValue: '红' }] }],
+  skuBeanList: [
+    {
+      cid: 1003,
+      count: 5,
+      price: '30',
+      imgurl: '',
+      name: '红',
+      attributes: [{ attributeId: '1', attributeValId: '1' }],
+    },
+  ],
+}
+const quickProduct = {
+  code: 200,
+  data: { ...variants, qj_price: '30', pro: { name: '推荐包', img_arr: [''], num: 5, price: '30' } },
+}
+const cartBackend = {
+  'cart/index': cartData,
+  'cart/dj_attribute': { code: 200, data: [variants] },
+  'product/index': quickProduct,
+}
+const openCart = (c: TestClient) => c.open(CART, 'reLaunch')
+const cartAction = (
+  name: string,
+  method: string,
+  act: (s: Screen, c: TestClient) => Promise<unknown>,
+  more: Partial<ScreenCase> & { before?: (s: Screen) => Promise<unknown> } = {},
+): ScreenCase => ({
+  name: `cart: ${name}`,
+  method,
+  backend: cartBackend,
+  storage: { access_id: 'tok' },
+  open: async (c) => {
+    const s = await openCart(c)
+    await more.before?.(s)
+    await c.flush()
+    return s
+  },
+  act: async (c, s) => {
+    await act(s, c)
+    await c.flush()
+  },
+  ...more,
+})
+const tickLine = (s: Screen) => s._checkedOne(s.goods[0], 0, s.mch_list[0], 0)
+// a sheet closes only on success, which loads the cart again
+const sheetStays = (flag: string) => (s: Screen, c: TestClient) => {
+  if (s[flag] !== true && c.requests('cart/index').length < 2) throw new Error(`${flag}: the sheet closed`)
+}
+
+cases.push(
+  load('cart', 'cart/index', CART, {
+    // what the backend refuses is an empty cart (a signed-out user sees the login prompt instead)
+    refusalText: null,
+    okWithoutData: true,
+    open: openCart,
+    loading: (s) => s.load === true,
+  }),
+  cartAction('quantity', 'cart/up_cart', (s) => s._add(0, 5, 12), {
+    // the new quantity stays whatever the answer; the checkout sends it again
+    okWithoutData: true,
+    silentWhenMissing: true,
+  }),
+  cartAction(
+    'checkout',
+    'cart/up_cart',
+    async (s) => {
+      tickLine(s)
+      s._delete()
+    },
+    { okWithoutData: true, guard: { flag: 'paying', armed: false } },
+  ),
+  cartAction(
+    'delete',
+    'cart/delcart',
+    async (s) => {
+      s._manage()
+      tickLine(s)
+      s._delete()
+      await s._mask_value(CONFIRM)
+    },
+    { okWithoutData: true, guard: { flag: 'deleting', armed: false } },
+  ),
+  cartAction('variant sheet', 'cart/dj_attribute', (s) => s._mask_display(5, '30', '', 12, 1003), {
+    after: sheetStays('mask_display'),
+  }),
+  cartAction('variant change', 'cart/modify_attribute', (s) => s._confirm(s.num), {
+    // a refused change keeps the sheet open without a word
+    okWithoutData: true,
+    refusalText: null,
+    before: (s) => s._mask_display(5, '30', '', 12, 1003),
+    after: sheetStays('mask_display'),
+  }),
+  cartAction('quick add sheet', 'product/index', (s) => s.shopping_j(300), { guard: { flag: 'fastTap' } }),
+  cartAction('quick add', 'product/add_cart', (s) => s._confirm1(), {
+    // a refused add keeps the sheet open without a word
+    okWithoutData: true,
+    before: async (s) => {
+      await s.shopping_j(300)
+      s.showState(0, 0)
+    },
+    refusalText: null,
+    guard: { flag: 'fastTap' },
+    after: sheetStays('mask_display1'),
+  }),
+)
 
 beforeEach(() => {
   markDiscoveryDone()

@@ -87,6 +87,8 @@ export interface ScreenCase {
   refusalText?: string | null
   /** A 200 is success without any data (an add, a check): the replies with bad data may say anything. */
   okWithoutData?: boolean
+  /** A handler whose failure changes nothing the user sees and says nothing (a fire-and-forget update). */
+  silentWhenMissing?: boolean
   /** Shapes of the wrong kind for this method in particular (records with wrong members). */
   extra?: readonly HostileReply[]
   /** Checks of the screen's own after the failure (what the user typed is kept, a retry is offered). */
@@ -120,7 +122,11 @@ export async function runHostile(k: ScreenCase, r: HostileReply): Promise<TestCl
     'empty toasts',
   ).toEqual([])
   const said =
-    (r.badData && k.okWithoutData) || (r.said === 'message' && k.refusalText === null) ? 'any' : r.said
+    (r.badData && k.okWithoutData) ||
+    (r.said === 'message' && k.refusalText === null) ||
+    (r.said === 'network' && k.silentWhenMissing)
+      ? 'any'
+      : r.said
   if (said === 'network') expect(toasts).toContain(NETWORK_TEXT)
   if (said === 'message') expect(toasts).toContain(k.refusalText ?? REFUSAL_TEXT)
   k.after?.(top, c)

@@ -352,11 +352,12 @@ describe('checkout', () => {
     expect(cart.selectArray).toEqual([])
   })
 
-  it('with no answer nothing happens and the ticks stay', async () => {
+  it('with no answer only the network text shows and the ticks stay', async () => {
     await tickTwo()
     c.reply('cart/up_cart', NO_ANSWER)
     await tap(one('cart-action'))
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual(['网络不给力，请稍后再试'])
+    expect(c.route()).toBe('pages/tabBar/shoppingCart')
     expect(cart.selectArray).toHaveLength(2)
     expect(cart.paying).toBe(false)
   })
@@ -482,13 +483,13 @@ describe('variant change', () => {
   })
 
   it.each([
-    ['a refusal', { code: 105, message: '该规格库存不足，仅剩1件' }],
-    ['no answer', NO_ANSWER],
-  ])('%s keeps the sheet open without a word', async (_name, answer) => {
+    ['a refusal', { code: 105, message: '该规格库存不足，仅剩1件' }, []],
+    ['no answer', NO_ANSWER, ['网络不给力，请稍后再试']],
+  ])('%s keeps the sheet open; only a missing answer is said', async (_name, answer, toasts) => {
     await openVariant({ 'cart/modify_attribute': answer })
     await tap(sheetEl(VARIANT).querySelector<HTMLElement>('[data-test="spec-confirm"]')!)
     expect(cart.mask_display).toBe(true)
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual(toasts)
     expect(c.requests('cart/index')).toHaveLength(1)
   })
 

@@ -11,7 +11,7 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { guarded, sayFailure } from '@/common/guard'
-import { CONFIRM_MS, FAILURE_MS, toast } from '@/common/toast'
+import { CONFIRM_MS, FAILURE_MS, NETWORK_TEXT, toast } from '@/common/toast'
 import { HOME_TAB_LINK, LOGIN_LINK, cartCheckoutLink, cartGoodsLink } from '@/links'
 import {
   STOCK_REFUSAL_CODE,
@@ -262,6 +262,8 @@ export default defineComponent({
         this.access_id1 = !looseEq(reply.login_status, 0)
         if (looseEq(reply.code, 404)) this.access_id1 = false
       }
+      // a refusal is an empty cart (and the login prompt for a signed-out user); no answer is said
+      if (!r.ok && !r.answered) sayFailure(r)
       if (r.ok) {
         this.goods = r.data.data
         this.list = r.data.list
@@ -401,8 +403,8 @@ export default defineComponent({
         await nav.navigateTo(cartCheckoutLink(ids))
         return
       }
-      // no answer: nothing happens and the ticks stay
-      if (!r.answered) return
+      // no answer: nothing else happens and the ticks stay
+      if (!r.answered) return sayFailure(r)
       if (looseEq(r.code, 404)) {
         toast(TEXT_PAY_FAILED, CONFIRM_MS)
         return
@@ -432,7 +434,7 @@ export default defineComponent({
       const ids = this.selectArray.map((l) => l.id)
       const r = await delCart(this.access_id, ids)
       // no answer: the dialog stays up and the cart is as it was
-      if (!r.ok && !r.answered) return
+      if (!r.ok && !r.answered) return sayFailure(r)
       if (!r.ok) {
         // the backend kept the lines: they stay ticked on screen and in this run's cart
         toast(deleteFailureText(r.reply), FAILURE_MS)
@@ -475,7 +477,9 @@ export default defineComponent({
       // the code is not looked at: the lists of the answer's first element are taken
       const model = r.ok ? r.data : r.answered ? attributeModel(r.reply) : undefined
       // a later opening (or a closed sheet) is not overwritten by this answer
-      if (!model || !this.mask_display || !sameId(this.shopping_id, id)) return
+      if (!this.mask_display || !sameId(this.shopping_id, id)) return
+      // without the lists the sheet stays as it was
+      if (!model) return r.ok ? undefined : sayFailure(r)
       this.attrList = model.attrList as AttrGroup[]
       this.skuBeanList = model.skuBeanList as SkuBean[]
       this._spec()
@@ -506,7 +510,8 @@ export default defineComponent({
         return
       }
       const r = await modifyAttribute(this.access_id, this.shopping_id, next.send.cid)
-      if (!r.ok) return
+      // a refusal keeps the sheet open without a word; no answer is said
+      if (!r.ok) return r.answered ? undefined : sayFailure(r)
       this.mask_display = false
       void this._axios()
     },
@@ -523,14 +528,15 @@ export default defineComponent({
         const r = await productIndex(id)
         // the code is not looked at: a product in the answer opens the sheet
         const data = r.ok ? r.data : r.answered && isRecord(r.reply.data) ? r.reply.data : undefined
-        if (!data) return
+        if (!data) return r.ok ? toast(NETWORK_TEXT, FAILURE_MS) : sayFailure(r)
         this.haveSkuBean = ''
         this.ys_price = data.qj_price ?? ''
         this.price = data.qj_price ?? ''
         this.attrList = Array.isArray(data.attrList) ? data.attrList : []
         this.skuBeanList = Array.isArray(data.skuBeanList) ? data.skuBeanList : []
         const pro = isRecord(data.pro) ? (data.pro as ProductInfo) : undefined
-        if (!pro) return
+        // nothing to show: no sheet opens
+        if (!pro) return r.ok ? toast(NETWORK_TEXT, FAILURE_MS) : sayFailure(r)
         this.pro = pro
         this.imgurl = Array.isArray(pro.img_arr) ? String(pro.img_arr[0] ?? '') : ''
         this.num = pro.num
@@ -558,7 +564,8 @@ export default defineComponent({
       const sku = this.haveSkuBean
       if (!isSku(sku)) return
       const r = await addCart(this.proid, sku.cid, this.numb, this.$store.access_id)
-      if (!r.ok) return
+      // a refusal keeps the sheet open without a word; no answer is said
+      if (!r.ok) return r.answered ? undefined : sayFailure(r)
       toast(TEXT_ADDED, CONFIRM_MS)
       const token = r.data.access_id
       if (typeof token === 'string') {
