@@ -9,6 +9,12 @@ import type { Screen, TestClient } from '@/testing/client'
 import { productReply } from '@/pages/goods/testProduct'
 import { blur, field, tap, type } from '@/pages/login/accountTestFixtures'
 import { CONFIRM } from '@/components/maskM.vue'
+import { NETWORK_TEXT } from '@/common/toast'
+import { NO_ANSWER, type BackendScript } from '@/testing/client'
+import type { HostileReply } from '@/testing/hostile'
+import { addressAddLink, addressEditLink, addressManageLink } from '@/links'
+import { PAY_PAGE_FAILED_TEXT } from '@/static/js/pay/zuvekpay'
+import { PARCEL_FAILURE_TEXT } from '@/static/js/order'
 
 const card = (id: number) => ({ id, imgurl: '', product_title: `商品${id}`, price: '100', volume: 1 })
 const homeData = { code: 200, data: { banner: [], list2: [], list3: [card(1), card(2)], plugin_arr: [] } }
@@ -314,6 +320,362 @@ cases.push(
     guard: { flag: 'fastTap' },
     after: sheetStays('mask_display1'),
   }),
+)
+
+// Addresses and the pick-up stores.
+const addressRow = (id: number) => ({
+  id,
+  addr_id: id,
+  name: `收货人${id}`,
+  tel: '13800000000',
+  address: '街道',
+  address_xq: '上海市街道',
+  is_default: id === 1 ? 1 : 0,
+})
+const addressList = { code: 200, list: [addressRow(1), addressRow(2)] }
+const editedAddress = {
+  code: 200,
+  data: {
+    address: { name: '王', tel: '139', address: '路 1 号', is_default: 0 },
+    province: 'A',
+    city_id: 'B',
+    county: 'C',
+  },
+}
+const typedAddress = {
+  user_name: '李四',
+  phone: '13700000000',
+  city_all: '广东省-深圳市-南山区',
+  address: '科技园 8 栋',
+}
+// what was typed stays while the form stands (a saved form goes back)
+const addressTyped = (s: Screen, c: TestClient) => {
+  if (c.route() !== 'pages/address/addAddress') return
+  for (const [k, v] of Object.entries(typedAddress))
+    if (s[k] !== v) throw new Error(`${k} lost what was typed`)
+}
+const below =
+  (route: string, more: Partial<ScreenCase> & { before?: (s: Screen) => unknown } = {}) =>
+  async (c: TestClient) => {
+    const s = await belowHome(c, route)
+    await more.before?.(s)
+    await c.flush()
+    return s
+  }
+const action = (
+  name: string,
+  method: string,
+  route: string,
+  backend: BackendScript,
+  act: (s: Screen, c: TestClient) => unknown,
+  more: Partial<ScreenCase> & { before?: (s: Screen) => unknown; payKind?: 'browser' } = {},
+): ScreenCase => ({
+  name,
+  method,
+  backend: { 'index/index': homeData, ...backend },
+  storage: { access_id: 'tok' },
+  open: async (c) => {
+    if (more.payKind) c.platform.script.payKind = more.payKind
+    return below(route, more)(c)
+  },
+  act: async (c, s) => {
+    await act(s, c)
+    await c.flush()
+  },
+  ...more,
+})
+
+cases.push(
+  load('address list', 'address/index', addressManageLink(), listRead),
+  action(
+    'address list: set default',
+    'address/set_default',
+    addressManageLink(),
+    { 'address/index': addressList },
+    (s) => s._default(2, 1),
+    {
+      okWithoutData: true,
+      guard: { flag: 'fastTap' },
+    },
+  ),
+  action(
+    'address list: delete',
+    'address/del_adds',
+    addressManageLink(),
+    { 'address/index': addressList },
+    (s) => {
+      s.delAddress(2, 1)
+      return s._delAddress()
+    },
+    { okWithoutData: true, guard: { flag: 'fastTap' } },
+  ),
+  load('address form', 'address/up_addsindex', addressEditLink(8), { guard: { flag: 'fastTap' } }),
+  ...(
+    [
+      ['address form: add', 'address/SaveAddress', addressAddLink(), false],
+      ['address form: edit', 'address/up_adds', addressEditLink(8), true],
+    ] as const
+  ).map(([name, method, route, okWithoutData]) =>
+    action(
+      name,
+      method,
+      route,
+      { 'address/up_addsindex': editedAddress },
+      (s) => {
+        Object.assign(s, typedAddress)
+        return s._preserve_address()
+      },
+      { okWithoutData, guard: { flag: 'fastTap' }, after: addressTyped },
+    ),
+  ),
+  load('pick-up stores', 'mch/-/store_list', '/pagesA/myStore/storeList?shop_id=1', listRead),
+)
+
+// The order confirmation and the payment screens.
+const settled = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  address: { id: 11, name: '王小姐', tel: '13800000000', address_xq: '上海市' },
+  products: [
+    { shop_id: 1, shop_name: '自营', list: [{ img: '', product_title: '围巾', price: '100.00', num: 1 }] },
+  ],
+  products_total: '100.00',
+  total: '100.00',
+  freight: 0,
+  coupon_money: 0,
+  coupon_id: '',
+  coupon_name: '',
+  coupon_status: 1,
+  user_money: '0.00',
+  payment: { app_wechat: 1, alipay: 1, wallet_pay: 1 },
+  password_status: 1,
+  ...over,
+})
+const madeOrder = { code: 200, sNo: 'ZD9', order_id: 9, total: '100.00', title: '围巾', order_list: 'ZD9' }
+const CHECKOUT = `/pages/pay/orderDetailsr?product=${encodeURIComponent('[{"pid":"5"},{"cid":5001},{"num":1}]')}&canshu=true&returnR=2`
+const checkoutBackend = {
+  'order/Settlement': settled(),
+  'order/create_order': madeOrder,
+  'Coupon/checkout_coupon': { code: 200, list: [{ id: 2, name: '满减', money: 10, status: 1 }] },
+}
+const walletBackend = { ...checkoutBackend, 'order/Settlement': settled({ user_money: '500.00' }) }
+// the pay call is judged by its status: an answer at 200 that carries no pay form is the screen's own failure
+const payFailure = (r: HostileReply) =>
+  r.reply === NO_ANSWER ||
+  typeof r.reply === 'function' ||
+  (r.reply !== null && typeof r.reply === 'object' && '__status' in r.reply)
+    ? NETWORK_TEXT
+    : PAY_PAGE_FAILED_TEXT
+
+const PAYMENT = '/pages/order/order_payment?order_id=5&showPay=true'
+const unpaid = {
+  code: 200,
+  order: { id: 5, sNo: 'ZD5', status: 0, total: '80.00', title: '手袋' },
+  user_money: '50.00',
+  payment: { app_wechat: 1, alipay: 1, wallet_pay: 1 },
+  password_status: 1,
+  order_list: 'ZD5',
+}
+const SECKILL = `/pagesB/seckill/seckillDetailsr?product=${encodeURIComponent('[{"pid":"3"},{"cid":31},{"num":1}]')}&canshu=true&returnR=2`
+const seckillBackend = {
+  'seckill/-/settlement': settled({ user_money: '500.00' }),
+  'seckill/-/create_order': { ...madeOrder, sNo: 'MS1', order_list: 'MS1' },
+}
+
+cases.push(
+  load('order confirmation', 'order/Settlement', CHECKOUT, { loading: (s) => s.load === true }),
+  action(
+    'order confirmation: coupons',
+    'Coupon/checkout_coupon',
+    CHECKOUT,
+    checkoutBackend,
+    (s) => s._coupon(),
+    listRead,
+  ),
+  action(
+    'order confirmation: coupon recalculation',
+    'Coupon/getvou',
+    CHECKOUT,
+    checkoutBackend,
+    (s) => {
+      s._coupon_use(1, 2, 1)
+      return s._closeCoupon()
+    },
+    {
+      after: (s) => {
+        if (s.coupon_name !== 0 || s.price2 !== '100.00')
+          throw new Error('amounts of a failed recalculation taken')
+      },
+    },
+  ),
+  action(
+    'order confirmation: making the order',
+    'order/create_order',
+    CHECKOUT,
+    checkoutBackend,
+    (s) => {
+      s.chooseWay('aliPay')
+      return s._pay_style()
+    },
+    { guard: { flag: 'can_pay' } },
+  ),
+  action(
+    'order confirmation: wallet payment',
+    'order/wallet_pay',
+    CHECKOUT,
+    walletBackend,
+    async (s) => {
+      await s._pay_style()
+      await s._confirm('123456')
+    },
+    { guard: { flag: 'can_pay' } },
+  ),
+  action(
+    'order confirmation: channel payment',
+    'pay/-',
+    CHECKOUT,
+    checkoutBackend,
+    (s) => {
+      s.chooseWay('aliPay')
+      return s._pay_style()
+    },
+    { payKind: 'browser', guard: { flag: 'can_pay' }, failureText: payFailure },
+  ),
+  load('unpaid order', 'order/payment_detail', PAYMENT, { loading: (s) => s.load === true }),
+  action(
+    'unpaid order: wallet payment',
+    'order/wallet_pay',
+    PAYMENT,
+    { 'order/payment_detail': unpaid },
+    async (s) => {
+      await s._submitTwo({}, 5, 0)
+      await s._confirm('123456')
+    },
+    { guard: { flag: 'can_pay' } },
+  ),
+  action(
+    'unpaid order: channel payment',
+    'pay/-',
+    PAYMENT,
+    { 'order/payment_detail': unpaid },
+    (s) => {
+      s.chooseWay('aliPay')
+      return s._submitTwo({}, 5, 0)
+    },
+    { payKind: 'browser', guard: { flag: 'can_pay' }, failureText: payFailure },
+  ),
+  load('flash-sale confirmation', 'seckill/-/settlement', SECKILL, { loading: (s) => s.load === true }),
+  action(
+    'flash-sale confirmation: making the order',
+    'seckill/-/create_order',
+    SECKILL,
+    seckillBackend,
+    async (s) => {
+      await s._pay_style()
+      await s._confirm('123456')
+    },
+    { guard: { flag: 'can_pay' } },
+  ),
+)
+
+// The order list, search, detail and parcels.
+const order = (id: number, status: number) => ({
+  id,
+  sNo: `ZD${id}`,
+  status,
+  otype: '',
+  self_lifting: '0',
+  delivery_status: 0,
+  can_buy: true,
+  sum: 1,
+  z_price: '10.00',
+  shop_id: 1,
+  shop_name: '店',
+  list: [{ id: id * 10, p_id: 1, p_name: `商品${id}`, p_price: '10.00', num: 1, r_status: 0, re_type: 0 }],
+})
+const orders = { code: 200, order: [0, 1, 2, 6].map((st, i) => order(i + 1, st)) }
+const ORDERS = '/pages/order/myOrder'
+const listed = (s: Screen, status: number) => s.order.find((o: { status: number }) => o.status === status)
+const orderAction = (
+  name: string,
+  method: string,
+  act: (s: Screen) => unknown,
+  more: Partial<ScreenCase> & { before?: (s: Screen) => unknown } = {},
+) =>
+  action(`order list: ${name}`, method, ORDERS, { 'order/index': orders }, act, {
+    okWithoutData: true,
+    guard: { flag: 'fastTap' },
+    ...more,
+  })
+const detailOf = (status: number) => ({
+  code: 200,
+  data: {
+    ...order(5, status),
+    name: '演示用户',
+    mobile: '138',
+    address: '南京西路',
+    product_total: '10.00',
+    z_freight: '0.00',
+    add_time: '2026-01-01 10:00:00',
+    logistics: [],
+    user_can_after: 0,
+    order_zt: '',
+  },
+})
+const DETAIL = '/pages/order/order?order_id=5&showPay=true'
+const detailAction = (
+  name: string,
+  method: string,
+  status: number,
+  act: (s: Screen) => unknown,
+  more: Partial<ScreenCase> = {},
+) =>
+  action(`order detail: ${name}`, method, DETAIL, { 'order/order_details': detailOf(status) }, act, {
+    okWithoutData: true,
+    guard: { flag: 'fastTap' },
+    ...more,
+  })
+// the parcels are a list: no list is no parcel
+const parcels = { failureText: PARCEL_FAILURE_TEXT, okWithoutData: true }
+
+cases.push(
+  load('order list', 'order/index', ORDERS, { ...listRead, loading: (s) => s.load === true }),
+  orderAction('next page', 'order/load_more', (s) => s._rollBottom(), {
+    ...listRead,
+    guard: undefined,
+    loading: (s) => s.loadingType === 1,
+  }),
+  orderAction('cancel', 'order/removeOrder', (s) => s._buttonLeft({}, listed(s, 0))),
+  orderAction('delete', 'order/del_order', (s) => s._buttonLeft({}, listed(s, 6))),
+  orderAction('remind', 'order/delivery_delivery', (s) => s._buttonRight({}, listed(s, 1))),
+  orderAction('confirm receipt', 'order/ok_Order', (s) => s._selTips(true), {
+    before: (s) => s._buttonRight({}, listed(s, 2)),
+    guard: undefined,
+  }),
+  orderAction('track', 'order/logistics', (s) => s._buttonLeft({}, listed(s, 2)), {
+    ...parcels,
+    guard: { flag: 'can_del' },
+  }),
+  orderAction('pick-up code', 'order/see_extraction_code', (s) => s._receiving(listed(s, 1)), {
+    okWithoutData: false,
+  }),
+  orderAction('buy again', 'order/buy_again', (s) => s._buttonRight({}, listed(s, 6)), {
+    okWithoutData: false,
+    guard: { flag: 'canRight' },
+  }),
+  load('order search', 'order/search', '/pages/order/orderSearch?sreach_value=包', listRead),
+  load('order detail', 'order/order_details', DETAIL, { loading: (s) => s.load === true }),
+  detailAction('cancel', 'order/removeOrder', 0, (s) => s._submitOne({}, 'ZD5', 5, 0)),
+  detailAction('delete', 'order/del_order', 7, (s) => s._submitOne({}, 'ZD5', 5, 7)),
+  detailAction('remind', 'order/delivery_delivery', 1, (s) => s.txfh(5)),
+  detailAction('track', 'order/logistics', 2, (s) => s._chakan('ZD5'), parcels),
+  detailAction('pick-up code', 'order/see_extraction_code', 1, (s) => s._receiving(5), {
+    okWithoutData: false,
+  }),
+  detailAction('buy again', 'order/buy_again', 6, (s) => s._submitTwo({}, 5, 6), {
+    okWithoutData: false,
+    guard: { flag: 'canTwo' },
+  }),
+  load('parcel list', 'order/logistics', '/pagesB/expressage/expressage?sNo=ZD5', parcels),
 )
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import {
 } from '@/common/request'
 import { looseEq } from '@/common/ids'
 import { debugLog } from '@/common/log'
+import { parseFen } from '@/static/js/money'
 
 export type { Fields, Reply }
 
@@ -187,6 +188,12 @@ export function isRecord(v: unknown): v is Record<string, any> {
 /** The reply's `data` when it is a record. */
 export const dataRecord: Decoder<Record<string, any>> = (reply) =>
   isRecord(reply.data) ? reply.data : undefined
+
+/** An amount the backend sent as a number or numeric text, at least 0. */
+export function amountAtLeast0(v: unknown): boolean {
+  const f = parseFen(v)
+  return f !== null && f >= 0
+}
 
 /** The records of a list field: an array keeps its record members; anything else is an empty list. */
 export function recordList<T = Record<string, any>>(v: unknown): T[] {

@@ -1,5 +1,5 @@
 // The "Coupon" controller: a product's coupons and claiming one.
-import { call, recordList, type ApiResult } from './call'
+import { amountAtLeast0, call, recordList, type ApiResult } from './call'
 import type { Coupon } from './wire/coupon'
 
 /** `Coupon/pro_coupon`: the coupons of a product; the list sits at the top level of the reply. */
@@ -42,11 +42,12 @@ export function getvou(f: GetvouFields): Promise<ApiResult<CouponRecalc>> {
     coupon_id: f.coupon_id,
   }
   if (f.product) fields.product = f.product
-  return call('Coupon/getvou', fields, (reply) => ({
-    freight: reply.freight,
-    coupon_name: reply.coupon_name,
-    money: reply.money,
-  }))
+  // without its amounts a recalculation is of the wrong shape: nothing of it may replace the checkout's
+  return call('Coupon/getvou', fields, (reply) =>
+    amountAtLeast0(reply.freight) && amountAtLeast0(reply.money)
+      ? { freight: reply.freight, coupon_name: reply.coupon_name, money: reply.money }
+      : undefined,
+  )
 }
 
 /** One coupon of the checkout's coupon list. */

@@ -1,13 +1,14 @@
 // The flash-sale checkout: its settlement and the order made from it.
-import { call, isRecord, recordList, type Decoder } from './call'
+import { amountAtLeast0, call, isRecord, recordList, type Decoder } from './call'
 import { decodePayOrder } from './pay'
 import type { SeckillSettlementWire } from './wire/pay'
 
 /** The settlement as the flash-sale confirmation reads it. */
 export type SeckillSettlement = Partial<Omit<SeckillSettlementWire, 'code'>> & Record<string, unknown>
 
+// a settlement without its total cannot be shown or paid
 const decodeSettlement: Decoder<SeckillSettlement> = (reply) =>
-  isRecord(reply)
+  isRecord(reply) && amountAtLeast0(reply.total)
     ? { ...reply, products: recordList(reply.products) as SeckillSettlementWire['products'] }
     : undefined
 

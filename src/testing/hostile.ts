@@ -87,6 +87,8 @@ export interface ScreenCase {
   refusalText?: string | null
   /** A 200 is success without any data (an add, a check): the replies with bad data may say anything. */
   okWithoutData?: boolean
+  /** The handler's own text for a missing answer, in place of the network text (by reply, where it differs). */
+  failureText?: string | ((r: HostileReply) => string)
   /** A handler whose failure changes nothing the user sees and says nothing (a fire-and-forget update). */
   silentWhenMissing?: boolean
   /** Shapes of the wrong kind for this method in particular (records with wrong members). */
@@ -127,7 +129,8 @@ export async function runHostile(k: ScreenCase, r: HostileReply): Promise<TestCl
     (r.said === 'network' && k.silentWhenMissing)
       ? 'any'
       : r.said
-  if (said === 'network') expect(toasts).toContain(NETWORK_TEXT)
+  const failureText = typeof k.failureText === 'function' ? k.failureText(r) : k.failureText
+  if (said === 'network') expect(toasts).toContain(failureText ?? NETWORK_TEXT)
   if (said === 'message') expect(toasts).toContain(k.refusalText ?? REFUSAL_TEXT)
   k.after?.(top, c)
   return c

@@ -1,9 +1,17 @@
 // Controller "order", settlement part: the confirmation's settlement and the calls it sends on leaving.
-import { send, wholeReply, type Fields } from '../call'
+import { amountAtLeast0, send, wholeReply, type Decoder, type Fields, type Reply } from '../call'
+import { looseEq } from '@/common/ids'
 
-/** `order/Settlement` with the fields `settlementFields` built; the reply is read at its top level. */
+/**
+ * A settlement is read at the top level of its reply; one that says `status` 0 stands for itself,
+ * any other needs its `total`, else nothing of it can be shown.
+ */
+export const decodeSettlement: Decoder<Reply> = (reply) =>
+  looseEq(reply.status, 0) || amountAtLeast0(reply.total) ? reply : undefined
+
+/** `order/Settlement` with the fields `settlementFields` built. */
 export function orderSettlement(fields: Fields) {
-  return send('order/Settlement', fields, wholeReply)
+  return send('order/Settlement', fields, decodeSettlement)
 }
 
 /** The user left the confirmation: the pay handle of an order made there and the wallet deduction. */

@@ -77,7 +77,7 @@ export default defineComponent({
         this.address = d.address.address ?? ''
         this.city_all = `${d.province}-${d.city_id}-${d.county}`
         this.is_default = d.address.is_default
-      } else if (result.answered) toast(result.message, 1500)
+      } else sayFailure(result)
     },
     _is_default() {
       this.is_default = looseEq(this.is_default, 1) ? 0 : 1

@@ -136,11 +136,24 @@ describe('order confirmation: opening', () => {
     expect(screen.pro).toBe('')
   })
 
-  it('keeps the loading view when the settlement gets no answer', async () => {
-    await open({ product: PRODUCT }, { 'order/Settlement': NO_ANSWER })
-    expect(q('od-loading')!.textContent).toContain('加载中')
-    expect(c.toasts()).toEqual([])
-  })
+  it.each([
+    ['no answer', NO_ANSWER],
+    ['a settlement without its total', { code: 200, address: home }],
+  ])(
+    'says %s with the network text in place of the loading view; a later settlement replaces it',
+    async (_n, reply) => {
+      const screen = await open({ product: PRODUCT }, { 'order/Settlement': reply })
+      expect(q('od-loading')).toBeNull()
+      expect(q('od-fail')!.textContent).toBe('网络不给力，请稍后再试')
+      expect(c.toasts()).toContain('网络不给力，请稍后再试')
+      expect(c.toasts().every((t) => t === '网络不给力，请稍后再试')).toBe(true)
+      c.reply('order/Settlement', settlement())
+      await screen._axios('onshow')
+      await c.flush()
+      expect(q('od-fail')).toBeNull()
+      expect(q('od-address')).not.toBeNull()
+    },
+  )
 
   it('shows a refused first settlement’s text, and toasts a later refusal over the order', async () => {
     const refusal = { code: 400, message: '该收货地址不属于当前账号' }
@@ -152,7 +165,7 @@ describe('order confirmation: opening', () => {
     expect(q('od-address')).not.toBeNull()
     c.reply('order/Settlement', { code: 400, message: '库存不足' })
     await screen._axios()
-    expect(c.toasts()).toEqual(['库存不足'])
+    expect(c.toasts()).toEqual(['该收货地址不属于当前账号', '库存不足'])
     expect(q('od-address')).not.toBeNull()
   })
 

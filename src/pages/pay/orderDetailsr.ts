@@ -10,9 +10,10 @@ import { nav } from '@/platform/router'
 import { currentToken } from '@/common/session'
 import { looseEq } from '@/common/ids'
 import { debugLog } from '@/common/log'
-import { toast } from '@/common/toast'
+import { NETWORK_TEXT } from '@/common/toast'
+import { sayFailure } from '@/common/guard'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
-import { isRecord, recordList } from '@/api/call'
+import { isRecord, recordList, type ApiFailure } from '@/api/call'
 import { delCart, leaveSettlement, orderSettlement } from '@/api/order'
 import type { SettlementGroup, SettlementReply, PaySwitchesWire } from '@/api/wire/order/settlement'
 import {
@@ -336,21 +337,22 @@ export default defineComponent({
       const result = await orderSettlement(fields)
       if (seq !== this.settleSeq) return
       if (!result.ok) {
-        if (!result.answered) debugLog('order/Settlement failed', result.error)
         // a signed-out user is taken to the login screen by the gate; the loading view stays
-        else if (!looseEq(result.code, 404)) this.refused(result.message)
+        if (!(result.answered && looseEq(result.code, 404))) this.failed(result)
         return
       }
       this.applySettlement(result.data as Partial<SettlementReply>, mode)
     },
 
-    /** A refused settlement: the failure view before the order was ever shown, a toast after. */
-    refused(message: string) {
-      if (this.orderShown) toast(message, 1500)
-      else {
-        this.failText = message || TEXT_SETTLE_FAILED
-        this.load = false
-      }
+    /**
+     * A settlement refused or not answered: said in a toast, and before the order was ever shown also
+     * in the failure view in place of the loading view (the next show asks again).
+     */
+    failed(result: ApiFailure) {
+      sayFailure(result)
+      if (this.orderShown) return
+      this.failText = (result.answered ? result.message : NETWORK_TEXT) || TEXT_SETTLE_FAILED
+      this.load = false
     },
 
     applySettlement(r: Partial<SettlementReply>, mode: SettleMode) {

@@ -193,8 +193,10 @@ async function sendPayCall(
   }
   if (r.statusCode !== 200) {
     const body = r.data as { code?: unknown; message?: unknown } | null
+    // a failed status without a refusal of the backend's (an error page, an empty body) is no answer
     if (body && typeof body === 'object' && body.code !== undefined && String(body.code) !== '200')
       toast(body.message, FAILURE_MS)
+    else toast(NETWORK_TEXT, FAILURE_MS)
     return null
   }
   // some backends answer 200 with a refusal in the body
