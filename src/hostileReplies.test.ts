@@ -514,9 +514,15 @@ cases.push(
     checkoutBackend,
     (s) => {
       s.chooseWay('aliPay')
+      s.remarks = '周末送'
       return s._pay_style()
     },
-    { guard: { flag: 'can_pay' } },
+    {
+      guard: { flag: 'can_pay' },
+      after: (s) => {
+        if (s.remarks !== '周末送') throw new Error('the remark was lost')
+      },
+    },
   ),
   action(
     'order confirmation: wallet payment',
