@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
 import { decodeForm, methodName } from './form'
+import { afterSaleController } from './afterSale'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
@@ -46,6 +47,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  afterSaleController,
 )
 
 export type Next = (err?: unknown) => void
@@ -69,8 +71,14 @@ export interface Backend {
 }
 
 const MAX_BODY = 20 * 1024 * 1024
+/** A multipart upload: one picture of at most 10 MB (the controllers refuse larger ones) and its form. */
+const MAX_UPLOAD_BODY = 11 * 1024 * 1024
+/** How much of an upload that is too large is still read, to answer it; past this the reading stops. */
+const MAX_UPLOAD_DRAIN = 64 * 1024 * 1024
 
 class BadRequest extends Error {}
+
+const UPLOAD_TOO_LARGE = '图片不能超过 10 MB'
 
 export function createBackend(): Backend {
   let db = seedDb()
@@ -86,6 +94,8 @@ export function createBackend(): Backend {
     try {
       body = method === 'POST' ? await readBody(req) : { fields: {}, files: {} }
     } catch (e) {
+      if (e instanceof BadRequest && e.message === 'upload too large')
+        return sendJson(res, 413, { code: 413, message: UPLOAD_TOO_LARGE, status: UPLOAD_TOO_LARGE })
       if (e instanceof BadRequest)
         return sendJson(res, e.message === 'too large' ? 413 : 400, { code: 400, message: '请求无法解析' })
       throw e
@@ -198,14 +208,21 @@ async function readBody(
 ): Promise<{ fields: Record<string, string>; files: Record<string, UploadedFile> }> {
   const chunks: Buffer[] = []
   let size = 0
+  const type = req.headers['content-type'] ?? ''
+  const multipart = /^multipart\/form-data/i.test(type)
   for await (const chunk of req) {
     size += (chunk as Buffer).length
+    // a picture too large is read to its end, so the client gets the answer instead of a reset
+    if (multipart && size > MAX_UPLOAD_BODY) {
+      if (size > MAX_UPLOAD_DRAIN) throw new BadRequest('too large')
+      continue
+    }
     if (size > MAX_BODY) throw new BadRequest('too large')
     chunks.push(chunk as Buffer)
   }
+  if (multipart && size > MAX_UPLOAD_BODY) throw new BadRequest('upload too large')
   const raw = Buffer.concat(chunks)
-  const type = req.headers['content-type'] ?? ''
-  if (!/^multipart\/form-data/i.test(type)) return { fields: decodeForm(raw.toString('utf8')), files: {} }
+  if (!multipart) return { fields: decodeForm(raw.toString('utf8')), files: {} }
 
   let form: FormData
   try {

@@ -1,0 +1,2 @@
+// The "order" controller's calls, one file per area.
+export * from './afterSale'
