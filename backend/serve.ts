@@ -15,6 +15,8 @@ export interface ServerOptions {
   host?: string
   /** A backend of the caller's, e.g. one a test resets and inspects. */
   backend?: Backend
+  /** With `dev`: the dev server's dependency cache instead of the project's (an empty one shows a first start). */
+  cacheDir?: string
   /** Without `dev`: the folder of built pages to serve instead of dist/ (a bare page for a benchmark). */
   clientDir?: string
 }
@@ -42,6 +44,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       root: rootDir,
       server: { middlewareMode: true, hmr: { server } },
       appType: 'spa',
+      ...(opts.cacheDir ? { cacheDir: opts.cacheDir, logLevel: 'warn' as const } : {}),
     })
     client = (req, res) => vite.middlewares(req, res)
     closeVite = () => vite.close()

@@ -1,10 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import { routeTable } from '@/pages'
 import { hasScreenFile, loadScreen } from '@/screens'
-import PlainScreen from '@/frame/PlainScreen.vue'
+import PlainScreen, { PLAIN_NOTE } from '@/frame/PlainScreen.vue'
 import { createTestClient, type TestClient } from '@/testing/client'
-import { frame, getCurrentPages, nav, noteScroll, parseQuery, resolvePath, tabBar, topEntry } from './router'
+import {
+  frame,
+  getCurrentPages,
+  keepInAddress,
+  nav,
+  noteScroll,
+  parseQuery,
+  resolvePath,
+  tabBar,
+  topEntry,
+} from './router'
 import { platform } from './index'
 
 describe('resolvePath', () => {
@@ -536,9 +546,9 @@ describe('frame', () => {
     expect(plain).toBeDefined()
     const c = boot()
     await c.open('/' + plain)
-    const title = routeTable.find((r) => r.path === '/' + plain)!.window.navigationBarTitleText ?? ''
+    const title = routeTable.find((r) => r.path === '/' + plain)!.window.navigationBarTitleText || 'Zandrel'
     expect(c.el().querySelector('.qvn-plain')).not.toBeNull()
-    expect(c.text()).toBe(title)
+    expect(c.text()).toBe(title + PLAIN_NOTE)
   })
 })
 
@@ -556,8 +566,9 @@ describe('every registered route', () => {
     client = c
     for (const route of routes.filter((r) => !hasScreenFile(r))) {
       await c.open('/' + route)
-      const title = routeTable.find((r) => r.path === '/' + route)!.window.navigationBarTitleText ?? ''
-      expect([c.route(), c.text()], route).toEqual([route, title])
+      // a route registered without a title shows the client's name
+      const title = routeTable.find((r) => r.path === '/' + route)!.window.navigationBarTitleText || 'Zandrel'
+      expect([c.route(), c.text()], route).toEqual([route, title + PLAIN_NOTE])
       expect(c.el().querySelector('.qvn-bar__back'), route).not.toBeNull()
     }
   })
@@ -582,6 +593,26 @@ describe('browser address and back button', () => {
       { kind: 'reset', route: ROUTES.login, queryString: '', depth: 1 },
     ])
     expect(c.platform.log.historyBacks).toEqual([1])
+  })
+
+  it('keeps in the address an id a screen took from the store, so a reload opens the same thing', async () => {
+    const keeper = screen('detail', {
+      onLoad(this: ComponentPublicInstance, q: Record<string, string>) {
+        keepInAddress(this, { pro_id: q.pro_id ?? '7' })
+        keepInAddress(this, { pro_id: '8', empty: '' })
+      },
+    })
+    const c = boot({ detail: keeper })
+    await c.open('/pages/tabBar/home', 'switchTab')
+    await c.open('/pages/goods/goodsDetailed?toback=true', 'navigateTo')
+    expect(c.platform.log.address.at(-1)).toEqual({
+      kind: 'replace',
+      route: ROUTES.detail,
+      queryString: 'toback=true&pro_id=7',
+      depth: 2,
+    })
+    await c.start('pages/goods/goodsDetailed?toback=true&pro_id=7')
+    expect(topEntry()!.query).toEqual({ toback: 'true', pro_id: '7' })
   })
 
   it('goes back by the depth the address moved to', async () => {

@@ -199,6 +199,22 @@ export function topScrollContainer(): HTMLElement | null {
   return top()?.el ?? null
 }
 
+/**
+ * Writes into the screen's address what it was opened with by another road than its query (an id
+ * handed over in the state store), so that a reload opens it on the same thing. The screen's own
+ * `onLoad` query is unchanged; only the address and a later reload see the added keys.
+ */
+export function keepInAddress(vm: ComponentPublicInstance, extra: Record<string, string>): void {
+  const e = frame.stack.find((x) => x.vm === vm)
+  if (!e) return
+  const shown = parseQuery(e.queryString)
+  const missing = Object.entries(extra).filter(([k, v]) => v !== '' && !(k in shown))
+  if (!missing.length) return
+  const added = missing.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  e.queryString = e.queryString ? `${e.queryString}&${added}` : added
+  if (top() === e) syncAddress('replace', e)
+}
+
 // ---------------------------------------------------------------------------------------------
 // Page hooks
 

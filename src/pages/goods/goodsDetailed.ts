@@ -4,7 +4,7 @@ import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
-import { nav, usePageEntry } from '@/platform/router'
+import { keepInAddress, nav, usePageEntry } from '@/platform/router'
 import { getQVNApiUrl, quorvanNoDoublePress } from '@/common/QuorvanCommon'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
@@ -285,8 +285,12 @@ export default defineComponent({
     this.order_no = queryValue(query, 'order_no')
     this.sNo_id = queryValue(query, 'sNo_id')
     this.isbegin = queryValue(query, 'isbegin')
-    if (this.pro_id === '' || this.pro_id === undefined || this.pro_id === null)
+    if (this.pro_id === '' || this.pro_id === undefined || this.pro_id === null) {
       this.pro_id = this.$store.pro_id
+      // opened with the id in the store: the address keeps it, so a reload shows the same product
+      if (typeof this.pro_id === 'string' || typeof this.pro_id === 'number')
+        keepInAddress(this, { pro_id: String(this.pro_id) })
+    }
     if (queryValue(query, 'isDistribution') !== '') this.isDistribution = queryValue(query, 'isDistribution')
     this.access_id = currentToken(this.$store)
     this.hasorder = queryValue(query, 'hasorder')

@@ -11,7 +11,7 @@ const vant = vi.hoisted(() => ({
 }))
 vi.mock('vant', () => vant)
 
-const { createWebPlatform } = await import('./index')
+const { COPIED_TEXT, createWebPlatform } = await import('./index')
 
 const toastTitles = () => vant.showToast.mock.calls.map(([o]: any[]) => o.message)
 
@@ -67,5 +67,47 @@ describe('web platform: what the browser lacks', () => {
       if (clipboard) Object.defineProperty(navigator, 'clipboard', clipboard)
       else delete (navigator as { clipboard?: unknown }).clipboard
     }
+  })
+
+  describe('the clipboard', () => {
+    function stub(name: 'clipboard' | 'permissions', value: unknown): () => void {
+      const before = Object.getOwnPropertyDescriptor(navigator, name)
+      Object.defineProperty(navigator, name, { value, configurable: true })
+      return () => {
+        if (before) Object.defineProperty(navigator, name, before)
+        else delete (navigator as unknown as Record<string, unknown>)[name]
+      }
+    }
+
+    it.each([
+      ['granted', 'qvn-pages/goods/goodsDetailed', 1],
+      ['prompt', undefined, 0],
+      ['denied', undefined, 0],
+    ])('reads only where the permission is already %s, never asking', async (state, text, reads) => {
+      const readText = vi.fn(async () => 'qvn-pages/goods/goodsDetailed')
+      const undo = [stub('clipboard', { readText }), stub('permissions', { query: async () => ({ state }) })]
+      try {
+        const p = createWebPlatform()
+        if (text === undefined) await expect(p.clipboard.get()).rejects.toHaveProperty('errMsg')
+        else await expect(p.clipboard.get()).resolves.toBe(text)
+        expect(readText).toHaveBeenCalledTimes(reads)
+      } finally {
+        undo.forEach((u) => u())
+      }
+    })
+
+    it('confirms a copy with the short toast, and a failed copy with none', async () => {
+      const writes: string[] = []
+      const undo = stub('clipboard', { writeText: async (t: string) => void writes.push(t) })
+      try {
+        const p = createWebPlatform()
+        const toast = vi.spyOn(p.ui, 'showToast')
+        await p.clipboard.set('https://shop.example/h5/x')
+        expect(writes).toEqual(['https://shop.example/h5/x'])
+        expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: COPIED_TEXT, icon: 'none' }))
+      } finally {
+        undo()
+      }
+    })
   })
 })

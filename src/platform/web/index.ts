@@ -8,6 +8,19 @@ import { createWebNavHost } from './nav'
 import { createWebSystem } from './system'
 import { isHttpUrl } from './urls'
 
+/** The confirmation a phone platform shows after a copy. */
+export const COPIED_TEXT = '内容已复制'
+
+async function clipboardReadGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'clipboard-read' as PermissionName })
+    return status?.state === 'granted'
+  } catch {
+    // a browser that cannot tell is treated as not granted
+    return false
+  }
+}
+
 function localStorageOrNull(): globalThis.Storage | null {
   try {
     return window.localStorage
@@ -31,7 +44,10 @@ export function createWebPlatform(): Platform {
     ui,
     clipboard: {
       async get() {
+        // Reading is a permission prompt or a paste bubble in a phone browser: read only where the
+        // permission already stands, and never ask for it.
         if (!navigator.clipboard?.readText) throw { errMsg: 'getClipboardData:fail not supported' }
+        if (!(await clipboardReadGranted())) throw { errMsg: 'getClipboardData:fail permission not granted' }
         try {
           return await navigator.clipboard.readText()
         } catch {
@@ -39,14 +55,18 @@ export function createWebPlatform(): Platform {
         }
       },
       async set(data) {
+        let copied = false
         if (navigator.clipboard?.writeText) {
           try {
-            return await navigator.clipboard.writeText(data)
+            await navigator.clipboard.writeText(data)
+            copied = true
           } catch {
             /* try the selection copy below */
           }
         }
-        if (!copyBySelection(data)) throw { errMsg: 'setClipboardData:fail permission denied' }
+        if (!copied && !copyBySelection(data)) throw { errMsg: 'setClipboardData:fail permission denied' }
+        // phone platforms confirm a copy themselves with this short toast
+        ui.showToast({ title: COPIED_TEXT, icon: 'none', duration: 1500 })
       },
     },
     system: createWebSystem(window),
