@@ -51,5 +51,19 @@ export function parcelLink(parcel: unknown, sNo?: QueryValue): string {
   return route('/pages/expressage/expressage', { list: JSON.stringify(parcel ?? null), sNo })
 }
 
+/**
+ * The parcel of a single-parcel route's `list`, read defensively: anything that is no JSON object
+ * (cut, hand-typed, an array, "null") is no parcel rather than an error.
+ */
+export function readParcelJson(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
 /** The home tab (entered by switching tab). */
 export const HOME_TAB_LINK = route('/pages/tabBar/home')
