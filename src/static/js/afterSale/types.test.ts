@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { encodeExplain, hasAction, hasService, kindLabel, refundAmountRule, refundKindText, rTypeRow } from '.'
+import {
+  encodeExplain,
+  hasAction,
+  hasService,
+  kindLabel,
+  refundAmountRule,
+  refundKindText,
+  rTypeRow,
+} from '.'
 
 describe('after-sale cards', () => {
   it.each([
@@ -38,7 +46,10 @@ describe('after-sale cards', () => {
   })
 
   it('offers "联系客服" only on an exchange in progress 5', () => {
-    expect([hasService({ re_type: 3, r_type: 5 }), hasService({ re_type: 1, r_type: 5 })]).toEqual([true, false])
+    expect([hasService({ re_type: 3, r_type: 5 }), hasService({ re_type: 1, r_type: 5 })]).toEqual([
+      true,
+      false,
+    ])
   })
 })
 
