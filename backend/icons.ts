@@ -231,6 +231,13 @@ const ICONS: Record<string, Icon> = {
   xiaoxi17: line(DARK, G.bell),
   xuanzehui: { body: circle(12, 12, 9.2, `fill="${WHITE}" stroke="${LIGHT}" stroke-width="1.4"`) },
   xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  // after-sale
+  store: line(DARK, path('M4 9.5 5.6 4.5h12.8L20 9.5M4 9.5v10h16v-10M4 9.5h16M9.5 19.5v-5h5v5')),
+  xiangji: line(
+    GREY,
+    path('M4 8.5h3.2L9 6h6l1.8 2.5H20v10.5H4z') + circle(12, 13.4, 3.4) + path('M17.5 4.5v3M16 6h3'),
+  ),
+  gouhei: { body: circle(12, 12, 11, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
   // sharing
   wechat: disc('#07c160', wechatBubbles),
   wepyq: { body: aperture },
@@ -255,6 +262,11 @@ const ICONS: Record<string, Icon> = {
     `<rect x="60" y="56" width="34" height="34" rx="8"/><rect x="106" y="56" width="34" height="34" rx="8"/>` +
       `<rect x="60" y="102" width="34" height="34" rx="8"/>` +
       circle(123, 119, 17) +
+      sparkles,
+  ),
+  noOrder: empty(
+    `<rect x="64" y="50" width="72" height="92" rx="8" fill="#fafafa"/>` +
+      `<path d="M80 74h40M80 92h40M80 110h24"/>` +
       sparkles,
   ),
   // the update popup's header: a dark band with a rising arrow
