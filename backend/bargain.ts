@@ -1,6 +1,7 @@
 // Controller "bargain": a user cutting the price of a bargain product towards its floor price. The
 // first cut starts the user's bargain, which then runs for a day; every further cut continues it.
 import { type Controller, fail, notSignedIn } from './context'
+import type { BargainCutData } from '../src/api/wire/bargain'
 import type { Db } from './db'
 import { findProduct, findSku, wholeNumber, yuan } from './catalogue'
 
@@ -80,7 +81,7 @@ export const bargainController: Record<string, Controller> = {
         leftTime: Math.max(0, Math.round((mine.endsAt - now) / 1000)),
         cut: yuan(cut),
         price: yuan(mine.priceFen),
-      },
+      } satisfies BargainCutData,
     }
   },
 }

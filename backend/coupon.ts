@@ -1,5 +1,6 @@
 // Controller "Coupon", goods part: the coupons of a product and claiming one.
 import { type Controller, fail, notSignedIn } from './context'
+import type { Coupon, ProCouponReply } from '../src/api/wire/coupon'
 import { type CatalogueCoupon, couponApplies, findProduct, goods, wholeNumber, yuan } from './catalogue'
 import type { Db } from './db'
 
@@ -38,7 +39,7 @@ export function couponRecord(db: Db, c: CatalogueCoupon, userId: number | undefi
     limit: c.limit,
     point,
     valid: c.validDays,
-  }
+  } satisfies Coupon
 }
 
 export const couponController: Record<string, Controller> = {
@@ -48,7 +49,7 @@ export const couponController: Record<string, Controller> = {
     const list = goods(ctx.db)
       .coupons.filter((c) => couponApplies(c, product))
       .map((c) => couponRecord(ctx.db, c, ctx.user?.id))
-    return { code: 200, message: '', list }
+    return { code: 200, message: '', list } satisfies ProCouponReply
   },
 
   'Coupon/receive': (ctx) => {

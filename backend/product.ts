@@ -15,6 +15,15 @@ import {
 } from './catalogue'
 import { couponLabel } from './coupon'
 import { goodsFavoriteOf, storeFollowers } from './favoritesData'
+import type {
+  AddCartData,
+  AttrGroup,
+  GoodsComment,
+  ProductDetail,
+  ProductInfo,
+  ShopCard,
+  SkuBean,
+} from '../src/api/wire/product'
 
 /** A resource path as the absolute URL the client shows. */
 export function resourceUrl(ctx: Pick<Ctx, 'origin'>, path: string): string {
@@ -45,7 +54,7 @@ function attrList(product: Product) {
     id: g.id,
     attrName: g.name,
     attr: g.values.map((v) => ({ id: v.id, attributeId: g.id, attributeValue: v.label })),
-  }))
+  })) satisfies AttrGroup[]
 }
 
 function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
@@ -59,12 +68,12 @@ function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
       attributeId: String(product.groups[g]!.id),
       attributeValId: String(v),
     })),
-  }
+  } satisfies SkuBean
 }
 
 function shopCard(ctx: Ctx, product: Product) {
   const store = ctx.db.stores.find((s) => s.id === product.storeId)
-  if (!store) return {}
+  if (!store) return {} satisfies ShopCard
   const products = goods(ctx.db).products.filter((p) => p.storeId === store.id)
   return {
     shop_id: store.id,
@@ -73,7 +82,7 @@ function shopCard(ctx: Ctx, product: Product) {
     quantity_on_sale: products.filter((p) => p.status === 2).length,
     quantity_sold: products.reduce((a, p) => a + p.volume, 0),
     collection_num: storeFollowers(ctx.db, store.id),
-  }
+  } satisfies ShopCard
 }
 
 function comments(ctx: Ctx, product: Product) {
@@ -85,7 +94,7 @@ function comments(ctx: Ctx, product: Product) {
     time: r.time,
     attribute: r.attribute,
     content: r.content,
-  }))
+  })) satisfies GoodsComment[]
 }
 
 function productInfo(ctx: Ctx, product: Product) {
@@ -104,7 +113,7 @@ function productInfo(ctx: Ctx, product: Product) {
     // Member-grade goods need a grade, which no user of the sample backend holds.
     canbuy: product.active === 5 ? 0 : 1,
     brand: product.brand,
-  }
+  } satisfies ProductInfo
 }
 
 /** Seconds from now to a moment, not below 0. */
@@ -134,7 +143,7 @@ function detailData(ctx: Ctx, product: Product) {
     shop_list: shopCard(ctx, product),
     coupon_str: productCoupons.map(couponLabel),
     coupon_status: productCoupons.length ? 1 : 0,
-  }
+  } satisfies ProductDetail
 }
 
 export const productController: Record<string, Controller> = {
@@ -205,7 +214,7 @@ export const productController: Record<string, Controller> = {
     return {
       code: 200,
       message: '添加成功',
-      data: { cart_id: line.id, access_id: ctx.fields.access_id ?? '' },
+      data: { cart_id: line.id, access_id: ctx.fields.access_id ?? '' } satisfies AddCartData,
     }
   },
 

@@ -4,6 +4,7 @@ import type { Store } from './db'
 import { wholeNumber } from './catalogue'
 import { resourceUrl } from './product'
 import { followsStore } from './favoritesData'
+import type { StoreClassEntry, StoreHomeData } from '../src/api/wire/mch'
 import { CATEGORIES, findStore, goodsCard, onSale, pageOf, physicalShops, storeFigures } from './shelf'
 
 /** Goods per page of a store's tab; a shorter page is the last. */
@@ -26,7 +27,7 @@ export const storeController: Record<string, Controller> = {
         ...storeFigures(ctx.db, store),
         collection_status: followsStore(ctx.db, ctx.user?.id, store.id) ? 1 : 0,
         shop_list: physicalShops(store.id),
-      },
+      } satisfies StoreHomeData,
     }
   },
 
@@ -48,7 +49,9 @@ export const storeController: Record<string, Controller> = {
     const own = new Set(storeGoods(ctx, store).map((p) => p.category))
     return {
       code: 200,
-      data: CATEGORIES.filter((c) => own.has(c.key)).map((c) => ({ pname: c.name, cid: c.id })),
+      data: CATEGORIES.filter((c) => own.has(c.key)).map(
+        (c) => ({ pname: c.name, cid: c.id }) satisfies StoreClassEntry,
+      ),
     }
   },
 }

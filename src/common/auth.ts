@@ -122,6 +122,31 @@ export function pendingGate(): LoginGate | null {
   return pending
 }
 
+/** The login component a screen places under the ref `qvnAuthorizeComp`. */
+export interface LoginGateComponent {
+  handleAfterAuth(screen: unknown, loginRoute: string, action?: () => void): void
+}
+
+const noGate: LoginGate = { loginSucceeded() {}, loginLeft() {} }
+
+/**
+ * Passes the screen, a login route and an optional action to the screen's login component
+ * (`qvnAuthorizeComp`). A screen that places none still gets the gate's rule: the action for a
+ * signed-in user, the login route otherwise.
+ */
+export function passLoginGate(
+  page: { $refs?: Record<string, unknown> },
+  loginRoute: string,
+  action?: () => void,
+): void {
+  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGateComponent> | undefined
+  if (comp && typeof comp.handleAfterAuth === 'function') {
+    comp.handleAfterAuth(page, loginRoute, action)
+    return
+  }
+  void handleAfterAuth(noGate, page, loginRoute, action)
+}
+
 /** Forgets every gate and the open login step: a new test client starts from nothing. */
 export function resetAuthState(): void {
   gates.clear()

@@ -41,8 +41,12 @@ export async function guarded<S extends object>(
  * none, unless `fallback` is given), a missing answer the network text. Login refusals (404) that
  * a screen routes to login should be handled before calling this.
  */
-export function sayFailure(failure: ApiFailure, opts: { duration?: number; fallback?: string } = {}): void {
+export function sayFailure(
+  failure: ApiFailure,
+  opts: { duration?: number; fallback?: string; quietWhenMissing?: boolean } = {},
+): void {
   const duration = opts.duration ?? FAILURE_MS
   if (failure.answered) toast(failure.message || opts.fallback, duration)
-  else toast(NETWORK_TEXT, duration)
+  // where a screen's rule says nothing without an answer, the call has logged it already
+  else if (!opts.quietWhenMissing) toast(NETWORK_TEXT, duration)
 }

@@ -9,6 +9,12 @@ export function loginLink(landingCode?: string | number): string {
 /** The login route of the gated actions: back to the calling screen after a password login. */
 export const LOGIN_LINK = loginLink(1)
 
+/** The login route of a coupon claim made while signed out. */
+export const COUPON_LOGIN_LINK = loginLink('coupon')
+
+/** The login screen with no way back named (a session that ran out). */
+export const PLAIN_LOGIN_LINK = loginLink()
+
 /** The payment-password form. */
 export function paymentPasswordLink(): string {
   return route('/pagesB/setUp/payment')

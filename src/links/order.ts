@@ -1,2 +1,7 @@
 // The order list, order detail, order search and parcel tracking.
-export {}
+import { route, type QueryValue } from './route'
+
+/** An order's detail with its payment opened. */
+export function orderPayLink(orderId: QueryValue): string {
+  return route('/pages/order/order', { order_id: orderId, showPay: 'true' })
+}

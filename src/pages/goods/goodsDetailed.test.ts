@@ -276,7 +276,7 @@ describe('buy guard', () => {
     ])
     expect(c.stack()).toEqual(['pages/tabBar/home', 'pages/goods/goodsDetailed', 'pages/pay/orderDetailsr'])
     expect(lastNav().url).toBe(
-      '/pages/pay/orderDetailsr?product=[{"pid":"12"},{"cid":7},{"num":1}]&isDistribution=false&canshu=true&returnR=2',
+      `/pages/pay/orderDetailsr?product=${encodeURIComponent('[{"pid":"12"},{"cid":7},{"num":1}]')}&isDistribution=false&canshu=true&returnR=2`,
     )
   })
 
@@ -608,7 +608,7 @@ describe('bargain form', () => {
     await tap('gd-bargain-btn')
     const product = '[{"pid":"12"},{"cid":"7"},{"num":1}]'
     expect(lastNav().url).toBe(
-      `/pages/pay/orderDetailsr?product=${product}&bargain=true&bargain_id=3&order_no=KJ9`,
+      `/pages/pay/orderDetailsr?product=${encodeURIComponent(product)}&bargain=true&bargain_id=3&order_no=KJ9`,
     )
     expect(c.route()).toBe('pages/pay/orderDetailsr')
   })

@@ -12,36 +12,43 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/static/js/money'
-import specSheet from '@/components/specSheet.vue'
-import shareSheet from '@/components/shareSheet.vue'
+import SpecSheet from '@/components/SpecSheet.vue'
+import ShareSheet from '@/components/ShareSheet.vue'
+import { passLoginGate } from '@/common/auth'
+import { toast } from '@/common/toast'
 import {
+  LOGIN_LINK,
+  PLAIN_LOGIN_LINK,
+  CART_TAB_LINK,
+  HOME_TAB_LINK,
+  bargainCheckoutLink,
+  bargainListLink,
+  bargainRulesLink,
+  evaluateLink,
+  orderPayLink,
+  serviceLink,
+  storeFrontLink,
+} from '@/links'
+import {
+  QuorvanGetCoupon,
   Quorvan_axios,
   Quorvan_buy_handle,
+  Quorvan_confirm,
   Quorvan_shopping,
+  closeCouponMask,
   couponFace,
-  goodsCouponMethods,
-  goodsShareMethods,
-  goodsSheetMethods,
-  passLoginGate,
-  queryValue as checkoutValue,
-  shareAndCopy,
+  receiveFromLayer,
   shareAppMessage,
   shareWay,
-  LOGIN_ROUTE,
-  type AttrGroup,
-  type Coupon,
+  isSku,
   type CouponFace,
   type Figure,
   type GoodsComment,
-  type GoodsPage,
   type Id,
-  type NoSku,
   type PayKind,
   type ProductInfo,
-  type ShopCard,
-  type SkuBean,
-  type SpecSheetMode,
 } from '@/static/js/goods'
+import { useGoodsPage } from '@/static/js/goods/useGoodsPage'
 import { QuorvanSetTimeData, QuorvanToBr, Quorvan_collection, stopTimeData } from '@/static/js/goodsExtra'
 import { bargainButton, footerCountdown, timeLeft, type BargainButton } from './bargainFooter'
 
@@ -82,10 +89,6 @@ function isRecord<T>(v: T): v is T & object {
   return v !== null && typeof v === 'object'
 }
 
-function enc(v: unknown): string {
-  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-}
-
 function queryValue(query: Query, key: string): string {
   const v = query[key]
   return typeof v === 'string' ? v : ''
@@ -101,67 +104,15 @@ function icon(file: string): string {
 
 export default defineComponent({
   name: 'goodsDetailed',
-  components: { specSheet, shareSheet },
+  components: { SpecSheet, ShareSheet },
   setup() {
-    return { pageEntry: usePageEntry() }
+    return {
+      pageEntry: usePageEntry(),
+      ...useGoodsPage({ sharehrefTitle: '一起来用Zandrel吧!', shareContent: '一起来用Zandrel吧！' }),
+    }
   },
   data() {
     return {
-      // the goods page
-      pro_id: '' as Id,
-      access_id: '',
-      bargain: false as boolean | string,
-      attr_id: '' as Id,
-      bargain_id: '' as Id,
-      seckill: false,
-      pages: '',
-      login_status: '' as number | string,
-      load: true,
-      pro: '' as ProductInfo | '',
-      attrList: '' as AttrGroup[] | '',
-      skuBeanList: '' as SkuBean[] | '',
-      ys_price: '' as Figure,
-      price: '' as Figure,
-      num: '' as Figure,
-      imgurl: '',
-      haveSkuBean: '' as SkuBean | NoSku,
-      numb: 1 as Figure,
-      type: '' as SpecSheetMode,
-      fastTap: true,
-      status: '2' as Figure,
-      collection: false as boolean | number,
-      collection_id: '' as Id,
-      active: '' as number | string,
-      is_grade: '' as number | string,
-      shop_list: {} as ShopCard,
-      comments: '' as GoodsComment[] | '',
-      coupon_str: [] as string[],
-      coupon_status: false as number | boolean,
-      cs_price: '' as Figure,
-      cs_num: '' as Figure,
-      cs_yprice: '' as Figure,
-      pic: '',
-      isDistribution: false as boolean | string,
-      shareHref: '',
-      shareHref2: '',
-      sharehrefTitle: '一起来用Zandrel吧!',
-      shareImg: '',
-      shareContent: '一起来用Zandrel吧！',
-      is_shop: false,
-      shop_id: '' as Id,
-      is_jifen: false,
-      ewmImg: '',
-      saveEWM: false,
-      couponMask: false,
-      coupon_list: [] as Coupon[],
-      allCartNum: 0 as Figure,
-      mask_display: false,
-      mask_display1: false,
-      overflow: 'scroll',
-      shareDiv: false,
-      shareMask: false,
-      shareMask_H5: false,
-      h5_url: '',
       // the screen
       option: {} as Query,
       isfx: '',
@@ -220,6 +171,12 @@ export default defineComponent({
     hasShop(): boolean {
       const id = this.shop_list?.shop_id
       return id !== undefined && id !== null && id !== ''
+    },
+    groups() {
+      return Array.isArray(this.attrList) ? this.attrList : []
+    },
+    matched(): boolean {
+      return isSku(this.haveSkuBean)
     },
     variantText(): string {
       const sku = this.haveSkuBean
@@ -326,18 +283,12 @@ export default defineComponent({
     stopTimeData(this)
   },
   onShareAppMessage() {
-    return shareAppMessage(this as unknown as GoodsPage)
+    return shareAppMessage(this)
   },
   methods: {
-    ...goodsSheetMethods,
-    ...goodsCouponMethods,
-    ...goodsShareMethods,
-    page(): GoodsPage {
-      return this as unknown as GoodsPage
-    },
     formatMoney,
     _axios(): void {
-      void Quorvan_axios(this.page())
+      void Quorvan_axios(this)
       // set once the first load has started, without waiting for its reply
       this.axios_complete = true
     },
@@ -353,21 +304,36 @@ export default defineComponent({
     cancle(): void {
       this.fastTap = true
     },
+    /** The sheet's "确认". */
+    _confirm(): void {
+      Quorvan_confirm(this)
+    },
+    /** The coupon line: opens the coupon layer and loads the product's coupons. */
+    getCoupon(): void {
+      void QuorvanGetCoupon(this)
+    },
+    /** A coupon's "立即领取"; its position is not used. */
+    _receive(position: number, id: Id): void {
+      receiveFromLayer(this, position, id)
+    },
+    closeCouponMask(): void {
+      closeCouponMask(this)
+    },
     _goback(): void {
       if (queryValue(this.option, 'toback') === 'true') void nav.navigateBack()
-      else if (this.isfx === 'true') void nav.reLaunch('/pages/tabBar/home')
+      else if (this.isfx === 'true') void nav.reLaunch(HOME_TAB_LINK)
       else void nav.navigateBack()
     },
     _gocart(): void {
-      void nav.switchTab('/pages/tabBar/shoppingCart')
+      void nav.switchTab(CART_TAB_LINK)
     },
     /** The header share icon: the product share, its link copied. */
     shareProduct(): void {
-      shareAndCopy(this.page())
+      this.shareAndCopy()
     },
     /** The shop card's "分享店铺". */
     shareShop(): void {
-      shareAndCopy(this.page(), this.shop_list.shop_id)
+      this.shareAndCopy(this.shop_list.shop_id)
     },
     /** The carousel's change: its index, or a change event that carries it as `detail.current`. */
     swiperChange(change: number | { detail?: { current?: unknown } }): void {
@@ -385,26 +351,27 @@ export default defineComponent({
       this._mask_display()
     },
     _evaluate(): void {
-      const bargain = this.isBargain ? 'bargain=true&' : ''
-      void nav.navigateTo(`/pages/evaluate/evaluate?${bargain}pid=${enc(this.pro_id)}`)
+      void nav.navigateTo(evaluateLink(this.pro_id, this.isBargain))
     },
+    /** The shop card's "进店逛逛": the seller's store front. */
     _goStore(): void {
-      void nav.navigateTo(`/pagesA/store/store?shop_id=${enc(this.shop_list.shop_id)}`)
+      void nav.navigateTo(storeFrontLink(this.shop_list.shop_id))
     },
     _goods_x(): void {
       this.goods_x = true
     },
+    /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this.page(), LOGIN_ROUTE, () => {
-        void nav.navigateTo(`/pages/message/service?pid=${enc(this.pro_id)}`)
+      passLoginGate(this, LOGIN_LINK, () => {
+        void nav.navigateTo(serviceLink(this.pro_id))
       })
     },
     _collection(): void {
-      void Quorvan_collection(this.page())
+      void Quorvan_collection(this)
     },
     _shopping(): void {
-      if (looseEq(this.status, 2)) void Quorvan_shopping(this.page())
-      else toastNoIcon(TEXT_OFF_SHELF)
+      if (looseEq(this.status, 2)) void Quorvan_shopping(this)
+      else toast(TEXT_OFF_SHELF)
     },
     /** The buy guard of every active "立即购买" and of the sheet's confirm in mode 3. */
     _buy(): void {
@@ -412,39 +379,37 @@ export default defineComponent({
       if (!this.axios_complete || !this.pro || typeof this.pro !== 'object') return
       // Member goods need a membership: the purchase does not start without one.
       if (looseEq(this.active, 6) && looseEq(this.is_grade, 0) && looseEq(this.login_status, 1)) {
-        toastNoIcon(TEXT_NOT_MEMBER)
+        toast(TEXT_NOT_MEMBER)
         return
       }
       if (!looseEq(this.status, 2)) {
-        toastNoIcon(TEXT_OFF_SHELF)
+        toast(TEXT_OFF_SHELF)
         return
       }
       if (looseEq(this.product.canbuy, 1)) quorvanNoDoublePress(this, () => this._buy_handle())
-      else toastNoIcon(looseEq(this.active, 5) ? TEXT_GRADE_MEMBER : TEXT_GRADE_DISTRIBUTION)
+      else toast(looseEq(this.active, 5) ? TEXT_GRADE_MEMBER : TEXT_GRADE_DISTRIBUTION)
     },
     _buy_handle(): void {
-      void Quorvan_buy_handle(this.page())
+      void Quorvan_buy_handle(this)
     },
     toBrFirst(): void {
-      void nav.navigateTo('/pagesA/bargain/bargain?topTabBar=true')
+      void nav.navigateTo(bargainListLink())
     },
     toBr(): void {
       const stock = Number(this.product.num)
       if (!(stock >= 1)) {
-        platform().ui.showToast({ title: TEXT_NO_BARGAIN_STOCK, icon: 'none', duration: 1500 })
+        toast(TEXT_NO_BARGAIN_STOCK, 1500)
         return
       }
-      void QuorvanToBr(this.page())
+      void QuorvanToBr(this)
     },
     /** The bargain's own checkout: the product JSON of the bargain's SKU, quantity 1, as written. */
     goPay(): void {
       const product = JSON.stringify([{ pid: this.pro_id }, { cid: this.attr_id }, { num: 1 }])
-      void nav.navigateTo(
-        `/pages/pay/orderDetailsr?product=${checkoutValue(product)}&bargain=true&bargain_id=${enc(this.bargain_id)}&order_no=${enc(this.order_no)}`,
-      )
+      void nav.navigateTo(bargainCheckoutLink(product, this.bargain_id, this.order_no))
     },
     lodingPay(sNoId?: Id): void {
-      void nav.navigateTo(`/pages/order/order?order_id=${enc(sNoId ?? this.sNo_id)}&showPay=true`)
+      void nav.navigateTo(orderPayLink(sNoId ?? this.sNo_id))
     },
     bargainAction(): void {
       const action = this.bargainBtn?.action
@@ -453,7 +418,7 @@ export default defineComponent({
       else if (action === 'lodingPay') this.lodingPay(this.sNo_id)
     },
     _goRule(): void {
-      void nav.navigateTo('/pagesA/bargain/rules')
+      void nav.navigateTo(bargainRulesLink())
     },
     _zhiding(): void {
       platform().ui.pageScrollTo({ scrollTop: 0, duration: 300 })
@@ -466,18 +431,13 @@ export default defineComponent({
     },
     /** The base layer's answer to a session that ran out. */
     timeout(): void {
-      platform().ui.showToast({ title: TEXT_TIMEOUT, icon: 'none', duration: 1000 })
+      toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
         this.fastTap = true
         this.haveSkuBean = ''
         this.login_status = 0
-        void nav.navigateTo('/pages/login/login')
+        void nav.navigateTo(PLAIN_LOGIN_LINK)
       }, 1000)
     },
   },
 })
-
-/** A toast without icon and with the platform's default duration. */
-function toastNoIcon(title: string): void {
-  platform().ui.showToast({ title, icon: 'none' })
-}

@@ -13,7 +13,7 @@ import { halfWidth } from '@/common/halfWidth'
 import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
 import { STORE_TYPE } from '@/common/config'
-import { passLoginGate } from '@/static/js/goods'
+import { passLoginGate } from '@/common/auth'
 import { showCartBadge } from '@/static/js/cartBadge'
 import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static/js/shareLanding'
 import {

@@ -182,9 +182,7 @@ describe('store front: tabs', () => {
     expect(c.route()).toBe('pages/goods/goods')
     expect(c.top()!.shop_id).toBe('2')
     expect(c.top()!.title).toBe('腕表')
-    expect(c.navigations().at(-1)!.url).toBe(
-      '../../pages/goods/goods?cid=2&name=%E8%85%95%E8%A1%A8&shop_id=2',
-    )
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goods?cid=2&name=%E8%85%95%E8%A1%A8&shop_id=2')
   })
 
   it('drops the answer of a tab left before it arrived', async () => {
@@ -220,7 +218,7 @@ describe('store front: tabs', () => {
     q('.goods-card')!.click()
     await c.flush()
     expect(c.route()).toBe('pages/goods/goodsDetailed')
-    expect(c.navigations().at(-1)!.url).toBe('../../pages/goods/goodsDetailed?pro_id=1')
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goodsDetailed?pro_id=1')
   })
 })
 

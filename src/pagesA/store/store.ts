@@ -5,17 +5,23 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { QuorvanCommon } from '@/common/QuorvanCommon'
-import { codeIs, request, type Reply } from '@/common/request'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
+import { sayFailure } from '@/common/guard'
+import { toast } from '@/common/toast'
+import type { LoginGateComponent } from '@/common/auth'
+import { recordList } from '@/api/call'
+import { storeClass, storeGoods, storeHome } from '@/api/mch'
+import { followShop } from '@/api/addFavorites'
+import { LOGIN_LINK, goodsDetailLink, goodsListLink } from '@/links'
 import { shopLink, shopPath } from '@/static/js/goods/links'
+import { useGoodsShare } from '@/static/js/goods/useGoodsShare'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
-import shareSheet, { type ShareEntry } from '@/components/shareSheet.vue'
+import ShareSheet, { type ShareEntry } from '@/components/ShareSheet.vue'
 import tabStrip, { type StripTab } from '@/pagesA/search/tabStrip.vue'
-import { recordsOf } from '@/static/js/goodsList'
-import { storeShare, storeShareEntries } from './storeShare'
+import { openStoreShare, shareScreen as shareStoreScreen, storePoster, storeShareEntries } from './storeShare'
 
 /** A goods card of the store's tabs 1 and 2 (`product_title`, `subtitle`, `price`, `volume`). */
 export type StoreGoods = GoodsCardRecord
@@ -48,37 +54,29 @@ const STORE_TABS: StripTab[] = [
 
 /** A goods page shorter than this is the last one. */
 export const STORE_PAGE_SIZE = 10
-const LOGIN_ROUTE = '/pages/login/login?landing_code=1'
 const icon = QuorvanCommon.QVN_ROOT_VERSION_URL
 const ARROW_DOWN = icon + 'images/icon1/jiantou_x2x.png'
 const ARROW_UP = icon + 'images/icon1/jiantou_s2x.png'
-
-function toast(title: unknown, duration = 1500): void {
-  platform().ui.showToast({
-    title: typeof title === 'string' ? title : String(title ?? ''),
-    icon: 'none',
-    duration,
-  })
-}
 
 /** A count as shown: 0 when the store gives none. */
 function figure(v: unknown): string | number {
   return v === undefined || v === null || v === '' ? 0 : (v as string | number)
 }
 
-function storeCall(m: string, fields: Record<string, unknown>): Promise<Reply> {
-  return request({ module: 'app', action: 'mch', m, ...fields })
-}
-
 export default defineComponent({
-  components: { maskDisp, GoodsCard, shareSheet, tabStrip },
+  components: { maskDisp, GoodsCard, ShareSheet, tabStrip },
+  setup() {
+    // the share layers run on the store as the page being shared: every poster it asks for is the shop's
+    return useGoodsShare(
+      { is_shop: true, shop_id: '' as string, access_id: '' },
+      { poster: storePoster, otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page) },
+    )
+  },
   data() {
     return {
       STORE_TABS,
       title: '店铺',
-      shop_id: '' as string,
       is_share: '' as string,
-      access_id: '',
       load: true,
       fastTap: true,
       shop_logo: '',
@@ -98,21 +96,6 @@ export default defineComponent({
       /** counts list loads, so a late answer for another tab is dropped */
       listSeq: 0,
       halfWidth: '0px',
-      // share layers (run by the goods share functions with this screen as their page)
-      is_shop: true,
-      shareHref: '',
-      shareHref2: '',
-      sharehrefTitle: '',
-      shareImg: '',
-      shareContent: '',
-      shareMask: false,
-      /** the invite-link box, where WeChat cannot be reached */
-      shareMask_H5: false,
-      h5_url: '',
-      shareDiv: false,
-      saveEWM: false,
-      ewmImg: '',
-      overflow: 'scroll',
       shareWay: [
         { name: '微信', imgUrl: icon + 'images/icon1/wechat.png' },
         { name: '朋友圈', imgUrl: icon + 'images/icon1/fdc.png' },
@@ -178,24 +161,16 @@ export default defineComponent({
       await Promise.all([this.loadStore(), this.loadTab()])
     },
     async loadStore() {
-      let reply: Reply
-      try {
-        reply = await storeCall('store_home', { shop_id: this.shop_id, access_id: this.access_id })
-      } catch {
-        return
-      }
-      if (!codeIs(reply, 200)) {
-        toast(reply.message)
-        return
-      }
-      const d = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      const result = await storeHome(this.shop_id, this.access_id)
+      if (!result.ok) return sayFailure(result, { quietWhenMissing: true })
+      const d = result.data
       this.shop_logo = typeof d.shop_logo === 'string' ? d.shop_logo : ''
       this.shop_name = typeof d.shop_name === 'string' ? d.shop_name : ''
       this.quantity_on_sale = figure(d.quantity_on_sale)
       this.quantity_sold = figure(d.quantity_sold)
       this.collection_status = d.collection_status ?? 0
       this.collection_num = figure(d.collection_num)
-      this.shop_list = recordsOf<PhysicalShop>(d.shop_list)
+      this.shop_list = recordList<PhysicalShop>(d.shop_list)
       this.sharehrefTitle = this.shop_name
       this.shareContent = this.shop_name
       this.shareImg = this.shop_logo
@@ -207,19 +182,15 @@ export default defineComponent({
       const seq = ++this.listSeq
       this.page = 1
       this.loadingType = 1
-      let reply: Reply
-      try {
-        reply =
-          tab === 3
-            ? await storeCall('store_class', { shop_id: this.shop_id })
-            : await storeCall('store_goods', { shop_id: this.shop_id, type: tab, page: 1 })
-      } catch {
+      const result =
+        tab === 3 ? await storeClass(this.shop_id) : await storeGoods<StoreGoods>(this.shop_id, tab, 1)
+      if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
         return
       }
       if (seq !== this.listSeq) return
-      const entries = codeIs(reply, 200) ? recordsOf<StoreGoods | StoreCategory>(reply.data) : []
-      if (!codeIs(reply, 200)) toast(reply.message)
+      const entries: (StoreGoods | StoreCategory)[] = result.ok ? result.data : []
+      if (!result.ok) sayFailure(result)
       this.list = entries
       this.loadingType = tab !== 3 && entries.length >= STORE_PAGE_SIZE ? 0 : 2
     },
@@ -227,19 +198,13 @@ export default defineComponent({
       if (this.tabThree === 3 || this.loadingType !== 0) return
       const seq = this.listSeq
       this.loadingType = 1
-      let reply: Reply
-      try {
-        reply = await storeCall('store_goods', {
-          shop_id: this.shop_id,
-          type: this.tabThree,
-          page: this.page + 1,
-        })
-      } catch {
+      const result = await storeGoods<StoreGoods>(this.shop_id, this.tabThree, this.page + 1)
+      if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
         return
       }
       if (seq !== this.listSeq) return
-      const more = codeIs(reply, 200) ? recordsOf<StoreGoods>(reply.data) : []
+      const more = result.ok ? result.data : []
       if (more.length) {
         this.page += 1
         this.list = [...this.list, ...more]
@@ -259,10 +224,9 @@ export default defineComponent({
       this.storeTop_content_img = this.store_bottom_flag ? ARROW_UP : ARROW_DOWN
     },
     _collStore() {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
+      const gate = this.$refs.qvnAuthorizeComp as LoginGateComponent | undefined
       const follow = () => this.toggleFollow()
-      if (gate) gate.handleAfterAuth(this, LOGIN_ROUTE, follow)
+      if (gate) gate.handleAfterAuth(this, LOGIN_LINK, follow)
       else follow()
     },
     async toggleFollow() {
@@ -270,49 +234,37 @@ export default defineComponent({
       const following = looseEq(this.collection_status, 1)
       if (!following && !looseEq(this.collection_status, 0)) return
       this.fastTap = false
-      let reply: Reply
-      try {
-        reply = await request({
-          module: 'app',
-          action: 'addFavorites',
-          app: following ? 'unfollowShop' : 'followShop',
-          access_id: this.access_id,
-          shop_id: this.shop_id,
-        })
-      } catch {
-        this.fastTap = true
-        return
-      }
+      const result = await followShop(!following, this.access_id, this.shop_id)
       this.fastTap = true
-      if (codeIs(reply, 200)) {
+      if (result.ok) {
+        const reply = result.data
         this.collection_status = reply.collection_status ?? (following ? 0 : 1)
         this.collection_num = figure(reply.collection_num)
         toast(reply.message, 1000)
-      } else if (codeIs(reply, 404)) {
-        const gate = this.$refs.qvnAuthorizeComp as
-          { handleAfterAuth(screen: unknown, route: string): void } | undefined
-        gate?.handleAfterAuth(this, LOGIN_ROUTE)
-      } else toast(reply.message)
+      } else if (result.answered && looseEq(result.code, 404)) {
+        const gate = this.$refs.qvnAuthorizeComp as LoginGateComponent | undefined
+        gate?.handleAfterAuth(this, LOGIN_LINK)
+      } else sayFailure(result, { quietWhenMissing: true })
     },
     /** The figures are shown as 0 when empty, however the field was filled. */
     figure,
     _goods(id: string | number) {
       this.$store.SET_PRO_ID(id)
-      nav.navigateTo('../../pages/goods/goodsDetailed?pro_id=' + encodeURIComponent(String(id)))
+      nav.navigateTo(goodsDetailLink(id))
     },
     maskTapInit(id: string | number) {
       sendMaskInit(this, id)
     },
     toGoods(pname: string, cid: string | number) {
-      nav.navigateTo(
-        '../../pages/goods/goods?cid=' +
-          encodeURIComponent(String(cid)) +
-          '&name=' +
-          encodeURIComponent(String(pname ?? '')) +
-          '&shop_id=' +
-          encodeURIComponent(this.shop_id),
-      )
+      nav.navigateTo(goodsListLink(cid, pname ?? '', this.shop_id))
     },
-    ...storeShare,
+    /** "分享": copies the store's link and opens the chooser. */
+    _share() {
+      openStoreShare(this)
+    },
+    /** The sheet's "微信好友": the platform's share of this screen. */
+    shareScreen() {
+      shareStoreScreen(this)
+    },
   },
 })

@@ -1,9 +1,13 @@
 // The goods detail's own base-layer functions: the favourite toggle, the bargain countdown and
 // starting (or continuing) a bargain. Each takes the goods page and reads and writes its fields.
-import { request, codeIs, type Reply } from '@/common/request'
-import { debugLog } from '@/common/log'
+import { methodFields } from '@/common/request'
 import { looseEq } from '@/common/ids'
-import { LOGIN_ROUTE, LOGIN_ROUTE_PLAIN, isRecord, passLoginGate, text, toast } from './goods/host'
+import { passLoginGate } from '@/common/auth'
+import { sayFailure } from '@/common/guard'
+import { addGoodsFavorite, removeFavorites } from '@/api/addFavorites'
+import { bargainCut } from '@/api/bargain'
+import { LOGIN_LINK, PLAIN_LOGIN_LINK } from '@/links/account'
+import { behindLoginGate, isRecord, text, toast } from './goods/host'
 import type { GoodsPage, Id } from './goods/types'
 import { ScreenTicker, toSeconds, writeParts, type CountdownParts } from './countdown'
 
@@ -23,60 +27,36 @@ export function collectionFields(
   page: Pick<GoodsPage, 'collection' | 'collection_id' | 'pro_id' | 'access_id'>,
 ): Record<string, unknown> {
   if (isCollected(page.collection)) {
-    // the favourites screen's removal: ids each followed by ","
-    return {
-      module: 'app',
-      action: 'addFavorites',
-      app: 'removeFavorites',
-      collection: `${text(page.collection_id)},`,
-      access_id: page.access_id,
-    }
+    return { ...methodFields('addFavorites/removeFavorites'), ...removalFields(page) }
   }
-  return {
-    module: 'app',
-    action: 'addFavorites',
-    app: 'addgoods',
-    pro_id: page.pro_id,
-    access_id: page.access_id,
-  }
+  return { ...methodFields('addFavorites/addgoods'), pro_id: page.pro_id, access_id: page.access_id }
+}
+
+// the favourites screen's removal: ids each followed by ","
+function removalFields(page: Pick<GoodsPage, 'collection_id' | 'access_id'>) {
+  return { collection: `${text(page.collection_id)},`, access_id: page.access_id }
 }
 
 /** The favourite star: adds the product to the user's favourites, or removes it. Signed-in users only. */
 export function Quorvan_collection(page: GoodsPage): Promise<void> {
   if (collecting.has(page)) return Promise.resolve()
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, LOGIN_ROUTE, () => {
-      ran = true
-      toggle(page).then(settle, settle)
-    })
-    if (!ran) settle()
-  })
+  return behindLoginGate(page, LOGIN_LINK, () => toggle(page))
 }
 
-function toggle(page: GoodsPage): Promise<void> {
+async function toggle(page: GoodsPage): Promise<void> {
   const removing = isCollected(page.collection)
   collecting.add(page)
-  return request<Reply>(collectionFields(page)).then(
-    (reply) => {
-      collecting.delete(page)
-      if (codeIs(reply, 200)) {
-        page.collection = !removing
-        page.collection_id = removing
-          ? ''
-          : ((isRecord(reply.data) ? reply.data.collection_id : undefined) ?? '')
-        toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
-      } else if (codeIs(reply, 404)) {
-        passLoginGate(page, LOGIN_ROUTE)
-      } else {
-        toast(reply.message, 1500)
-      }
-    },
-    (e) => {
-      collecting.delete(page)
-      debugLog('favourite toggle failed', e)
-    },
-  )
+  const result = await (removing
+    ? removeFavorites(removalFields(page).collection, page.access_id)
+    : addGoodsFavorite(page.pro_id, page.access_id))
+  collecting.delete(page)
+  if (result.ok) {
+    page.collection = !removing
+    const data = result.data.data
+    page.collection_id = removing ? '' : ((isRecord(data) ? data.collection_id : undefined) ?? '')
+    toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
+  } else if (result.answered && looseEq(result.code, 404)) passLoginGate(page, LOGIN_LINK)
+  else sayFailure(result, { quietWhenMissing: true })
 }
 
 /** A page that counts its bargain down: `leftTime` in seconds and the parts the footer shows. */
@@ -124,11 +104,8 @@ export interface BargainPage {
 }
 
 /** The fields of a bargain cut: the product, the bargain's SKU and bargain id, the order so far. */
-export function bargainCutFields(page: GoodsPage & BargainPage): Record<string, unknown> {
+export function bargainCutFields(page: GoodsPage & BargainPage) {
   return {
-    module: 'app',
-    action: 'bargain',
-    m: 'cut',
     access_id: page.access_id,
     pro_id: page.pro_id,
     attr_id: page.attr_id ?? '',
@@ -144,43 +121,26 @@ export function bargainCutFields(page: GoodsPage & BargainPage): Record<string, 
 export function QuorvanToBr(page: GoodsPage & BargainPage): Promise<void> {
   if (!page.fastTap) return Promise.resolve()
   page.fastTap = false
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, LOGIN_ROUTE, () => {
-      ran = true
-      cut(page).then(settle, settle)
-    })
-    // Signed out: the login screen opens; the guard opens again on the next show.
-    if (!ran) settle()
-  })
+  // Signed out: the login screen opens; the guard opens again on the next show.
+  return behindLoginGate(page, LOGIN_LINK, () => cut(page))
 }
 
-function cut(page: GoodsPage & BargainPage): Promise<void> {
-  return request<Reply>(bargainCutFields(page)).then(
-    (reply) => {
-      page.fastTap = true
-      if (codeIs(reply, 404)) {
-        passLoginGate(page, LOGIN_ROUTE_PLAIN)
-        return
-      }
-      if (!codeIs(reply, 200)) {
-        toast(reply.message, 1500)
-        return
-      }
-      const data = isRecord(reply.data) ? reply.data : {}
-      if (data.order_no !== undefined) page.order_no = data.order_no
-      if (data.brStatus !== undefined) page.brStatus = String(data.brStatus)
-      if (data.leftTime !== undefined) {
-        page.leftTime = data.leftTime
-        QuorvanSetTimeData(page as BargainClock)
-      }
-      // the reload's loading indicator would cover the toast if it came second
-      page._axios()
-      toast(text(reply.message) || '砍价成功', 1500)
-    },
-    (e) => {
-      page.fastTap = true
-      debugLog('bargain/-/cut failed', e)
-    },
-  )
+async function cut(page: GoodsPage & BargainPage): Promise<void> {
+  const result = await bargainCut(bargainCutFields(page))
+  page.fastTap = true
+  if (!result.ok) {
+    if (result.answered && looseEq(result.code, 404)) passLoginGate(page, PLAIN_LOGIN_LINK)
+    else sayFailure(result, { quietWhenMissing: true })
+    return
+  }
+  const data = result.data
+  if (data.order_no !== undefined) page.order_no = data.order_no
+  if (data.brStatus !== undefined) page.brStatus = String(data.brStatus)
+  if (data.leftTime !== undefined) {
+    page.leftTime = data.leftTime
+    QuorvanSetTimeData(page as BargainClock)
+  }
+  // the reload's loading indicator would cover the toast if it came second
+  page._axios()
+  toast(text(result.reply.message) || '砍价成功', 1500)
 }

@@ -70,7 +70,7 @@ describe('goods against the sample backend', () => {
     await settle()
     await idle()
     expect(h.opened()).toEqual([
-      `/pages/pay/orderDetailsr?product=[{"pid":"3"},{"cid":${target.cid}},{"num":1}]&isDistribution=true&canshu=true&returnR=2`,
+      `/pages/pay/orderDetailsr?product=${encodeURIComponent(`[{"pid":"3"},{"cid":${target.cid}},{"num":1}]`)}&isDistribution=true&canshu=true&returnR=2`,
     ])
   })
 

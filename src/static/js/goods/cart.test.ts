@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { transportFailure } from '@/platform/memory'
-import { idle } from '@/platform/router'
-import { Quorvan_buy_handle, Quorvan_shopping, checkoutQuery, in_array } from './cart'
+import { idle, resolvePath } from '@/platform/router'
+import { checkoutLink } from '@/links/checkout'
+import { Quorvan_buy_handle, Quorvan_shopping, in_array } from './cart'
 import { createHostPage, settle, useHarness, type HostPage } from './testHost'
 import { redS_blueM, sku } from './testFixtures'
 import type { GoodsPageState } from './types'
@@ -180,7 +181,7 @@ describe('buy now', () => {
       access_id: 'tok',
     })
     expect(h.opened()).toEqual([
-      `/pages/pay/orderDetailsr?product=${product}&isDistribution=false&canshu=true&returnR=2`,
+      `/pages/pay/orderDetailsr?product=${encodeURIComponent(product)}&isDistribution=false&canshu=true&returnR=2`,
     ])
     expect([p.haveSkuBean, p.mask_display1, p.fastTap, h.store.pay_lx]).toEqual(['', true, true, 'pt'])
   })
@@ -201,7 +202,7 @@ describe('buy now', () => {
     await Quorvan_buy_handle(p)
     await idle()
     expect(h.opened()).toEqual([
-      `${route}?product=[{"pid":"35"},{"cid":101},{"num":1}]&isDistribution=${flag}&canshu=true&returnR=2`,
+      `${route}?product=${encodeURIComponent('[{"pid":"35"},{"cid":101},{"num":1}]')}&isDistribution=${flag}&canshu=true&returnR=2`,
     ])
   })
 
@@ -230,9 +231,17 @@ describe('buy now', () => {
     expect([p.fastTap, h.toasts(), h.opened()]).toEqual([true, [], []])
   })
 
-  it('escapes only what would break the confirmation query', () => {
-    expect(checkoutQuery('[{"pid":"3&x=1#%"},{"cid":1},{"num":1}]', 'true')).toBe(
-      'product=[{"pid":"3%26x=1%23%25"},{"cid":1},{"num":1}]&isDistribution=true&canshu=true&returnR=2',
+  it('encodes the product text, so no character of it can add keys, and keeps the key order', () => {
+    const product = '[{"pid":"3&x=1#%"},{"cid":1},{"num":1}]'
+    const link = checkoutLink({ pages: '' }, product, 'true')
+    expect(link).toBe(
+      `/pages/pay/orderDetailsr?product=${encodeURIComponent(product)}&isDistribution=true&canshu=true&returnR=2`,
     )
+    expect(resolvePath(link, '')?.query).toEqual({
+      product,
+      isDistribution: 'true',
+      canshu: 'true',
+      returnR: '2',
+    })
   })
 })

@@ -1,8 +1,10 @@
 // The product's coupons: the coupon layer's list and claiming one.
-import { request, codeIs, type Reply } from '@/common/request'
-import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
-import { LOGIN_ROUTE, LOGIN_ROUTE_COUPON, passLoginGate, text, toNumber, toast } from './host'
+import { passLoginGate } from '@/common/auth'
+import { sayFailure } from '@/common/guard'
+import { proCoupon, receiveCoupon } from '@/api/coupon'
+import { COUPON_LOGIN_LINK, LOGIN_LINK } from '@/links/account'
+import { text, toNumber, toast } from './host'
 import type { Coupon, GoodsPage, Id } from './types'
 
 export const TEXT_CLAIMED = '领取成功'
@@ -11,32 +13,16 @@ export const TEXT_CLAIMED = '领取成功'
 export const COUPON_RELOAD_MS = 1500
 
 /** Opens the coupon layer and loads the product's coupons (the screen's `getCoupon`). */
-export function QuorvanGetCoupon(page: GoodsPage): Promise<void> {
+export async function QuorvanGetCoupon(
+  page: Pick<GoodsPage, 'couponMask' | 'coupon_list' | 'fastTap' | 'pro_id' | 'access_id'>,
+): Promise<void> {
   // The layer shows the previous list until the reply arrives.
   page.couponMask = true
-  const fields = {
-    module: 'app',
-    action: 'Coupon',
-    app: 'pro_coupon',
-    pro_id: page.pro_id,
-    access_id: page.access_id,
-  }
-  return request<Reply>(fields).then(
-    (reply) => {
-      if (codeIs(reply, 200)) page.coupon_list = Array.isArray(reply.list) ? reply.list : []
-      else toast(reply.message, 1500)
-      page.fastTap = true
-    },
-    (e) => {
-      page.fastTap = true
-      debugLog('Coupon/pro_coupon failed', e)
-    },
-  )
-}
-
-/** Claims one coupon for the signed-in user: `Coupon/receive`, as every coupon screen sends it. */
-export function receiveCoupon(accessId: string, id: Id): Promise<Reply> {
-  return request<Reply>({ module: 'app', action: 'Coupon', app: 'receive', access_id: accessId, id })
+  const result = await proCoupon(page.pro_id, page.access_id)
+  if (result.ok) page.coupon_list = result.data
+  else sayFailure(result, { quietWhenMissing: true })
+  // the list's reply opens the guard a claim closed
+  page.fastTap = true
 }
 
 /** Claims coupon `id`; the list is reloaded 1500 ms after the answer, whose reply opens the guard. */
@@ -44,24 +30,24 @@ export function Quorvan_receive(page: GoodsPage, id: Id): Promise<void> {
   if (!page.fastTap) return Promise.resolve()
   page.fastTap = false
   if (page.access_id === '' || page.access_id === undefined || page.access_id === null) {
-    passLoginGate(page, LOGIN_ROUTE_COUPON)
+    // signed out: the guard stays closed until the screen is shown again
+    passLoginGate(page, COUPON_LOGIN_LINK)
     return Promise.resolve()
   }
-  return receiveCoupon(page.access_id, id).then(
-    (reply) => {
-      toast(codeIs(reply, 200) ? TEXT_CLAIMED : reply.message, 1500)
-      setTimeout(() => page.getCoupon(), COUPON_RELOAD_MS)
-    },
-    (e) => {
+  return receiveCoupon(page.access_id, id).then((result) => {
+    if (!result.ok && !result.answered) {
       page.fastTap = true
-      debugLog('Coupon/receive failed', e)
-    },
-  )
+      return
+    }
+    if (result.ok) toast(TEXT_CLAIMED, 1500)
+    else sayFailure(result)
+    setTimeout(() => page.getCoupon(), COUPON_RELOAD_MS)
+  })
 }
 
 /** The screen's `_receive`: the claim runs behind the login gate; the coupon's position is not used. */
 export function receiveFromLayer(page: GoodsPage, _position: number, id: Id): void {
-  passLoginGate(page, LOGIN_ROUTE, () => {
+  passLoginGate(page, LOGIN_LINK, () => {
     void Quorvan_receive(page, id)
   })
 }

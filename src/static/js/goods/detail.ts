@@ -1,9 +1,10 @@
 // The product detail request: loads the product of a goods page and fills the page.
 import { platform } from '@/platform'
-import { request, codeIs, type Reply } from '@/common/request'
 import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
-import { isRecord, text, toast } from './host'
+import { sayFailure } from '@/common/guard'
+import { productIndex, type ProductIndexKind } from '@/api/product'
+import { isRecord, text } from './host'
 import { distributionProductLink, productLink, productPath } from './links'
 import type { GoodsPage, ProductDetail, ProductInfo } from './types'
 import type { RichNode } from '@/common/HtmlParser'
@@ -24,51 +25,34 @@ function descriptionPreparer(): Promise<Prepare> {
   return preparer
 }
 
-/** The fields of `product/index`: plain, bargain ("KJ") or flash-sale ("MS"). */
-export function productIndexFields(
-  page: Pick<
-    GoodsPage,
-    'pro_id' | 'access_id' | 'bargain' | 'attr_id' | 'bargain_id' | 'seckill' | 'navType' | 'id'
-  >,
-): Record<string, unknown> {
-  const fields: Record<string, unknown> = {
-    module: 'app',
-    action: 'product',
-    app: 'index',
-    pro_id: page.pro_id,
-    access_id: page.access_id,
-  }
+/** What a load asks for besides the product: the bargain ("KJ") or the flash sale ("MS"), or nothing. */
+export function productIndexKind(
+  page: Pick<GoodsPage, 'bargain' | 'attr_id' | 'bargain_id' | 'seckill' | 'navType' | 'id'>,
+): ProductIndexKind {
   // A bargain page asks for the bargain even when it is also a flash-sale screen.
-  if (page.bargain) Object.assign(fields, { type: 'KJ', attr_id: page.attr_id, bargain_id: page.bargain_id })
-  else if (page.seckill) Object.assign(fields, { type: 'MS', navType: page.navType, id: page.id })
-  return fields
+  if (page.bargain) return { type: 'KJ', attr_id: page.attr_id, bargain_id: page.bargain_id }
+  if (page.seckill) return { type: 'MS', navType: page.navType, id: page.id }
+  return {}
 }
 
 /** Loads the product of `page` and fills it (the screen's `_axios`). Settles when the answer is handled. */
-export function Quorvan_axios(page: GoodsPage): Promise<void> {
+export async function Quorvan_axios(page: GoodsPage): Promise<void> {
   const ui = platform().ui
   ui.showLoading({ title: '请稍后...' })
-  const fields = productIndexFields(page)
-  const flashSale = fields.type === 'MS'
-  return request<Reply>(fields).then(
-    async (reply) => {
-      ui.hideLoading()
-      const data = isRecord(reply.data) ? (reply.data as Partial<ProductDetail>) : undefined
-      if (data && 'login_status' in data) page.login_status = data.login_status
-      page.load = false
-      if (!codeIs(reply, 200)) {
-        toast(reply.message, 1500)
-        return
-      }
-      if (!data) return
-      fill(page, data, flashSale, flashSale ? undefined : await descriptionPreparer())
-    },
-    (e) => {
-      ui.hideLoading()
-      page.load = false
-      debugLog('product/index failed', e)
-    },
-  )
+  const kind = productIndexKind(page)
+  const flashSale = kind.type === 'MS'
+  const result = await productIndex(page.pro_id, page.access_id, kind)
+  ui.hideLoading()
+  // a refusal also says whether the caller is signed in
+  const data = result.ok
+    ? result.data
+    : result.answered && isRecord(result.reply.data)
+      ? result.reply.data
+      : undefined
+  if (data && 'login_status' in data) page.login_status = data.login_status
+  page.load = false
+  if (!result.ok) return sayFailure(result, { quietWhenMissing: true })
+  fill(page, result.data, flashSale, flashSale ? undefined : await descriptionPreparer())
 }
 
 function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean, prepare?: Prepare): void {

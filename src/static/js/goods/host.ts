@@ -1,25 +1,11 @@
 // Small helpers the goods functions share: toasts, the login gate, the page's reading of replies.
-import { platform } from '@/platform'
-import { handleAfterAuth, type LoginGate as GateState } from '@/common/auth'
 import { sameId } from '@/common/ids'
-import type { Figure, LoginGate, NoSku, SkuBean } from './types'
+import { isRecord } from '@/api/call'
+import { passLoginGate } from '@/common/auth'
+import type { Figure, NoSku, SkuBean } from './types'
 
-/** Login routes are absolute so they resolve from any screen directory. */
-export const LOGIN_ROUTE = '/pages/login/login?landing_code=1'
-export const LOGIN_ROUTE_COUPON = '/pages/login/login?landing_code=coupon'
-export const LOGIN_ROUTE_PLAIN = '/pages/login/login'
-
-/** A toast without icon; without a duration the platform's default applies. */
-export function toast(title: unknown, duration?: number): void {
-  const text = typeof title === 'string' ? title : typeof title === 'number' ? String(title) : ''
-  platform().ui.showToast(
-    duration === undefined ? { title: text, icon: 'none' } : { title: text, icon: 'none', duration },
-  )
-}
-
-export function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord } from '@/api/call'
+export { toast } from '@/common/toast'
 
 /** A SKU is matched: `haveSkuBean` holds a record rather than "empty". */
 export function isSku(v: SkuBean | NoSku | unknown): v is SkuBean {
@@ -42,22 +28,21 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-const noGate: GateState = { loginSucceeded() {}, loginLeft() {} }
-
 /**
- * Passes the screen, a login route and an optional action to the screen's login component
- * (`qvnAuthorizeComp`). A screen that places none still gets the gate's rule: the action for a
- * signed-in user, the login route otherwise.
+ * Runs `action` behind the screen's login gate and settles when it has; signed out, the login screen
+ * opens and this settles at once without running it.
  */
-export function passLoginGate(
+export function behindLoginGate(
   page: { $refs?: Record<string, unknown> },
   loginRoute: string,
-  action?: () => void,
-): void {
-  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGate> | undefined
-  if (comp && typeof comp.handleAfterAuth === 'function') {
-    comp.handleAfterAuth(page, loginRoute, action)
-    return
-  }
-  void handleAfterAuth(noGate, page, loginRoute, action)
+  action: () => Promise<void>,
+): Promise<void> {
+  return new Promise<void>((settle) => {
+    let ran = false
+    passLoginGate(page, loginRoute, () => {
+      ran = true
+      action().then(settle, settle)
+    })
+    if (!ran) settle()
+  })
 }

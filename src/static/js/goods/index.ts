@@ -1,5 +1,6 @@
 // The goods-detail functions: product model, variant matching, add to cart, buy now, coupons,
-// poster and share sheet. Every function takes the calling goods page first.
+// poster and share sheet. Every function takes the calling goods page first; the composables
+// (`useGoodsPage`, `useSpecSheet`, `useGoodsShare`) are imported from their own files.
 export type * from './types'
 export * from './skuMatcher'
 export * from './sheet'
@@ -8,6 +9,5 @@ export * from './cart'
 export * from './coupons'
 export * from './share'
 export * from './links'
-export * from './methods'
 export * from './state'
-export { LOGIN_ROUTE, LOGIN_ROUTE_COUPON, LOGIN_ROUTE_PLAIN, passLoginGate } from './host'
+export { isSku } from './host'

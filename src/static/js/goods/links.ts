@@ -1,11 +1,18 @@
 // The share links (web links on storage "h5_url", in-app paths) and the buy-now product text.
+// The web links lead through the H5 site's share landing; the in-app paths are the client's routes.
 // Ids are put in as URL components: an id taken from an entry query cannot add fields to a link.
 import { platform } from '@/platform'
 import type { BuyNowProduct, Figure, Id, ShareLink } from './types'
 import { toNumber } from './host'
+import { encodeValue } from '@/links/route'
+import { productPathLink, storeFrontLink } from '@/links/goods'
+
+function idPart(v: unknown): string | number {
+  return typeof v === 'string' || typeof v === 'number' ? v : ''
+}
 
 function part(v: unknown): string {
-  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return encodeValue(idPart(v))
 }
 
 /** The H5 site base ("h5_url"), ending in a slash. */
@@ -26,7 +33,7 @@ export function distributionProductLink(proId: Id, fatherId: unknown, h5 = h5Bas
 
 /** The in-app path of a product. */
 export function productPath(proId: Id): ShareLink {
-  return `/pages/goods/goodsDetailed?productId=${part(proId)}`
+  return productPathLink(idPart(proId))
 }
 
 /** The shop link. */
@@ -36,17 +43,7 @@ export function shopLink(shopId: Id, h5 = h5Base()): ShareLink {
 
 /** The in-app path of a shop. */
 export function shopPath(shopId: Id): ShareLink {
-  return `/pagesA/store/store?is_share=true&shop_id=${part(shopId)}`
-}
-
-/** The customer-service screen about a product. */
-export function servicePath(proId: Id): string {
-  return `/pages/message/service?pid=${part(proId)}`
-}
-
-/** A seller's store front, as the product screens open it. */
-export function storeFrontPath(shopId: unknown): string {
-  return `/pagesA/store/store?shop_id=${part(shopId)}`
+  return storeFrontLink(idPart(shopId), true)
 }
 
 /** The group-buy link, which the share landing leads back to the group-buy product page. */

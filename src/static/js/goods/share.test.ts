@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { effectScope, proxyRefs } from 'vue'
 import { transportFailure } from '@/platform/memory'
 import { idle } from '@/platform/router'
 import {
@@ -22,7 +22,7 @@ import {
   shopLink,
   shopPath,
 } from './links'
-import { shareLayerMethods } from './methods'
+import { useGoodsShare } from './useGoodsShare'
 import { createHostPage, settle, useHarness, type HostPage } from './testHost'
 import type { GoodsPageState } from './types'
 
@@ -185,19 +185,17 @@ describe('the share chooser', () => {
 describe('the share layers on a screen that shares itself', () => {
   it('run on a store front holding only the share fields, with its shop poster', async () => {
     h.script({ 'getcode/-/share': { code: 200, imgUrl: 'poster/shop3.png' } })
-    const store = reactive({
-      shop_id: '3',
-      is_shop: true,
-      access_id: 'tok',
-      shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
-      shareDiv: true,
-      shareMask: false,
-      saveEWM: false,
-      ewmImg: '',
-      overflow: 'scroll',
-      $refs: {},
-      ...shareLayerMethods,
-    })
+    const store = proxyRefs(
+      effectScope().run(() =>
+        useGoodsShare({
+          shop_id: '3',
+          is_shop: true,
+          access_id: 'tok',
+          shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
+          shareDiv: true,
+        }),
+      )!,
+    )
     store._shareDiv()
     store._invite('二维码分享')
     await settle()
@@ -205,24 +203,6 @@ describe('the share layers on a screen that shares itself', () => {
     expect([store.shareDiv, store.shareMask, store.saveEWM]).toEqual([false, true, true])
     store._closeAllMask()
     expect([store.shareMask, store.saveEWM, store.overflow]).toEqual([false, false, 'scroll'])
-  })
-})
-
-describe('customer service and the store front', () => {
-  it('opens customer service about the product behind the login gate', async () => {
-    const p = page({ pro_id: '35&x' })
-    p.kf()
-    await idle()
-    h.platform.storage.remove('access_id')
-    p.kf()
-    await idle()
-    expect(h.opened()).toEqual(['/pages/message/service?pid=35%26x', '/pages/login/login?landing_code=1'])
-  })
-
-  it('opens the seller’s store front from the shop card', async () => {
-    page()._goStore()
-    await idle()
-    expect(h.opened()).toEqual(['/pagesA/store/store?shop_id=3'])
   })
 })
 

@@ -2,20 +2,16 @@
 import { platform } from '@/platform'
 import type { WechatShareOptions } from '@/platform'
 import { nav } from '@/platform/router'
-import { request, codeIs, type Reply } from '@/common/request'
 import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
-import { LOGIN_ROUTE, isRecord, passLoginGate, text, toNumber, toast } from './host'
-import {
-  distributionProductLink,
-  productLink,
-  productPath,
-  servicePath,
-  shopLink,
-  shopPath,
-  storeFrontPath,
-} from './links'
+import { passLoginGate } from '@/common/auth'
+import { sayFailure } from '@/common/guard'
+import type { ApiResult } from '@/api/call'
+import { requestPoster, type QrPosterRequest } from '@/api/getcode'
+import { LOGIN_LINK } from '@/links/account'
+import { isRecord, text, toNumber, toast } from './host'
+import { distributionProductLink, productLink, productPath, shopLink, shopPath } from './links'
 import type { GoodsPageState, Id } from './types'
 
 export const TEXT_SAVED = '保存图片成功'
@@ -65,43 +61,21 @@ export const shareWay: readonly { name: '微信' | '朋友圈' | '二维码分�
   { name: '二维码分享', icon: `${QVN_ROOT_VERSION_URL}images/icon1/ewmShare.png` },
 ]
 
-/** The fields of `getcode/-/share` besides `module`, `action` and `m`. */
-export interface QrPosterRequest {
-  proId?: Id
-  access_id: string
-  /** `ClientKind`: 2 for this client. */
-  store_type: number
-  /** The link the QR code leads to (product and shop posters). */
-  href?: string
-  /** 2 for points goods. */
-  share_type?: number
-  /** "pt_end" (with `sNo`) for the group poster, "shop" (with `shop_id`) for the shop poster. */
-  type?: 'pt_end' | 'shop'
-  sNo?: string
-  shop_id?: Id
-}
-
-/** Asks for a poster; every poster of the client goes through here. */
-export function requestPoster(fields: QrPosterRequest): Promise<Reply> {
-  return request<Reply>({ module: 'app', action: 'getcode', m: 'share', ...fields })
-}
-
 /** The poster picture's URL: the reply's path on the resource base. */
 export function posterUrl(imgUrl: unknown): string {
   const base = platform().storage.get('endurl')
   return (typeof base === 'string' ? base : '') + text(imgUrl)
 }
 
-function takePoster(page: SharePage, reply: Reply): void {
-  if (codeIs(reply, 200)) {
-    page.ewmImg = posterUrl(reply.imgUrl)
+async function takePoster(page: SharePage, poster: Promise<ApiResult<string>>): Promise<void> {
+  const result = await poster
+  if (result.ok) {
+    page.ewmImg = posterUrl(result.data)
     page.saveEWM = true
-  } else if (codeIs(reply, 404)) {
+  } else if (result.answered && looseEq(result.code, 404)) {
     // with landing_code a password login comes back to the poster's screen
-    passLoginGate(page, LOGIN_ROUTE)
-  } else {
-    toast(reply.message, 1500)
-  }
+    passLoginGate(page, LOGIN_LINK)
+  } else sayFailure(result, { quietWhenMissing: true })
 }
 
 /** The product poster. The kind text does not change what is sent: `store_type` is always 2. */
@@ -113,10 +87,7 @@ export function QuorvanShowSaveEWM(_kind: string, page: SharePage): Promise<void
     store_type: STORE_TYPE,
   }
   if (page.is_jifen) fields.share_type = 2
-  return requestPoster(fields).then(
-    (reply) => takePoster(page, reply),
-    (e) => debugLog('getcode/-/share failed', e),
-  )
+  return takePoster(page, requestPoster(fields))
 }
 
 /** The shop poster, made while the page shares its shop (`is_shop`, `shop_id`, the shop link). */
@@ -128,10 +99,7 @@ export function QuorvanShopEWM(_kind: string, page: SharePage): Promise<void> {
     href: text(page.shareHref),
     store_type: STORE_TYPE,
   }
-  return requestPoster(fields).then(
-    (reply) => takePoster(page, reply),
-    (e) => debugLog('getcode/-/share (shop) failed', e),
-  )
+  return takePoster(page, requestPoster(fields))
 }
 
 /** The screen's `showSaveEWM`: the shop poster while a shop is shared, else the product poster. */
@@ -169,7 +137,7 @@ export function setShareTarget(page: SharePage, shopId?: Id): void {
 /** `showShareMask`: sets what is shared, then opens the chooser behind the login gate. */
 export function showShareMask(page: SharePage, shopId?: Id): void {
   setShareTarget(page, shopId)
-  passLoginGate(page, LOGIN_ROUTE, () => {
+  passLoginGate(page, LOGIN_LINK, () => {
     page.shareDiv = true
   })
 }
@@ -292,24 +260,11 @@ export function downEWM(page: Pick<SharePage, 'ewmImg'>): Promise<void> {
   return media.getImageInfo({ src: text(page.ewmImg) }).then(
     (info) =>
       media.saveImageToPhotosAlbum({ filePath: info.path }).then(
-        () => toast(TEXT_SAVED, 1500),
+        () => void toast(TEXT_SAVED, 1500),
         (e) => debugLog('album save failed', e),
       ),
-    () => toast(TEXT_SAVE_FAILED, 1500),
+    () => void toast(TEXT_SAVE_FAILED, 1500),
   )
-}
-
-/** `kf`: customer service about the product, behind the login gate. */
-export function openService(page: Pick<SharePage, 'pro_id' | '$refs'>): void {
-  passLoginGate(page, LOGIN_ROUTE, () => {
-    void nav.navigateTo(servicePath(page.pro_id ?? ''))
-  })
-}
-
-/** `_goStore`: the seller's store front from the shop card. */
-export function openStoreFront(page: Pick<SharePage, 'shop_list'>): void {
-  const shop = isRecord(page.shop_list) ? page.shop_list : {}
-  void nav.navigateTo(storeFrontPath(shop.shop_id))
 }
 
 /**
@@ -324,6 +279,6 @@ export function shareAppMessage(
     const imageUrl = text(page.shareImg)
     return { title: text(page.sharehrefTitle), path: text(page.shareHref2), imageUrl, bgImgUrl: imageUrl }
   }
-  void nav.navigateTo(LOGIN_ROUTE)
+  void nav.navigateTo(LOGIN_LINK)
   return undefined
 }

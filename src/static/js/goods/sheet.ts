@@ -20,8 +20,15 @@ export function Quorvan_spec(page: Pick<GoodsPageState, 'attrList' | 'skuBeanLis
   refreshSheet(page)
 }
 
+/** What a goods screen's variant sheet holds: the product, its lists, what the sheet shows, the layer. */
+export type SpecSheetState = Pick<
+  GoodsPageState,
+  'pro' | 'attrList' | 'skuBeanList' | 'ys_price' | 'price' | 'num' | 'imgurl' | 'haveSkuBean' | 'numb'
+> &
+  SheetFields
+
 /** The goods screens' tap rules: refusals and empty stock are told, no match falls back to the product. */
-export const goodsTapRules: SkuSheetRules<GoodsPage> = {
+export const goodsTapRules: SkuSheetRules<SpecSheetState> = {
   refused() {
     toast(TEXT_REFUSED, 1500)
   },
@@ -39,18 +46,17 @@ export const goodsTapRules: SkuSheetRules<GoodsPage> = {
     page.haveSkuBean = ''
     // the image stays the last one shown
   },
-  refresh(page) {
-    page._spec()
-  },
 }
 
 /** A tap on value `index` of group `indx`; the screen exposes it as `showState(index, indx)`. */
-export function QuorvanShowState(page: GoodsPage, index: number, indx: number): void {
+export function QuorvanShowState(page: SpecSheetState, index: number, indx: number): void {
   applySkuTap(page, index, indx, goodsTapRules)
 }
 
 /** The sheet's "确认"; the screen exposes it as `_confirm()`. */
-export function Quorvan_confirm(page: GoodsPage): void {
+export function Quorvan_confirm(
+  page: Pick<GoodsPage, 'haveSkuBean' | 'num' | 'type' | '_mask_false' | '_shopping' | '_buy' | 'pay_lx'>,
+): void {
   if (isSku(page.haveSkuBean)) {
     if (isZero(page.num)) {
       toast(TEXT_NO_STOCK, 1000)
@@ -67,30 +73,46 @@ export function Quorvan_confirm(page: GoodsPage): void {
   toast(isZero(page.num) ? TEXT_NO_STOCK : TEXT_INCOMPLETE, 1000)
 }
 
+/** How long the stepper's refusals stay, in ms. */
+export const QUANTITY_TOAST_MS = 1000
+
+/** A quantity step: the new quantity, or the refusal's text. */
+export type QuantityStep = { ok: true; value: number } | { ok: false; text: string }
+
+/**
+ * One press of the stepper: nothing before a SKU is matched, never below 1, and up only while the
+ * quantity is below the stock shown (a quantity above a newly chosen SKU's stock stays until lowered).
+ */
+export function stepQuantity(
+  quantity: unknown,
+  delta: 1 | -1,
+  stock: unknown,
+  matched: boolean,
+): QuantityStep {
+  if (!matched) return { ok: false, text: TEXT_CHOOSE_FIRST }
+  const n = toNumber(quantity)
+  if (delta < 0) return n > 1 ? { ok: true, value: n - 1 } : { ok: false, text: TEXT_AT_LEAST_ONE }
+  return n < toNumber(stock) ? { ok: true, value: n + 1 } : { ok: false, text: TEXT_AT_MOST }
+}
+
+function stepSheet(page: Pick<GoodsPageState, 'haveSkuBean' | 'numb' | 'num'>, delta: 1 | -1): void {
+  const next = stepQuantity(page.numb, delta, page.num, isSku(page.haveSkuBean))
+  if (next.ok) page.numb = next.value
+  else toast(next.text, QUANTITY_TOAST_MS)
+}
+
 /** The quantity minus control (`_reduce`). */
-export function reduceQuantity(page: Pick<GoodsPageState, 'haveSkuBean' | 'numb'>): void {
-  if (!isSku(page.haveSkuBean)) {
-    toast(TEXT_CHOOSE_FIRST, 1000)
-    return
-  }
-  const n = toNumber(page.numb)
-  if (n > 1) page.numb = n - 1
-  else toast(TEXT_AT_LEAST_ONE, 1000)
+export function reduceQuantity(page: Pick<GoodsPageState, 'haveSkuBean' | 'numb' | 'num'>): void {
+  stepSheet(page, -1)
 }
 
 /** The quantity plus control (`_add`); the bound is the stock shown, `num`. */
 export function addQuantity(page: Pick<GoodsPageState, 'haveSkuBean' | 'numb' | 'num'>): void {
-  if (!isSku(page.haveSkuBean)) {
-    toast(TEXT_CHOOSE_FIRST, 1000)
-    return
-  }
-  const n = toNumber(page.numb)
-  if (n < toNumber(page.num)) page.numb = n + 1
-  else toast(TEXT_AT_MOST, 1000)
+  stepSheet(page, 1)
 }
 
 /** Which look the stepper's controls take: dark (active) or grey. */
-export function stepperLook(page: Pick<GoodsPageState, 'numb' | 'num'>): {
+export function stepperLook(page: { numb: unknown; num: unknown }): {
   minusDark: boolean
   plusDark: boolean
 } {
@@ -119,7 +141,7 @@ export function openSheet(page: SheetFields): void {
  * choice cleared at once. Availability is recomputed for the cleared choices, so a value shown as
  * unavailable when the sheet opens again really has no SKU.
  */
-export function closeSheet(page: SheetFields & Pick<GoodsPage, 'attrList' | '_spec'>): void {
+export function closeSheet(page: SheetFields & Pick<GoodsPageState, 'attrList' | 'skuBeanList'>): void {
   page.overflow = 'scroll'
   page.mask_display1 = true
   clearTimeout(closeTimers.get(page))
@@ -132,12 +154,18 @@ export function closeSheet(page: SheetFields & Pick<GoodsPage, 'attrList' | '_sp
     }, SHEET_CLOSE_MS),
   )
   clearChoices(page.attrList)
-  page._spec()
+  refreshSheet(page)
+}
+
+/** Calls off a close still animating (the screen is going away). */
+export function cancelSheetClose(page: object): void {
+  clearTimeout(closeTimers.get(page))
+  closeTimers.delete(page)
 }
 
 /** The sheet's close icon (`_mask_f`): forgets the matched SKU, then closes. */
-export function closeSheetForget(page: Pick<GoodsPage, 'haveSkuBean' | '_mask_false' | 'overflow'>): void {
+export function closeSheetForget(page: SpecSheetState): void {
   page.haveSkuBean = ''
-  page._mask_false()
+  closeSheet(page)
   page.overflow = 'scroll'
 }

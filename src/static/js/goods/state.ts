@@ -1,5 +1,7 @@
 // The fields of a goods page as a screen starts them, for a screen's `data()` to spread and override.
 import type { GoodsPageState } from './types'
+import { specSheetState } from './useSpecSheet'
+import { goodsShareState } from './useGoodsShare'
 
 /** Every field of a goods page but the flash-sale ones (`navType`, `id`), each with its start value. */
 export type GoodsPageFields = Required<Omit<GoodsPageState, 'navType' | 'id'>>
@@ -7,6 +9,8 @@ export type GoodsPageFields = Required<Omit<GoodsPageState, 'navType' | 'id'>>
 /** Nothing loaded, no SKU chosen, quantity 1, the guard open, every layer hidden. */
 export function goodsPageState(): GoodsPageFields {
   return {
+    ...specSheetState(),
+    ...goodsShareState(),
     pro_id: '',
     access_id: '',
     bargain: false,
@@ -16,15 +20,6 @@ export function goodsPageState(): GoodsPageFields {
     pages: '',
     login_status: '',
     load: true,
-    pro: '',
-    attrList: '',
-    skuBeanList: '',
-    ys_price: '',
-    price: '',
-    num: '',
-    imgurl: '',
-    haveSkuBean: '',
-    numb: 1,
     type: '',
     fastTap: true,
     status: '2',
@@ -41,25 +36,8 @@ export function goodsPageState(): GoodsPageFields {
     cs_yprice: '',
     pic: '',
     isDistribution: false,
-    shareHref: '',
-    shareHref2: '',
-    sharehrefTitle: '',
-    shareImg: '',
-    shareContent: '',
-    is_shop: false,
-    shop_id: '',
-    is_jifen: false,
-    ewmImg: '',
-    saveEWM: false,
     couponMask: false,
     coupon_list: [],
     allCartNum: 0,
-    mask_display: false,
-    mask_display1: false,
-    overflow: 'scroll',
-    shareDiv: false,
-    shareMask: false,
-    shareMask_H5: false,
-    h5_url: '',
   }
 }

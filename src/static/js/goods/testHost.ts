@@ -1,8 +1,8 @@
-// A small goods page for the tests of the goods functions: a reactive record with the fields a goods
-// screen keeps and the operations it offers, wired to the shared functions as a screen wires them,
-// on the memory platform with a scripted backend and a fresh store.
+// A small goods page for the tests of the goods functions, whose contract takes the page first: the
+// goods page composable with the operations a goods screen adds, on the memory platform with a
+// scripted backend and a fresh store.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, reactive } from 'vue'
+import { defineComponent, effectScope, proxyRefs } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
@@ -11,10 +11,12 @@ import { useAppStore, type AppStore } from '@/common/store'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
 import type { GoodsPage, GoodsPageState, PayKind } from './types'
-import { goodsCouponMethods, goodsSheetMethods, goodsShareMethods } from './methods'
+import type { Id } from './types'
 import { Quorvan_axios } from './detail'
 import { Quorvan_buy_handle, Quorvan_shopping } from './cart'
-import { goodsPageState } from './state'
+import { Quorvan_confirm } from './sheet'
+import { QuorvanGetCoupon, closeCouponMask, receiveFromLayer } from './coupons'
+import { useGoodsPage } from './useGoodsPage'
 
 /** A reply per method name ("product/index"), or a function of the request. */
 export type Script = Record<string, unknown | ((req: RecordedRequest) => unknown)>
@@ -101,49 +103,61 @@ export function useHarness(
 /** Counts of the operations a test wants to see called. */
 export type HostCalls = Record<'_shopping' | '_buy' | '_axios' | 'getCoupon' | '_remain_time', number>
 
-export type HostPage = GoodsPage &
-  typeof goodsSheetMethods &
-  typeof goodsCouponMethods &
-  typeof goodsShareMethods & { calls: HostCalls }
+type Composed = ReturnType<typeof useGoodsPage>
 
-/** A goods page as the goods detail screen starts it, with `overrides` on top. */
+export type HostPage = GoodsPage & {
+  [K in keyof Composed]: Composed[K] extends { value: infer V } ? V : Composed[K]
+} & {
+  calls: HostCalls
+  _confirm(): void
+  _receive(position: number, id: Id): void
+  closeCouponMask(): void
+}
+
+/**
+ * A goods page as the goods detail screen starts it, with `overrides` on top: the goods page
+ * composable, and the screen's own operations counted and handed to the goods functions.
+ */
 export function createHostPage(store: AppStore, overrides: Partial<GoodsPageState> = {}): HostPage {
   const calls: HostCalls = { _shopping: 0, _buy: 0, _axios: 0, getCoupon: 0, _remain_time: 0 }
-  const page = reactive({
-    ...goodsPageState(),
-    ...overrides,
+  const composed = effectScope().run(() => useGoodsPage(overrides as never))!
+  const page = Object.assign(proxyRefs(composed), {
     calls,
     $store: store,
     $refs: {},
-    get _cart_num() {
-      return store.cart_num
-    },
     cart_num(n: number) {
       store.SET_CART_NUM(n)
     },
     pay_lx(kind: PayKind) {
       store.SET_PAY_LX(kind)
     },
-    ...goodsSheetMethods,
-    ...goodsCouponMethods,
-    ...goodsShareMethods,
-    _shopping(this: HostPage) {
+    _confirm() {
+      Quorvan_confirm(page)
+    },
+    _shopping() {
       calls._shopping++
-      void Quorvan_shopping(this)
+      void Quorvan_shopping(page)
     },
-    _buy(this: HostPage) {
+    _buy() {
       calls._buy++
-      void Quorvan_buy_handle(this)
+      void Quorvan_buy_handle(page)
     },
-    _axios(this: HostPage) {
+    _axios() {
       calls._axios++
-      void Quorvan_axios(this)
+      void Quorvan_axios(page)
     },
-    getCoupon(this: HostPage) {
+    getCoupon() {
       calls.getCoupon++
-      goodsCouponMethods.getCoupon.call(this)
+      void QuorvanGetCoupon(page)
+    },
+    _receive(position: number, id: Id) {
+      receiveFromLayer(page, position, id)
+    },
+    closeCouponMask() {
+      closeCouponMask(page)
     },
   }) as unknown as HostPage
+  Object.defineProperty(page, '_cart_num', { get: () => store.cart_num })
   return page
 }
 

@@ -1,0 +1,47 @@
+// The "product" controller: the product detail, add to cart, and the check before a buy-now.
+import { call, dataRecord, isRecord, type ApiResult, type Decoder } from './call'
+import type { AddCartData, Id, ProductDetail } from './wire/product'
+
+/** The detail's data as it arrived: every field may be missing, so each is read with care. */
+export type ProductIndexData = Partial<ProductDetail>
+
+/** What a detail load asks for besides the product: plain, a bargain ("KJ") or a flash sale ("MS"). */
+export type ProductIndexKind =
+  | { type?: undefined }
+  | { type: 'KJ'; attr_id: unknown; bargain_id: unknown }
+  | { type: 'MS'; navType: unknown; id: unknown }
+
+const detailData = dataRecord as Decoder<ProductIndexData>
+
+/** `product/index`: `pro_id`, the token when given, then the kind's fields. */
+export function productIndex(
+  proId: unknown,
+  accessId?: unknown,
+  kind: ProductIndexKind = {},
+): Promise<ApiResult<ProductIndexData>> {
+  const fields: Record<string, unknown> = { pro_id: proId }
+  if (accessId !== undefined) fields.access_id = accessId
+  return call('product/index', { ...fields, ...kind }, detailData)
+}
+
+/** `product/add_cart` of one SKU. */
+export function addCart(
+  proId: unknown,
+  attributeId: Id,
+  num: unknown,
+  accessId: unknown,
+): Promise<ApiResult<AddCartData>> {
+  return call(
+    'product/add_cart',
+    { pro_id: proId, attribute_id: attributeId, num, type: 'addcart', access_id: accessId },
+    (reply) => (isRecord(reply.data) ? (reply.data as AddCartData) : {}),
+  )
+}
+
+/** `product/immediately_cart`: the buy-now product text is checked before the confirmation opens. */
+export function immediatelyCart(
+  product: string,
+  accessId: unknown,
+): Promise<ApiResult<Record<string, unknown>>> {
+  return call('product/immediately_cart', { product, access_id: accessId }, (reply) => reply)
+}

@@ -1,0 +1,122 @@
+// The share layers of a screen that shares a product or a shop, as a composable: the share fields and
+// the controls under the names the screens and their tests use. The login gate is the screen's own
+// `qvnAuthorizeComp`, reached through the calling component.
+import { getCurrentInstance, reactive, toRefs } from 'vue'
+import {
+  closeAllMask,
+  closeShareDiv,
+  closeShareMask,
+  copyInviteLink,
+  downEWM,
+  inviteWith,
+  shareAndCopy,
+  shareApp,
+  showSaveEWM,
+  showShareMask,
+  type SharePage,
+} from './share'
+import type { Id } from './types'
+
+/** What an entry of the share sheet does: "timeline" and "friends" share the poster, "poster" asks for it. */
+export type ShareEntryAction = 'timeline' | 'friends' | 'poster' | (string & {})
+
+/** The share fields of a screen with nothing shared yet and every layer closed. */
+export function goodsShareState() {
+  return {
+    shareHref: '',
+    shareHref2: '',
+    sharehrefTitle: '',
+    shareImg: '',
+    shareContent: '',
+    is_shop: false,
+    shop_id: '' as Id,
+    is_jifen: false,
+    ewmImg: '',
+    saveEWM: false,
+    shareDiv: false,
+    shareMask: false,
+    shareMask_H5: false,
+    h5_url: '',
+  }
+}
+
+export interface ShareControlOptions {
+  /** The poster entry: the screen's own poster rule (the store's), else the product or shop poster. */
+  poster?: (kind: string, page: SharePage) => void
+  /** An entry with an action of the screen's own ("screen" on the store front). */
+  otherEntry?: (action: string, page: SharePage) => unknown
+}
+
+/** The share controls, each running the share rule of its name on `page`. */
+export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
+  const poster = (kind: string): void => {
+    if (opts.poster) opts.poster(kind, page)
+    else void showSaveEWM(page, kind)
+  }
+  // the chooser's "二维码分享" asks the screen's own poster rule too
+  page.showSaveEWM = poster
+  return {
+    /** Any tap on the chooser's layer closes it. */
+    _shareDiv(): void {
+      closeShareDiv(page)
+    },
+    /** A tap on one of the chooser's ways. */
+    _invite(name: string): void {
+      void inviteWith(page, name)
+    },
+    /** The share sheet's "取消". */
+    closeShareMask(): void {
+      closeShareMask(page)
+    },
+    /** A tap outside the sheet, or the poster's close icon. */
+    _closeAllMask(): void {
+      closeAllMask(page)
+    },
+    /** Shares the poster picture to WeChat, 1 the timeline, 2 a chat. */
+    _shareApp(kind: number): void {
+      void shareApp(page, kind)
+    },
+    showSaveEWM(kind = 'app'): void {
+      poster(kind)
+    },
+    /** Saves the poster to the photo album. */
+    _downEWM(): void {
+      void downEWM(page)
+    },
+    /** The invite-link box's "复制链接". */
+    copyInviteLink(): void {
+      void copyInviteLink(page)
+    },
+    /** Sets what is shared (the shop for a shop id above 0), then opens the chooser behind the login gate. */
+    showShareMask(shopId?: Id): void {
+      showShareMask(page, shopId)
+    },
+    /** The share icons: open the share and copy its link. */
+    shareAndCopy(shopId?: Id): void {
+      shareAndCopy(page, shopId)
+    },
+    /** A tap on an entry of the share sheet. */
+    shareEntry(action: ShareEntryAction, kind = 'app'): void {
+      if (action === 'timeline') void shareApp(page, 1)
+      else if (action === 'friends') void shareApp(page, 2)
+      else if (action === 'poster') poster(kind)
+      else opts.otherEntry?.(action, page)
+    },
+  }
+}
+
+/**
+ * Lets a reactive record reach the calling screen's refs (its login component) as `$refs`, without
+ * making them one of its fields.
+ */
+export function withScreenRefs<T extends object>(record: T): T & { $refs?: Record<string, unknown> } {
+  const vm = getCurrentInstance()
+  Object.defineProperty(record, '$refs', { get: () => vm?.proxy?.$refs ?? {}, enumerable: false })
+  return record
+}
+
+/** For `setup()`: the share fields (as refs) with `start` on top, and the share controls. */
+export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: ShareControlOptions = {}) {
+  const page = reactive(withScreenRefs({ ...goodsShareState(), overflow: 'scroll', ...start }))
+  return { ...toRefs(page), ...shareControls(page as SharePage, opts) }
+}
