@@ -64,6 +64,3 @@ export function readParcelJson(text: unknown): Record<string, unknown> | null {
     return null
   }
 }
-
-/** The home tab (entered by switching tab). */
-export const HOME_TAB_LINK = route('/pages/tabBar/home')

@@ -17,8 +17,8 @@ import {
   orderSearchLink,
   parcelLink,
   parcelListLink,
+  storeFrontLink,
 } from '@/links'
-import { storeFrontPath } from '@/static/js/goods/links'
 import {
   APPROVED_PROMPT,
   PARCEL_LABEL,
@@ -163,8 +163,8 @@ export default defineComponent({
     storeName(record: AfterSaleRecord): string {
       return isSet(record.ismch) ? '' : String(record.shop_name ?? '')
     },
-    _goStore(shopId: unknown) {
-      void nav.navigateTo(storeFrontPath(shopId))
+    _goStore(shopId: string | number) {
+      void nav.navigateTo(storeFrontLink(shopId))
     },
     _detail(record: AfterSaleRecord) {
       void nav.navigateTo(afterDetailLink(record))
