@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resolvePath } from '@/platform/router'
 import { parcelLink, readParcelJson, refundLink } from './afterSale'
 
 describe('after-sale links', () => {
@@ -12,9 +13,10 @@ describe('after-sale links', () => {
     const [path, query] = link.split('?')
     expect(path).toBe('/pages/expressage/expressage')
     expect(query).not.toMatch(/[{}"# ]/)
-    const q = new URLSearchParams(query)
-    expect([...q.keys()]).toEqual(['list', 'sNo'])
-    expect(readParcelJson(q.get('list'))).toEqual(parcel)
+    const arrived = resolvePath(link, 'pagesA/afterSale/afterSale')!.query
+    expect(Object.keys(arrived)).toEqual(['list', 'sNo'])
+    expect(readParcelJson(arrived.list)).toEqual(parcel)
+    expect(arrived.sNo).toBe('ZD 1')
   })
 
   it.each([['{"a":'], ['[1,2]'], ['null'], ['"text"'], [''], [undefined], [42]])(
