@@ -84,6 +84,13 @@ const G = {
   plus: path('M8 12h8M12 8v8'),
   download: path('M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14'),
   arrowUp: path('M12 18V8.2M7.8 12.2 12 8l4.2 4.2M7.5 5.5h9'),
+  pencil: path(
+    'M4.5 19.5l1-4.2L16 4.8a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM14.5 6.3l3.2 3.2',
+  ),
+  shopFront:
+    path('M4 9.5 5.5 4.5h13L20 9.5') +
+    path('M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0') +
+    path('M5.5 12.2V19.5h13v-7.3M10 19.5v-4.5h4v4.5'),
 }
 
 interface Icon {
@@ -230,9 +237,13 @@ const ICONS: Record<string, Icon> = {
   searchh: line(GREY, G.search, 1.8),
   xiaoxi17: line(DARK, G.bell),
   xuanzehui: { body: circle(12, 12, 9.2, `fill="${WHITE}" stroke="${LIGHT}" stroke-width="1.4"`) },
+  // the address list's edit, delete and add, and the confirmation's store line
+  bianji: line(GREY, G.pencil),
+  shanchu: line(GREY, G.trash),
+  tianjia: line(GREY, G.plus + circle(12, 12, 9)),
+  store: line(DARK, G.shopFront),
   xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
   // after-sale
-  store: line(DARK, path('M4 9.5 5.6 4.5h12.8L20 9.5M4 9.5v10h16v-10M4 9.5h16M9.5 19.5v-5h5v5')),
   xiangji: line(
     GREY,
     path('M4 8.5h3.2L9 6h6l1.8 2.5H20v10.5H4z') + circle(12, 13.4, 3.4) + path('M17.5 4.5v3M16 6h3'),

@@ -1,2 +1,3 @@
-// The "order" controller's calls, one file per area.
+// Controller "order", one file per area.
+export * from './settlement'
 export * from './afterSale'

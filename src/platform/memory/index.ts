@@ -77,6 +77,8 @@ export interface MemoryLog {
   quits: number
   /** Routes whose title the page took after a back step. */
   titles: string[]
+  /** How often the soft keyboard was asked to close. */
+  keyboardHides: number
 }
 
 export interface MemoryPlatform extends Platform {
@@ -99,6 +101,8 @@ export interface MemoryPlatform extends Platform {
   }
   /** Simulate the user's back button. */
   userBack(toDepth: number): void
+  /** Simulate a new window height (the soft keyboard opening or closing). */
+  resizeWindow(windowHeight: number): void
 }
 
 function unwrap(reply: ScriptedReply): HttpResponse {
@@ -141,8 +145,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     historyBacks: [],
     quits: 0,
     titles: [],
+    keyboardHides: 0,
   }
   const backHandlers = new Set<(d: number) => void>()
+  const resizeHandlers = new Set<(h: number) => void>()
   let loadingOn = false
 
   const script: MemoryPlatform['script'] = {
@@ -177,6 +183,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     loadingShown: () => loadingOn,
     userBack(toDepth) {
       for (const h of backHandlers) h(toDepth)
+    },
+    resizeWindow(windowHeight) {
+      sys.windowHeight = windowHeight
+      for (const h of [...resizeHandlers]) h(windowHeight)
     },
     http: {
       async request<T>(o: HttpRequestOptions) {
@@ -272,6 +282,13 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       getInfo: async () => ({ ...sys }),
       appInfo: () => ({ version: opts.appVersion ?? '1.0.0', name: 'Zandrel' }),
       upx2px: (upx) => (upx * sys.windowWidth) / 750,
+      onWindowResize(h) {
+        resizeHandlers.add(h)
+        return () => resizeHandlers.delete(h)
+      },
+      hideKeyboard() {
+        log.keyboardHides++
+      },
     },
     media: {
       async chooseImage({ count }) {
