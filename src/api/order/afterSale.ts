@@ -34,7 +34,7 @@ const decodeAfterSalePage: Decoder<AfterSalePage> = (r) => ({
  * A page of the user's after-sale records. `limit` goes only with a full load: 0, or the records up
  * to the shown page when the screen comes back.
  */
-export function returnDataList(
+export function orderReturnDataList(
   accessId: string,
   page: number,
   limit?: number,
@@ -60,7 +60,7 @@ const decodeSeeSend: Decoder<ReturnAddress> = (r) => ({
   couriers: recordList<{ kuaidi_name?: unknown }>(r.express).map((e) => text(e.kuaidi_name)),
 })
 
-export function seeSend(accessId: string, pid: unknown): Promise<ApiResult<ReturnAddress>> {
+export function orderSeeSend(accessId: string, pid: unknown): Promise<ApiResult<ReturnAddress>> {
   return call('order/see_send', { access_id: accessId, pid }, decodeSeeSend)
 }
 
@@ -74,7 +74,7 @@ export interface ReturnParcel {
 }
 
 /** The buyer's return parcel of an approved return. */
-export function backSend(accessId: string, p: ReturnParcel): Promise<ApiResult<Reply>> {
+export function orderBackSend(accessId: string, p: ReturnParcel): Promise<ApiResult<Reply>> {
   return call(
     'order/back_send',
     { kdcode: p.kdcode, kdname: p.kdname, lxdh: p.lxdh, lxr: p.lxr, oid: p.oid, access_id: accessId },
@@ -106,7 +106,10 @@ const decodeReturnMethod: Decoder<ReturnMethod> = (r) => {
   }
 }
 
-export function returnMethod(accessId: string, orderDetailsId: unknown): Promise<ApiResult<ReturnMethod>> {
+export function orderReturnMethod(
+  accessId: string,
+  orderDetailsId: unknown,
+): Promise<ApiResult<ReturnMethod>> {
   return call(
     'order/return_method',
     { access_id: accessId, order_details_id: orderDetailsId },
@@ -147,7 +150,7 @@ export interface ReturnApplication {
 }
 
 /** The application without pictures: one plain call. */
-export function returnData(accessId: string, a: ReturnApplication): Promise<ApiResult<ReturnRecord>> {
+export function orderReturnData(accessId: string, a: ReturnApplication): Promise<ApiResult<ReturnRecord>> {
   return call(
     'order/ReturnData',
     {
@@ -166,7 +169,7 @@ export function returnData(accessId: string, a: ReturnApplication): Promise<ApiR
  * The application with pictures: one upload per picture, in order, each once the one before was
  * accepted; a refusal stops the series with the reply's `status`. `answered` runs on every answer.
  */
-export function returnDataUpload(
+export function orderReturnDataUpload(
   accessId: string,
   a: ReturnApplication,
   pictures: readonly string[],
@@ -196,7 +199,7 @@ export function returnDataUpload(
 }
 
 /** The parcels of an order as an after-sale record looks them up (`res`, in reply order). */
-export function afterSaleParcels(
+export function orderLogistics(
   accessId: string,
   sNo: unknown,
 ): Promise<ApiResult<Record<string, unknown>[]>> {
@@ -204,6 +207,6 @@ export function afterSaleParcels(
 }
 
 /** The buyer confirms receipt of the goods an after-sale record sent back (progress 11). */
-export function afterSaleReceipt(accessId: string, afterSaleId: unknown): Promise<ApiResult<Reply>> {
+export function orderOkOrderAfterSale(accessId: string, afterSaleId: unknown): Promise<ApiResult<Reply>> {
   return call('order/ok_Order', { order_id: afterSaleId, access_id: accessId, r_type: 11 }, (r) => r)
 }

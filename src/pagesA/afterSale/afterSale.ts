@@ -7,9 +7,15 @@ import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { guarded } from '@/common/guard'
+import { guarded, sayRefusal } from '@/common/guard'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
-import { afterSaleParcels, afterSaleReceipt, backSend, returnDataList, seeSend } from '@/api/order'
+import {
+  orderLogistics,
+  orderOkOrderAfterSale,
+  orderBackSend,
+  orderReturnDataList,
+  orderSeeSend,
+} from '@/api/order'
 import {
   afterDetailLink,
   HOME_TAB_LINK,
@@ -113,11 +119,8 @@ export default defineComponent({
     async _axios(reason?: string) {
       const limit = reason === 'onShow' && this.page !== 1 ? AFTER_SALE_PAGE_SIZE * this.page : 0
       this.listSeq++
-      const r = await returnDataList(this.access_id, this.page, limit)
-      if (!r.ok) {
-        if (r.answered) toast(r.message, FAILURE_MS)
-        return
-      }
+      const r = await orderReturnDataList(this.access_id, this.page, limit)
+      if (!r.ok) return sayRefusal(r)
       this.list = r.data.list
       this.can_page = r.data.hasp
       this.display = r.data.list.length > 0
@@ -129,17 +132,14 @@ export default defineComponent({
       if (!(next <= Number(this.can_page))) return
       this.pageLoading = true
       const seq = this.listSeq
-      let r: Awaited<ReturnType<typeof returnDataList>>
+      let r: Awaited<ReturnType<typeof orderReturnDataList>>
       try {
-        r = await returnDataList(this.access_id, next)
+        r = await orderReturnDataList(this.access_id, next)
       } finally {
         this.pageLoading = false
       }
       if (seq !== this.listSeq) return
-      if (!r.ok) {
-        if (r.answered) toast(r.message, FAILURE_MS)
-        return
-      }
+      if (!r.ok) return sayRefusal(r)
       if (r.data.list.length === 0) return
       this.list = [...this.list, ...r.data.list]
       this.page = next
@@ -190,19 +190,19 @@ export default defineComponent({
       await guarded(this, 'fastTap', async () => {
         this.logistics_display = true
         this.logistics_f = true
-        const r = await seeSend(this.access_id, pId)
+        const r = await orderSeeSend(this.access_id, pId)
         if (r.ok) {
           const { address, name, phone, couriers } = r.data
           this.address = { address, name, phone }
           this.pickerValueArray = couriers
-        } else if (r.answered) {
-          toast(r.message, FAILURE_MS)
+        } else {
+          sayRefusal(r)
         }
       })
     },
     async lookUpParcel(rSNo: string) {
       this.fastTap = true
-      const r = await afterSaleParcels(this.access_id, rSNo)
+      const r = await orderLogistics(this.access_id, rSNo)
       if (r.ok) {
         const parcels = r.data
         if (parcels.length > 1) void nav.navigateTo(parcelListLink(rSNo))
@@ -235,7 +235,7 @@ export default defineComponent({
         toast('请填写完整信息！', CONFIRM_MS)
         return
       }
-      const r = await backSend(this.access_id, {
+      const r = await orderBackSend(this.access_id, {
         kdcode: this.express_number,
         kdname: this.express_name,
         lxdh: String(this.contacts_phone),
@@ -262,12 +262,12 @@ export default defineComponent({
           confirmText: '确定',
         })
         if (!answer.confirm) return
-        const r = await afterSaleReceipt(this.access_id, record.id)
+        const r = await orderOkOrderAfterSale(this.access_id, record.id)
         if (r.ok) {
           toast('收货成功', FAILURE_MS)
           this.later(1500, () => void this._axios(''))
-        } else if (r.answered) {
-          toast(r.message, FAILURE_MS)
+        } else {
+          sayRefusal(r)
         }
       })
     },

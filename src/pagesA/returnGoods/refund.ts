@@ -8,7 +8,14 @@ import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
-import { returnData, returnDataUpload, returnMethod, type ReturnLine, type ReturnRecord } from '@/api/order'
+import { sayRefusal } from '@/common/guard'
+import {
+  orderReturnData,
+  orderReturnDataUpload,
+  orderReturnMethod,
+  type ReturnLine,
+  type ReturnRecord,
+} from '@/api/order'
 import { LOGIN_LINK } from '@/links'
 import { refundAmountRule, refundKindText } from '@/static/js/afterSale'
 
@@ -90,13 +97,13 @@ export default defineComponent({
       LoginStatusRefresh(this, 'storage')
     },
     async _axios() {
-      const r = await returnMethod(this.access_id, this.order_details_id)
+      const r = await orderReturnMethod(this.access_id, this.order_details_id)
       if (r.ok) {
         this.order = r.data.list
         this.refund_price = r.data.refund_price
         this.refund_price_ = r.data.refund_price
-      } else if (r.answered) {
-        toast(r.message, FAILURE_MS)
+      } else {
+        sayRefusal(r)
       }
     },
     refund_price_rule() {
@@ -143,7 +150,7 @@ export default defineComponent({
       }
       if (reason && this.src.length === 0 && this.rType !== '') {
         try {
-          const r = await returnData(this.access_id, application)
+          const r = await orderReturnData(this.access_id, application)
           this.releaseLock()
           if (r.ok) this.succeed(r.data, CONFIRM_MS)
           else if (r.answered) toast(r.message, FAILURE_MS)
@@ -154,7 +161,7 @@ export default defineComponent({
       } else if (reason && this.src.length > 0) {
         // the pictures go as they stand now; the form keeps them whatever the answer
         try {
-          const r = await returnDataUpload(this.access_id, application, [...this.src], () => {
+          const r = await orderReturnDataUpload(this.access_id, application, [...this.src], () => {
             this.fastTap = true
           })
           if (r.ok) this.succeed(r.data, FAILURE_MS)
