@@ -6,6 +6,7 @@ import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './con
 import { type Db, seedDb } from './db'
 import { decodeForm, methodName } from './form'
 import { afterSaleController } from './afterSale'
+import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
@@ -16,6 +17,7 @@ import { orderSettlementController } from './orderSettlement'
 import { pickupStoreController } from './pickupStores'
 import { indexController } from './index'
 import { loginController } from './login'
+import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { productController } from './product'
 import { h5Page, pictureFor } from './res'
 import { searchController } from './search'
@@ -50,9 +52,11 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  cartController,
   addressController,
   pickupStoreController,
   orderSettlementController,
+  payController,
   afterSaleController,
 )
 
@@ -132,6 +136,7 @@ export function createBackend(): Backend {
     }
     const reply = await controller(ctx)
     if (isHttpReply(reply)) return sendJson(res, reply.status, reply.body)
+    if (isHtmlReply(reply)) return sendText(res, 200, 'text/html; charset=utf-8', reply.html)
     sendJson(res, 200, reply)
   }
 
@@ -144,6 +149,13 @@ export function createBackend(): Backend {
           console.error(`sample backend: ${path} failed:`, e)
           if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
           else res.end()
+        })
+        return
+      }
+      if (path.startsWith(GATEWAY_PATH)) {
+        handleGateway(db, originOf(req), req, res).catch((e) => {
+          console.error('sample backend: the pay gateway failed:', e)
+          if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
         })
         return
       }
