@@ -73,6 +73,8 @@ describe('pay', () => {
     )!
     const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
     const stock = sku.count
+    // the demo orders the backend is seeded with are not this purchase's
+    const seeded = new Set(orderData(s.backend.db).orders.map((o) => o.id))
 
     await s.client.start()
     await typeAddress(`${DETAIL}?productId=${product.id}`)
@@ -91,7 +93,7 @@ describe('pay', () => {
     await pay.payNow()
     await pay.typeOnKeypad('654321')
     await pay.waitForToast('支付密码错误！')
-    const orders = () => orderData(s.backend.db).orders
+    const orders = () => orderData(s.backend.db).orders.filter((o) => !seeded.has(o.id))
     expect(orders().map((o) => o.status)).toEqual([0])
     expect(await pay.keypadShown()).toBe(true)
 
