@@ -230,11 +230,9 @@ describe('refund application', () => {
     })
   })
 
-  it('refuses a picture over 10 MB with a clear text, and one just under it is taken', async () => {
-    const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 + 1 - PNG.length)])
-    expect(await upload(pictureFields(0, 1), big)).toMatchObject({ code: 400, status: '图片不能超过 10 MB' })
-    const huge = Buffer.concat([PNG, Buffer.alloc(12 * 1024 * 1024)])
-    expect(await upload(pictureFields(0, 1), huge)).toMatchObject({ http: 413, status: '图片不能超过 10 MB' })
+  it('refuses a picture over 10 MB with a clear text, and one of 10 MB is taken', async () => {
+    const over = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 + 1 - PNG.length)])
+    expect(await upload(pictureFields(0, 1), over)).toMatchObject({ http: 413, status: '图片不能超过 10 MB' })
     const fits = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024 - PNG.length)])
     expect(await upload(pictureFields(0, 1), fits)).toMatchObject({ code: 200 })
   })

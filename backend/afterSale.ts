@@ -2,7 +2,7 @@
 // and the refund application (one plain call, or one upload per picture). The applications live
 // beside each db; the order lines they are made on live in the order model.
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
-import type { Db, User } from './db'
+import { nextId, type Db, type User } from './db'
 import { goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
 import { findStore } from './shelf'
@@ -153,13 +153,25 @@ function demoOrder(db: Db, sNo: string, status: 2 | 3, items: Omit<OrderItem, 'i
 
 addOrderSeeder((db) => {
   const t = Date.UTC(2024, 4, 1)
-  demoOrder(
+  const received = demoOrder(
     db,
     AFTER_SALE_DEMO_ORDERS.received,
     3,
     [0, 1, 2, 3, 4, 5].map((i) => demoLine(db, i, 4)),
     t,
   )
+  // the exchange goods on their way back to the buyer, for the parcel lookup of the list
+  received.parcels.push({
+    id: nextId(db, 'parcel'),
+    courierName: '顺丰速运',
+    courierNo: 'SF1300000001',
+    deliverTime: '2024-05-09 10:20:00',
+    itemIds: [received.items[4]!.id],
+    events: [
+      { time: '2024-05-10 08:30:00', context: '快件已到达上海静安集散中心' },
+      { time: '2024-05-09 10:20:00', context: '卖家已发出换货商品' },
+    ],
+  })
   demoOrder(
     db,
     AFTER_SALE_DEMO_ORDERS.refundable,

@@ -31,9 +31,10 @@ describe('after-sale', () => {
   it('applies for a refund with two pictures and finds it in the after-sale list', async () => {
     await signIn()
     const line = refundable().items[0]
-    // the order detail's refund button leads here with this query
-    await s.client.open(REFUND, `refund_type=1&order_details_id=${line.id}&r_status=2`, { title: '申请售后' })
+    await s.client.open('pages/order/order', `order_id=${refundable().id}`, { title: '订单详情' })
     const form = new AfterSaleDriver(s.page)
+    await form.refundFromDetail(line.name)
+    await s.client.waitFor(REFUND, { title: '申请售后' })
     expect(await form.formGoods()).toEqual([line.name])
 
     await form.pickPictures([

@@ -59,6 +59,8 @@ describe('pay', () => {
 
   it('buys at once, confirms, is refused a wrong payment password, pays by wallet and opens the order list', async () => {
     const db = s.backend.db
+    // the demo shopper's seeded orders stand beside the one this purchase makes
+    const seeded = new Set(orderData(db).orders.map((o) => o.id))
     const product = goods(db).products.find(
       (p) =>
         p.status === 2 &&
@@ -73,8 +75,6 @@ describe('pay', () => {
     )!
     const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
     const stock = sku.count
-    // the demo orders the backend is seeded with are not this purchase's
-    const seeded = new Set(orderData(s.backend.db).orders.map((o) => o.id))
 
     await s.client.start()
     await typeAddress(`${DETAIL}?productId=${product.id}`)

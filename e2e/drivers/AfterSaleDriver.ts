@@ -21,6 +21,17 @@ export class AfterSaleDriver {
     return this.page.locator('[data-route$="pagesA/afterSale/afterSale"]').last()
   }
 
+  /** On the order detail: taps "申请退款" of the line with this name. */
+  async refundFromDetail(name: string): Promise<void> {
+    await this.page
+      .locator('[data-route$="pages/order/order"]')
+      .last()
+      .locator('[data-test=od-line]')
+      .filter({ hasText: name })
+      .locator('[data-test=od-refund]')
+      .click({ timeout: WAIT_MS })
+  }
+
   /** The refund form's goods names, once it has loaded. */
   async formGoods(): Promise<string[]> {
     const names = this.form().locator('.rf__name')

@@ -194,16 +194,8 @@ export function orderReturnDataUpload(
       store_type: STORE_TYPE,
     }),
     decodeReturnRecord,
-    { failureText: (r) => r.status, onReply: answered },
+    { failureText: (r) => r.status || r.message, onReply: answered },
   )
-}
-
-/** The parcels of an order as an after-sale record looks them up (`res`, in reply order). */
-export function orderLogistics(
-  accessId: string,
-  sNo: unknown,
-): Promise<ApiResult<Record<string, unknown>[]>> {
-  return call('order/logistics', { id: sNo, access_id: accessId, type: '' }, (r) => recordList(r.res))
 }
 
 /** The buyer confirms receipt of the goods an after-sale record sent back (progress 11). */

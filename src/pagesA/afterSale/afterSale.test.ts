@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
+import { NETWORK_TEXT } from '@/common/toast'
 import { RECEIPT_QUESTION } from './afterSale'
 
 const ROUTE = '/pagesA/afterSale/afterSale'
@@ -275,9 +276,9 @@ describe('after-sale list: the return parcel', () => {
     expect([screen.logistics_display, screen.fastTap, c.toasts()]).toEqual([true, true, [text]])
   })
 
-  it('re-arms its guard when the return address gets no answer', async () => {
+  it('says a return address without answer and re-arms its guard', async () => {
     const screen = await openSheet({ 'order/see_send': NO_ANSWER })
-    expect([screen.fastTap, screen.logistics_display, c.toasts()]).toEqual([true, true, []])
+    expect([screen.fastTap, screen.logistics_display, c.toasts()]).toEqual([true, true, [NETWORK_TEXT]])
   })
 })
 

@@ -7,24 +7,11 @@ import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { guarded, sayRefusal } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
-import {
-  orderLogistics,
-  orderOkOrderAfterSale,
-  orderBackSend,
-  orderReturnDataList,
-  orderSeeSend,
-} from '@/api/order'
-import {
-  afterDetailLink,
-  HOME_TAB_LINK,
-  LOGIN_LINK,
-  orderSearchLink,
-  parcelLink,
-  parcelListLink,
-  storeFrontLink,
-} from '@/links'
+import { orderOkOrderAfterSale, orderBackSend, orderReturnDataList, orderSeeSend } from '@/api/order'
+import { afterDetailLink, HOME_TAB_LINK, LOGIN_LINK, orderSearchLink, storeFrontLink } from '@/links'
+import { openParcels } from '@/static/js/order/actions'
 import {
   APPROVED_PROMPT,
   PARCEL_LABEL,
@@ -120,7 +107,7 @@ export default defineComponent({
       const limit = reason === 'onShow' && this.page !== 1 ? AFTER_SALE_PAGE_SIZE * this.page : 0
       this.listSeq++
       const r = await orderReturnDataList(this.access_id, this.page, limit)
-      if (!r.ok) return sayRefusal(r)
+      if (!r.ok) return sayFailure(r)
       this.list = r.data.list
       this.can_page = r.data.hasp
       this.display = r.data.list.length > 0
@@ -139,7 +126,7 @@ export default defineComponent({
         this.pageLoading = false
       }
       if (seq !== this.listSeq) return
-      if (!r.ok) return sayRefusal(r)
+      if (!r.ok) return sayFailure(r)
       if (r.data.list.length === 0) return
       this.list = [...this.list, ...r.data.list]
       this.page = next
@@ -196,22 +183,13 @@ export default defineComponent({
           this.address = { address, name, phone }
           this.pickerValueArray = couriers
         } else {
-          sayRefusal(r)
+          sayFailure(r)
         }
       })
     },
     async lookUpParcel(rSNo: string) {
       this.fastTap = true
-      const r = await orderLogistics(this.access_id, rSNo)
-      if (r.ok) {
-        const parcels = r.data
-        if (parcels.length > 1) void nav.navigateTo(parcelListLink(rSNo))
-        else void nav.navigateTo(parcelLink(parcels[0] ?? null, rSNo))
-      } else if (r.answered) {
-        toast(r.message, FAILURE_MS)
-      } else {
-        toast('数据加载失败！', 2000)
-      }
+      await openParcels(this.access_id, rSNo)
     },
     showSinglePicker() {
       ;(this.$refs.courierPicker as { show(): void } | undefined)?.show()
@@ -267,7 +245,7 @@ export default defineComponent({
           toast('收货成功', FAILURE_MS)
           this.later(1500, () => void this._axios(''))
         } else {
-          sayRefusal(r)
+          sayFailure(r)
         }
       })
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
+import { NETWORK_TEXT } from '@/common/toast'
 
 const ROUTE = '/pagesA/returnGoods/refund'
 const method = {
@@ -302,10 +303,15 @@ describe('refund form: submission with pictures', () => {
     expect(screen.return_suess).toBe(true)
   })
 
-  it('ends the series silently when a picture gets no answer, and frees the guard', async () => {
+  it('ends the series when a picture gets no answer, says so, and frees the guard', async () => {
     const screen = await withPictures((f) => (f.upload_num === '0' ? NO_ANSWER : { code: 200 }))
     await screen._button()
     await c.flush()
-    expect([uploads().length, c.toasts(), screen.fastTap, screen.can_sbm]).toEqual([1, [], true, false])
+    expect([uploads().length, c.toasts(), screen.fastTap, screen.can_sbm]).toEqual([
+      1,
+      [NETWORK_TEXT],
+      true,
+      false,
+    ])
   })
 })

@@ -8,7 +8,7 @@ import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
-import { sayRefusal } from '@/common/guard'
+import { sayFailure } from '@/common/guard'
 import {
   orderReturnData,
   orderReturnDataUpload,
@@ -103,7 +103,7 @@ export default defineComponent({
         this.refund_price = r.data.refund_price
         this.refund_price_ = r.data.refund_price
       } else {
-        sayRefusal(r)
+        sayFailure(r)
       }
     },
     refund_price_rule() {
@@ -165,6 +165,8 @@ export default defineComponent({
             this.fastTap = true
           })
           if (r.ok) this.succeed(r.data, FAILURE_MS)
+          // a refusal was said by the series; a missing answer is said here
+          else if (!r.answered) sayFailure(r)
         } finally {
           this.fastTap = true
         }
