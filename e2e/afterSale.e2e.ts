@@ -40,7 +40,7 @@ describe('after-sale', () => {
     await form.pickPictures([
       { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
     ])
-    expect(await form.toast()).toBe('只能上传图片文件')
+    await form.waitForToast('只能上传图片文件')
     await form.pickPictures([picture('front.png'), picture('back.png')])
     expect(await form.previews(2)).toEqual([2, 2])
 
@@ -83,10 +83,10 @@ describe('after-sale', () => {
     expect(await list.courierName()).toBe('京东快递')
     await list.fillParcel({ number: 'JD0012345678', contact: '王女士', phone: '1380000000' })
     await list.sendParcel()
-    expect(await list.toast()).toBe('请填写完整信息！')
+    await list.waitForToast('请填写完整信息！')
     await list.fillParcel({ number: 'JD0012345678', contact: '王女士', phone: '13800000000' })
     await list.sendParcel()
-    expect(await list.toast()).toBe('提交成功')
+    await list.waitForToast('提交成功')
     expect(await list.sheetOpen()).toBe(false)
 
     const record = afterSales(s.backend.db).records.find((r) => r.returnParcel)

@@ -70,11 +70,9 @@ export class AfterSaleDriver {
     return (await sheet.innerText()).replace(/\s+/g, ' ')
   }
 
-  /** The toast now shown. */
-  async toast(): Promise<string> {
-    const t = this.page.locator('.van-toast:visible').last()
-    await t.waitFor({ state: 'visible', timeout: WAIT_MS })
-    return (await t.innerText()).trim()
+  /** Waits for a toast with this text (an earlier toast may still be fading out). */
+  async waitForToast(text: string): Promise<void> {
+    await this.page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout: WAIT_MS })
   }
 
   /** The records of the after-sale list: goods name, kind label and state text. */
