@@ -85,10 +85,13 @@ export interface ScreenCase {
    * or null for a handler that reads no code (a refusal is then a reply like any other).
    */
   refusalText?: string | null
+  /**
+   * Its own fixed text where `HOSTILE_REPLIES` expects the network text (by reply, for a handler that
+   * says an answer it cannot use apart from a missing one).
+   */
+  networkText?: string | ((r: HostileReply) => string)
   /** A 200 is success without any data (an add, a check): the replies with bad data may say anything. */
   okWithoutData?: boolean
-  /** The handler's own text for a missing answer, in place of the network text (by reply, where it differs). */
-  failureText?: string | ((r: HostileReply) => string)
   /** A handler whose failure changes nothing the user sees and says nothing (a fire-and-forget update). */
   silentWhenMissing?: boolean
   /** Shapes of the wrong kind for this method in particular (records with wrong members). */
@@ -129,8 +132,8 @@ export async function runHostile(k: ScreenCase, r: HostileReply): Promise<TestCl
     (r.said === 'network' && k.silentWhenMissing)
       ? 'any'
       : r.said
-  const failureText = typeof k.failureText === 'function' ? k.failureText(r) : k.failureText
-  if (said === 'network') expect(toasts).toContain(failureText ?? NETWORK_TEXT)
+  const networkText = typeof k.networkText === 'function' ? k.networkText(r) : k.networkText
+  if (said === 'network') expect(toasts).toContain(networkText ?? NETWORK_TEXT)
   if (said === 'message') expect(toasts).toContain(k.refusalText ?? REFUSAL_TEXT)
   k.after?.(top, c)
   return c
