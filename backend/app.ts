@@ -8,7 +8,7 @@ import { decodeForm, methodName } from './form'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
-import { homeController, UPDATE_CHECK_PATH, updateCheck } from './home'
+import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { indexController } from './index'
 import { loginController } from './login'
@@ -66,6 +66,8 @@ export interface Backend {
   readonly db: Db
   /** The calls received since the last reset, oldest first. */
   readonly calls: readonly ReceivedCall[]
+  /** Benchmarks only: `index/index` sends `count` popular cards until the next reset (`null`: its own first page). */
+  homeCards(count: number | null): void
 }
 
 const MAX_BODY = 20 * 1024 * 1024
@@ -174,6 +176,9 @@ export function createBackend(): Backend {
       return db
     },
     calls,
+    homeCards(count) {
+      setHomeCards(db, count)
+    },
   }
 }
 

@@ -1,0 +1,6 @@
+// Benchmarks that run client modules in Node (not through Vite) get the build-time settings with
+// their defaults, as the client's build defines them. Imported before any client module.
+import { buildSettings } from '../settings'
+
+const globals = globalThis as Record<string, unknown>
+for (const [name, json] of Object.entries(buildSettings({}))) globals[name] ??= JSON.parse(json)
