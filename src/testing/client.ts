@@ -61,6 +61,8 @@ export interface TestClientOptions {
    * false leaves it pending until the test settles it. `start()` begins a run of its own either way.
    */
   discovered?: boolean
+  /** Stands in for fetching screen packages in advance (by default nothing is fetched). */
+  preload?: (packages: readonly string[]) => void
 }
 
 export type OpenHow = 'reLaunch' | 'navigateTo' | 'switchTab' | 'redirectTo'
@@ -197,7 +199,10 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
     system: opts.system,
     clipboard: opts.clipboard,
   })
-  const { app, pinia, store, mount } = createClientApp(platform, { screens: opts.screens, preload: false })
+  const { app, pinia, store, mount } = createClientApp(platform, {
+    screens: opts.screens,
+    preload: opts.preload ?? false,
+  })
   const errors: unknown[] = []
   app.config.errorHandler = (err) => void errors.push(err)
   const host = document.createElement('div')

@@ -7,6 +7,7 @@ import { createWebMedia } from './media'
 import { createWebNavHost } from './nav'
 import { createWebSystem } from './system'
 import { isHttpUrl } from './urls'
+import { createWhenIdle } from './idle'
 
 /** The confirmation a phone platform shows after a copy. */
 export const COPIED_TEXT = '内容已复制'
@@ -92,6 +93,7 @@ export function createWebPlatform(): Platform {
       },
     },
     nav: createWebNavHost(window),
+    whenIdle: createWhenIdle(window),
     async openURL(url) {
       if (!isHttpUrl(url)) throw { errMsg: 'openURL:fail only http and https addresses open' }
       // without "noopener" window.open tells whether a pop-up blocker stopped it; the opener is cut here
