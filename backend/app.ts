@@ -10,6 +10,9 @@ import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
+import { addressController } from './address'
+import { orderSettlementController } from './orderSettlement'
+import { pickupStoreController } from './pickupStores'
 import { indexController } from './index'
 import { loginController } from './login'
 import { productController } from './product'
@@ -46,6 +49,9 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  addressController,
+  pickupStoreController,
+  orderSettlementController,
 )
 
 export type Next = (err?: unknown) => void

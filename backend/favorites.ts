@@ -5,6 +5,7 @@ import { findProduct, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
 import { favorites, followsStore, storeFollowers } from './favoritesData'
 import { findStore, highestFen, lowestFen } from './shelf'
+import type { FavoriteGoods, FavoriteShop } from '../src/api/wire/addFavorites'
 
 /** The former price shown struck through: what the piece sold for new, rounded to 100 yuan. */
 function formerFen(fen: number): number {
@@ -27,7 +28,7 @@ function goodsList(ctx: Ctx, userId: number) {
           product_title: p.name,
           price: yuan(lowestFen(p)),
           yprice: yuan(formerFen(highestFen(p))),
-        },
+        } satisfies FavoriteGoods,
       ]
     })
 }
@@ -46,7 +47,7 @@ function shopList(ctx: Ctx, userId: number) {
           img: resourceUrl(ctx, store.logo),
           mch_name: store.name,
           collection_num: storeFollowers(ctx.db, store.id),
-        },
+        } satisfies FavoriteShop,
       ]
     })
 }

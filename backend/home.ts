@@ -4,6 +4,7 @@ import type { Controller, Ctx } from './context'
 import type { Db } from './db'
 import { goodsCard, onSale, CATEGORIES, categoryOf, pageOf } from './shelf'
 import { resourceUrl } from './product'
+import type { HomeGoods, HomeIndexData, UpdateCheckReply } from '../src/api/wire/home'
 
 /** Popular goods per page; the first page travels with `index/index` as `list3`. */
 export const POPULAR_PAGE = 6
@@ -60,9 +61,9 @@ function groups(ctx: Ctx) {
   })).filter((g) => g.list.length > 0)
 }
 
-function popularCard(ctx: Ctx, p: Parameters<typeof goodsCard>[1]) {
+function popularCard(ctx: Ctx, p: Parameters<typeof goodsCard>[1]): HomeGoods {
   const { id, imgurl, product_title, price, volume } = goodsCard(ctx, p)
-  return { id, imgurl, product_title, name: p.name, price, volume }
+  return { id, imgurl, product_title, name: p.name, price, volume } satisfies HomeGoods
 }
 
 /** Popular cards that `index/index` sends instead of its first page, set on the Backend object only. */
@@ -96,7 +97,7 @@ export const homeController: Record<string, Controller> = {
       logo: resourceUrl(ctx, 'images/logo.svg'),
       plugin_arr: PLUGINS.map((p) => ({ ...p })),
       xxnum: ctx.user ? (UNREAD_MESSAGES[ctx.user.id] ?? 0) : 0,
-    },
+    } satisfies HomeIndexData,
   }),
 
   // Page n of the popular goods after the first batch; an empty list once they run out.
@@ -138,5 +139,5 @@ export function updateCheck(query: Record<string, string>, origin: string) {
     note: '<p>全新的商品详情页</p><p>修复了已知问题</p>',
     android_url: `${origin}/h5/download/zandrel.apk`,
     ios_url: `${origin}/h5/download/ios`,
-  }
+  } satisfies UpdateCheckReply
 }

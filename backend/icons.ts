@@ -84,6 +84,13 @@ const G = {
   plus: path('M8 12h8M12 8v8'),
   download: path('M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14'),
   arrowUp: path('M12 18V8.2M7.8 12.2 12 8l4.2 4.2M7.5 5.5h9'),
+  pencil: path(
+    'M4.5 19.5l1-4.2L16 4.8a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM14.5 6.3l3.2 3.2',
+  ),
+  shopFront:
+    path('M4 9.5 5.5 4.5h13L20 9.5') +
+    path('M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0') +
+    path('M5.5 12.2V19.5h13v-7.3M10 19.5v-4.5h4v4.5'),
 }
 
 interface Icon {
@@ -230,6 +237,11 @@ const ICONS: Record<string, Icon> = {
   searchh: line(GREY, G.search, 1.8),
   xiaoxi17: line(DARK, G.bell),
   xuanzehui: { body: circle(12, 12, 9.2, `fill="${WHITE}" stroke="${LIGHT}" stroke-width="1.4"`) },
+  // the address list's edit, delete and add, and the confirmation's store line
+  bianji: line(GREY, G.pencil),
+  shanchu: line(GREY, G.trash),
+  tianjia: line(GREY, G.plus + circle(12, 12, 9)),
+  store: line(DARK, G.shopFront),
   xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
   // sharing
   wechat: disc('#07c160', wechatBubbles),

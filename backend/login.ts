@@ -13,6 +13,7 @@ import { type Controller, fail } from './context'
 import { checkSecret } from './secret'
 import { checkCode, spendCode } from './sms'
 import { privacyPolicy, userAgreement } from './documents'
+import type { DocumentReply, LoginIndexReply, SignInReply } from '../src/api/wire/login'
 
 /** Title of the agreement that the login and registration screens name. */
 export const AGREEMENT_TITLE = 'Zandrel用户协议'
@@ -21,7 +22,7 @@ export const AGREEMENT_TITLE = 'Zandrel用户协议'
 const WX_STATUS = 1
 
 export const loginController: Record<string, Controller> = {
-  'login/index': () => ({ code: 200, Agreement: AGREEMENT_TITLE }),
+  'login/index': () => ({ code: 200, Agreement: AGREEMENT_TITLE }) satisfies LoginIndexReply,
 
   // `phone` carries what the user typed: an account name or a phone number.
   'login/login': (ctx) => {
@@ -30,7 +31,12 @@ export const loginController: Record<string, Controller> = {
     const user = findByLogin(ctx.db, phone)
     if (!user || !user.passwordHash || !checkSecret(user.passwordHash, password))
       return fail('账号或密码错误')
-    return { code: 200, message: '登录成功', access_id: ctx.signIn(user), wx_status: WX_STATUS }
+    return {
+      code: 200,
+      message: '登录成功',
+      access_id: ctx.signIn(user),
+      wx_status: WX_STATUS,
+    } satisfies SignInReply
   },
 
   // SMS-code login; a number that has no account yet gets one, without a login password.
@@ -46,7 +52,7 @@ export const loginController: Record<string, Controller> = {
       access_id: ctx.signIn(user),
       y_password: user.passwordHash ? 1 : 0,
       wx_status: WX_STATUS,
-    }
+    } satisfies SignInReply
   },
 
   'login/user_register': (ctx) => {
@@ -61,7 +67,12 @@ export const loginController: Record<string, Controller> = {
     if (!checkCode(ctx.db, phone, 'account', keyCode)) return fail('验证码错误或已过期')
     spendCode(ctx.db, phone, 'account')
     const user = createUser(ctx.db, { phone, password, name: userId, pid })
-    return { code: 200, message: '注册成功', access_id: ctx.signIn(user), wx_status: WX_STATUS }
+    return {
+      code: 200,
+      message: '注册成功',
+      access_id: ctx.signIn(user),
+      wx_status: WX_STATUS,
+    } satisfies SignInReply
   },
 
   'login/quit': (ctx) => {
@@ -69,6 +80,6 @@ export const loginController: Record<string, Controller> = {
     return { code: 200, message: '已退出登录' }
   },
 
-  'login/register_agreement': () => ({ code: 200, content: userAgreement }),
-  'login/privacy_agreement': () => ({ code: 200, content: privacyPolicy }),
+  'login/register_agreement': () => ({ code: 200, content: userAgreement }) satisfies DocumentReply,
+  'login/privacy_agreement': () => ({ code: 200, content: privacyPolicy }) satisfies DocumentReply,
 }

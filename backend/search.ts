@@ -14,6 +14,7 @@ import {
   pageOf,
   storeFigures,
 } from './shelf'
+import type { GoodsHit, SearchCategory, ShopHit } from '../src/api/wire/search'
 
 /** Goods per page of a category list: enough to overflow the goods column, so that it scrolls on. */
 export const LIST_PAGE_SIZE = 5
@@ -31,7 +32,7 @@ function matches(keyword: string, ...texts: string[]): boolean {
 export const searchController: Record<string, Controller> = {
   'search/index': () => ({
     code: 200,
-    List: CATEGORIES.map((c) => ({ cate_id: c.id, cate_name: c.name })),
+    List: CATEGORIES.map((c) => ({ cate_id: c.id, cate_name: c.name }) satisfies SearchCategory),
   }),
 
   'search/listdetail': (ctx) => {
@@ -55,7 +56,10 @@ export const searchController: Record<string, Controller> = {
     if (!keyword) return { code: 200, data: [] }
     if (type === 0) {
       const hits = onSale(ctx.db).filter((p) => matches(keyword, p.name, p.brand, categoryOf(p).name))
-      return { code: 200, data: pageOf(hits, ctx.fields.num, SEARCH_PAGE_SIZE).map((p) => goodsCard(ctx, p)) }
+      return {
+        code: 200,
+        data: pageOf(hits, ctx.fields.num, SEARCH_PAGE_SIZE).map((p) => goodsCard(ctx, p) satisfies GoodsHit),
+      }
     }
     const brandsOf = (storeId: number) =>
       goods(ctx.db)
@@ -64,12 +68,15 @@ export const searchController: Record<string, Controller> = {
     const shops = ctx.db.stores.filter((s) => matches(keyword, s.name, s.intro, ...brandsOf(s.id)))
     return {
       code: 200,
-      data: pageOf(shops, ctx.fields.num, SEARCH_PAGE_SIZE).map((s) => ({
-        id: s.id,
-        logo: resourceUrl(ctx, s.logo),
-        name: s.name,
-        ...storeFigures(ctx.db, s),
-      })),
+      data: pageOf(shops, ctx.fields.num, SEARCH_PAGE_SIZE).map(
+        (s) =>
+          ({
+            id: s.id,
+            logo: resourceUrl(ctx, s.logo),
+            name: s.name,
+            ...storeFigures(ctx.db, s),
+          }) satisfies ShopHit,
+      ),
     }
   },
 

@@ -1,9 +1,30 @@
 // Controller "user", account part: the settings flags, SMS codes, and the payment-password, phone and
 // login-password forms.
 import { MOBILE, PASSWORD_RULE, PAY_PASSWORD_RULE, findByPhone } from './accounts'
-import { type Controller, fail, notSignedIn } from './context'
+import { type Controller, type Ctx, fail, notSignedIn } from './context'
+import type { User } from './db'
 import { hashSecret } from './secret'
-import { checkCode, issueCode, purposeOf, spendCode } from './sms'
+import { type CodePurpose, checkCode, issueCode, purposeOf, spendCode } from './sms'
+import type { UserSetReply } from '../src/api/wire/user'
+
+/** A password form: the bound phone, a password of the rule and the live code of `purpose`. */
+function savePassword(
+  ctx: Ctx,
+  purpose: CodePurpose,
+  rule: RegExp,
+  ruleText: string,
+  set: (user: User, hash: string) => void,
+) {
+  const user = ctx.user
+  if (!user) return notSignedIn
+  const { phone = '', password = '', keyCode = '' } = ctx.fields
+  if (phone !== user.phone) return fail('手机号码与账号绑定的号码不一致')
+  if (!rule.test(password)) return fail(ruleText)
+  if (!checkCode(ctx.db, phone, purpose, keyCode)) return fail('验证码错误或已过期')
+  spendCode(ctx.db, phone, purpose)
+  set(user, hashSecret(password))
+  return { code: 200, message: '设置成功' }
+}
 
 export const userController: Record<string, Controller> = {
   // 1 set, 0 not set: `password_status` the payment password, `mima_status` the login password.
@@ -13,7 +34,7 @@ export const userController: Record<string, Controller> = {
       code: 200,
       password_status: ctx.user.payPasswordHash ? 1 : 0,
       mima_status: ctx.user.passwordHash ? 1 : 0,
-    }
+    } satisfies UserSetReply
   },
 
   // No session needed: the login and registration screens ask before anyone is signed in.
@@ -25,17 +46,10 @@ export const userController: Record<string, Controller> = {
     return { code: 200, message: '验证码已发送' }
   },
 
-  'user/set_payment_password': (ctx) => {
-    const user = ctx.user
-    if (!user) return notSignedIn
-    const { phone = '', password = '', keyCode = '' } = ctx.fields
-    if (phone !== user.phone) return fail('手机号码与账号绑定的号码不一致')
-    if (!PAY_PASSWORD_RULE.test(password)) return fail('支付密码须为6位数字')
-    if (!checkCode(ctx.db, phone, 'payment', keyCode)) return fail('验证码错误或已过期')
-    spendCode(ctx.db, phone, 'payment')
-    user.payPasswordHash = hashSecret(password)
-    return { code: 200, message: '设置成功' }
-  },
+  'user/set_payment_password': (ctx) =>
+    savePassword(ctx, 'payment', PAY_PASSWORD_RULE, '支付密码须为6位数字', (user, hash) => {
+      user.payPasswordHash = hash
+    }),
 
   // The code goes to the new number, which proves that the user holds it.
   'user/change_phone': (ctx) => {
@@ -52,15 +66,8 @@ export const userController: Record<string, Controller> = {
   },
 
   // Sets or replaces the login password; the code goes to the bound number.
-  'user/set_login_password': (ctx) => {
-    const user = ctx.user
-    if (!user) return notSignedIn
-    const { phone = '', password = '', keyCode = '' } = ctx.fields
-    if (phone !== user.phone) return fail('手机号码与账号绑定的号码不一致')
-    if (!PASSWORD_RULE.test(password)) return fail('密码须为6-16位字母或数字')
-    if (!checkCode(ctx.db, phone, 'account', keyCode)) return fail('验证码错误或已过期')
-    spendCode(ctx.db, phone, 'account')
-    user.passwordHash = hashSecret(password)
-    return { code: 200, message: '设置成功' }
-  },
+  'user/set_login_password': (ctx) =>
+    savePassword(ctx, 'account', PASSWORD_RULE, '密码须为6-16位字母或数字', (user, hash) => {
+      user.passwordHash = hash
+    }),
 }

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountField: typeof import('./components/AccountField.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
@@ -21,9 +22,13 @@ declare module 'vue' {
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
+    RegionPicker: typeof import('./components/RegionPicker.vue')['default']
     RuleModal: typeof import('./components/ruleModal.vue')['default']
     ShareSheet: typeof import('./components/ShareSheet.vue')['default']
+    SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
     SpecSheet: typeof import('./components/SpecSheet.vue')['default']
+    TabStrip: typeof import('./components/TabStrip.vue')['default']
+    VanArea: typeof import('vant/es')['Area']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
     VanPasswordInput: typeof import('vant/es')['PasswordInput']

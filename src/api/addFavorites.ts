@@ -1,6 +1,10 @@
-// The "addFavorites" controller, as the goods detail and the store front use it: favourite a product,
-// remove favourites, follow and unfollow a store.
-import { call, type ApiResult, type Reply } from './call'
+// Controller "addFavorites": favourite a product, remove favourites, follow and unfollow a store (the
+// goods detail and the store front), and the favourites screen's lists and their removal.
+import { appendToUrl, endpoint, idList } from '@/common/request'
+import { call, recordList, send, type ApiResult, type Reply } from './call'
+import type { FavoriteGoods, FavoriteShop } from './wire/addFavorites'
+
+export type { FavoriteGoods, FavoriteShop } from './wire/addFavorites'
 
 const whole = (reply: Reply): Reply => reply
 
@@ -20,5 +24,28 @@ export function followShop(follow: boolean, accessId: unknown, shopId: unknown):
     follow ? 'addFavorites/followShop' : 'addFavorites/unfollowShop',
     { access_id: accessId, shop_id: shopId },
     whole,
+  )
+}
+
+/** The goods (type 1) or shops (type 2) the user keeps; a reply without a list is an empty one. */
+export function addFavoritesCollection<K extends 1 | 2>(accessId: string, type: K) {
+  return call('addFavorites/collection', { access_id: accessId, type }, (reply) =>
+    recordList<K extends 1 ? FavoriteGoods : FavoriteShop>(reply.data),
+  )
+}
+
+/**
+ * Removes several favourites at once. The favourites screen names the method in the endpoint's query
+ * and sends only the ids ("3,4,") and the token in the body.
+ */
+export function removeFavoritesByUrl(accessId: string, ids: readonly (string | number)[]) {
+  const url = appendToUrl(endpoint(), '&module=app&action=addFavorites&app=removeFavorites')
+  return send(
+    'addFavorites/removeFavorites',
+    { collection: idList(ids), access_id: accessId },
+    (reply) => reply,
+    {
+      url,
+    },
   )
 }

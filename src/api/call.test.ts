@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient } from '@/testing/client'
-import { call, dataRecord, recordList } from './call'
-import { guarded, sayFailure } from '@/common/guard'
+import { call, callAnyCode, dataRecord, recordList } from './call'
+import { guarded, sayFailure, sayRefusal } from '@/common/guard'
 import { NETWORK_TEXT } from '@/common/toast'
 
 let c: TestClient
@@ -43,6 +43,23 @@ describe('call: one decoding of every reply', () => {
   })
 })
 
+describe('callAnyCode: replies read whatever their code', () => {
+  it.each([
+    ['a 200', { code: 200, list: [{ id: 1 }] }, { ok: true, data: [{ id: 1 }] }],
+    [
+      'another code, decoded and kept',
+      { code: 0, list: [{ id: 2 }] },
+      { ok: true, data: [{ id: 2 }], reply: { code: 0 } },
+    ],
+    ['the wrong shape', { code: 0, list: 'x' }, { ok: false, answered: false }],
+    ['no answer', NO_ANSWER, { ok: false, answered: false }],
+  ])('%s', async (_name, reply, expected) => {
+    c = createTestClient({ backend: { 'index/index': reply } })
+    const r = await callAnyCode('index/index', { page: 1 }, decodeList)
+    expect(r).toMatchObject(expected)
+  })
+})
+
 describe('guarded: one guard per action', () => {
   it('blocks a second press while the first runs and re-arms after a failure', async () => {
     const screen = { fastTap: true }
@@ -81,5 +98,12 @@ describe('guarded: one guard per action', () => {
     sayFailure({ ok: false, answered: true, code: 500, message: '服务繁忙', reply: {} })
     sayFailure({ ok: false, answered: false, error: { message: '' } })
     expect(c.toasts()).toEqual(['服务繁忙', NETWORK_TEXT])
+  })
+
+  it('says only a refusal where a screen shows no network text', () => {
+    c = createTestClient()
+    sayRefusal({ ok: false, answered: false, error: { message: '' } })
+    sayRefusal({ ok: false, answered: true, code: 400, message: '验证码错误', reply: {} }, { duration: 1000 })
+    expect(c.platform.log.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1000 }])
   })
 })

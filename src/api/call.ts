@@ -60,6 +60,10 @@ export function decodeReply<T>(reply: Reply, decode: Decoder<T>, name = ''): Api
     const message = typeof reply.message === 'string' ? reply.message : ''
     return { ok: false, answered: true, code: codeOf(reply), message, reply }
   }
+  return decodeData(reply, decode, name)
+}
+
+function decodeData<T>(reply: Reply, decode: Decoder<T>, name: string): ApiOk<T> | ApiMissing {
   let data: T | undefined
   try {
     data = decode(reply)
@@ -79,6 +83,19 @@ function missing(name: string, e: unknown): ApiMissing {
   return { ok: false, answered: false, error: { ...err, message: String(err.message ?? '') } }
 }
 
+/** The reply body of one call, or the missing answer it came to. */
+async function answerOf(
+  name: string,
+  fields: Fields,
+  opts: RequestOptions,
+): Promise<{ reply: Reply } | ApiMissing> {
+  try {
+    return { reply: await request<Reply>(fields, opts) }
+  } catch (e) {
+    return missing(name, e)
+  }
+}
+
 /**
  * Sends the fields as they stand (the caller has put `module`/`action`/`app` where the method wants
  * them) and decodes the reply. Never rejects.
@@ -89,13 +106,8 @@ export async function send<T>(
   decode: Decoder<T>,
   opts: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  let reply: Reply
-  try {
-    reply = await request<Reply>(fields, opts)
-  } catch (e) {
-    return missing(name, e)
-  }
-  return decodeReply(reply, decode, name)
+  const answer = await answerOf(name, fields, opts)
+  return 'reply' in answer ? decodeReply(answer.reply, decode, name) : answer
 }
 
 /** Sends method `name` ("cart/index", "groupbuy/-/grouphome") with its fields behind the method's own. */
@@ -106,6 +118,30 @@ export function call<T>(
   opts: RequestOptions = {},
 ): Promise<ApiResult<T>> {
   return send(name, { ...methodFields(name), ...fields }, decode, opts)
+}
+
+/**
+ * For the methods whose reply is read whatever its `code` (the home data, the guide pictures, the
+ * documents): the decoded reply, or a missing answer. The fields go as they stand, as for `send`.
+ */
+export async function sendAnyCode<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiOk<T> | ApiMissing> {
+  const answer = await answerOf(name, fields, opts)
+  return 'reply' in answer ? decodeData(answer.reply, decode, name) : answer
+}
+
+/** `sendAnyCode` for method `name` with its fields behind the method's own. */
+export function callAnyCode<T>(
+  name: string,
+  fields: Fields,
+  decode: Decoder<T>,
+  opts: RequestOptions = {},
+): Promise<ApiOk<T> | ApiMissing> {
+  return sendAnyCode(name, { ...methodFields(name), ...fields }, decode, opts)
 }
 
 /** For the calls judged by HTTP status: the status and the body; a missing answer as `ApiMissing`. */

@@ -1,6 +1,7 @@
 // The "mch" controller: a store front's data, its goods tabs and its categories.
 import { call, isRecord, recordList, type ApiResult } from './call'
 import type { StoreClassEntry, StoreHomeData } from './wire/mch'
+import type { PickupStoreRow } from './wire/address'
 
 /** `mch/-/store_home`: the store's figures; a reply without a data record counts as empty data. */
 export function storeHome(shopId: unknown, accessId: unknown): Promise<ApiResult<Partial<StoreHomeData>>> {
@@ -21,4 +22,11 @@ export function storeGoods<T extends object>(
 /** `mch/-/store_class`: the store's categories. */
 export function storeClass(shopId: unknown): Promise<ApiResult<StoreClassEntry[]>> {
   return call('mch/-/store_class', { shop_id: shopId }, (reply) => recordList<StoreClassEntry>(reply.data))
+}
+
+/** `mch/-/store_list`: the pick-up stores of a shop. */
+export function pickupStoreList(accessId: string, shopId: string | number) {
+  return call('mch/-/store_list', { access_id: accessId, shop_id: shopId }, (reply) =>
+    recordList<PickupStoreRow>(reply.list),
+  )
 }

@@ -1,9 +1,12 @@
 // Field handling shared by the login and registration screens: password visibility, the phone check
 // and the SMS-code button with its resend countdown.
-import { platform } from '@/platform'
 import { looseEq } from './ids'
 import { telephone } from './PhoneValidator'
-import { codeIs, request, type Fields, type Reply } from './request'
+import { send, wholeReply } from '@/api/call'
+import { userSecretKey } from '@/api/user'
+import { sayRefusal } from './guard'
+import { toast } from './toast'
+import type { Fields } from './request'
 import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
 
 export {
@@ -30,8 +33,7 @@ export function qvn_pwStatus(form: 1 | 2 | 3, screen: Screen): void {
 export function qvn_telephone(_form: 2 | 3, screen: Screen): void {
   const phone = screen.phone
   if (phone === undefined || phone === null || phone === '') return
-  if (!looseEq(screen.one_code, 1))
-    platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
+  if (!looseEq(screen.one_code, 1)) toast(BAD_PHONE_TEXT, 1000)
 }
 
 /** The code-request state of a login (1) or registration (2) screen. */
@@ -66,25 +68,21 @@ export async function qvn_phone_code(
   if (countdown.running || sending.has(screen)) return false
   const phone = screen.phone
   if (telephone(phone) !== 1) {
-    platform().ui.showToast({ title: BAD_PHONE_TEXT, icon: 'none', duration: 1000 })
+    toast(BAD_PHONE_TEXT, 1000)
     return false
   }
   sending.add(screen)
   try {
-    const reply = await request<Reply>(fields ?? { module: 'app', action: 'user', app: 'secret_key', phone })
-    if (!codeIs(reply, 200)) {
-      if (typeof reply.message === 'string' && reply.message !== '') {
-        platform().ui.showToast({ title: reply.message, icon: 'none', duration: 1500 })
-      }
+    const result = fields ? await send('user/secret_key', fields, wholeReply) : await userSecretKey(phone)
+    if (!result.ok) {
+      // no answer: the button stays usable, nothing is shown
+      sayRefusal(result)
       return false
     }
     screen.old_phone = phone
     ;(screen as Screen)[statusField(form)] = true
     countdown.start()
     return true
-  } catch {
-    // no answer: the button stays usable, nothing is shown
-    return false
   } finally {
     sending.delete(screen)
   }

@@ -107,7 +107,7 @@ describe('other members', () => {
     vi.advanceTimersByTime(999)
     expect(navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(navigateTo).toHaveBeenCalledWith('../../pages/login/login')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 
   it('getClientId takes the push id and keeps it as "cid", else the stored one', () => {

@@ -2,7 +2,9 @@
 // discovery, press guards and the few platform answers this client gives to shared screens.
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
+import { loginLink } from '@/links/account'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, QVN_NRL_TYPE, QVN_ROOT_VERSION_URL } from './config'
+import { FAILURE_MS, toast } from './toast'
 
 /** How long presses after an accepted one are swallowed, in ms. */
 export const NO_DOUBLE_PRESS_MS = 500
@@ -88,9 +90,9 @@ export function ttIOSCantVisualpay(): boolean {
 
 /** Tells a signed-out user to log in and opens the login screen 1000 ms later. */
 export function notSignedIn(): void {
-  platform().ui.showToast({ title: '未登录，请先登录!', icon: 'none', duration: 1500 })
+  toast('未登录，请先登录!', FAILURE_MS)
   setTimeout(() => {
-    void nav.navigateTo('../../pages/login/login')
+    void nav.navigateTo(loginLink())
   }, 1000)
 }
 

@@ -1,56 +1,6 @@
 // Small pieces shared by the account screens (login, registration and the account forms).
 import { platform } from '@/platform'
-import { request, type Fields, type Reply } from './request'
-
-/**
- * The SMS-code request of the account screens: `user/secret_key` for the typed number, without
- * message types (only the payment-password form sends `message_type` 0 and `message_type1` 5) and
- * without a token, since the login and registration screens ask before anyone is signed in.
- */
-export function smsCodeFields(phone: string): Fields {
-  return { module: 'app', action: 'user', app: 'secret_key', phone }
-}
-
-/**
- * A toast without icon; the platform's default duration when none is given. A reply without a text
- * to show (no `message`) shows no empty bubble: false then, and `shown` does not run.
- */
-export function toast(title: unknown, duration?: number, shown?: () => void): boolean {
-  const text = typeof title === 'string' || typeof title === 'number' ? String(title) : ''
-  if (text === '') return false
-  platform().ui.showToast({
-    title: text,
-    icon: 'none',
-    ...(duration === undefined ? {} : { duration }),
-    ...(shown ? { success: shown } : {}),
-  })
-  return true
-}
-
-/** A screen with the double-press guard `fastTap`. */
-export interface GuardedScreen {
-  fastTap: boolean
-}
-
-/** Lowers the guard for a press; false when it was down already (the press is ignored). */
-export function takeGuard(screen: GuardedScreen): boolean {
-  if (!screen.fastTap) return false
-  screen.fastTap = false
-  return true
-}
-
-/**
- * Sends a call while the guard is down and resolves with its reply, which leaves the guard to the
- * caller. A call that gets no usable answer raises the guard again and resolves null: nothing shown.
- */
-export async function sendGuarded(screen: GuardedScreen, fields: Fields): Promise<Reply | null> {
-  try {
-    return await request<Reply>(fields)
-  } catch {
-    screen.fastTap = true
-    return null
-  }
-}
+import type { Reply } from './request'
 
 /** A stored value as text ('' when absent or not a text or number). */
 export function storedText(key: string): string {

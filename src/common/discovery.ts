@@ -1,9 +1,10 @@
 // Backend address discovery, run once per start: by the start screen, or by the entry itself when the
 // client starts on another screen (a reload or a deep link), so that getQVNApiUrl always settles.
 import { platform } from '@/platform'
+import { urlGeturl } from '@/api/url'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, STORE_TYPE } from './config'
 import { markDiscoveryDone } from './QuorvanCommon'
-import { appendToUrl, codeIs, request, type Reply } from './request'
+import { appendToUrl, codeIs, type Reply } from './request'
 import type { AppStore } from './store'
 
 /** The addresses that start-up keeps in storage and in the store. */
@@ -37,16 +38,8 @@ export function addressesFrom(reply: Reply | null): Addresses {
 
 /** Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled. */
 export async function discoverBackend(store: AppStore): Promise<Addresses> {
-  let reply: Reply | null = null
-  try {
-    reply = await request(
-      { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
-      { url: QVN_API_URL },
-    )
-  } catch {
-    reply = null
-  }
-  const a = addressesFrom(reply)
+  const result = await urlGeturl()
+  const a = addressesFrom(result.ok ? result.data : null)
   const storage = platform().storage
   store.url = a.url
   store.h5_url = a.h5_url

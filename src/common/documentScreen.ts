@@ -5,12 +5,12 @@ import { defineComponent, h } from 'vue'
 import heads from '@/components/heads.vue'
 import RichTextView from '@/components/RichTextView.vue'
 import { QVN_ROOT_VERSION_URL } from './config'
-import { request, type Reply } from './request'
+import { loginDocument, type DocumentMethod } from '@/api/login'
 import { RichTextCleanup } from './RichTextCleanup'
 import type { RichNode } from './HtmlParser'
 import './documentScreen.css'
 
-export type DocumentMethod = 'register_agreement' | 'privacy_agreement'
+export type { DocumentMethod }
 
 /** The cleaned document is shown this long after it has been parsed. */
 export const DOCUMENT_SHOW_DELAY_MS = 50
@@ -31,14 +31,10 @@ export function documentScreen(title: string, method: DocumentMethod) {
     },
     methods: {
       async _axios() {
-        let reply: Reply
-        try {
-          reply = await request({ module: 'app', action: 'login', app: method })
-        } catch {
-          // no answer: the loading picture stays, as for an empty document
-          return
-        }
-        const html = reply?.content
+        const result = await loginDocument(method)
+        // no answer: the loading picture stays, as for an empty document
+        if (!result.ok) return
+        const html = result.data.content
         if (typeof html !== 'string' || html === '') return
         const cleaned = RichTextCleanup(html)
         this.content = cleaned.content

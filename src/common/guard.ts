@@ -50,3 +50,11 @@ export function sayFailure(
   // where a screen's rule says nothing without an answer, the call has logged it already
   else if (!opts.quietWhenMissing) toast(NETWORK_TEXT, duration)
 }
+
+/**
+ * Says only a refusal: the backend's `message` (nothing when it sent none). A missing answer shows
+ * nothing; `call` has logged it once. For the screens whose rules show no network text.
+ */
+export function sayRefusal(failure: ApiFailure, opts: { duration?: number } = {}): void {
+  if (failure.answered) toast(failure.message, opts.duration ?? FAILURE_MS)
+}

@@ -1,8 +1,11 @@
 // What the page header's back control does. The screens name a back rule with `returnR` and a share
 // flag with `returnFlag`; every rule lives in this one table so that the header holds no special cases.
 
-export const HOME_TAB = '/pages/tabBar/home'
-export const MY_TAB = '/pages/tabBar/my'
+import { homeTabLink } from '@/links/goods'
+import { myTabLink } from '@/links/user'
+
+export const HOME_TAB = homeTabLink()
+export const MY_TAB = myTabLink()
 
 /** The decided action of one tap on the back control. */
 export type BackAction =

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
 import { pendingGate, reportLoginLeft, reportLoginSucceeded, resetAuthState } from '@/common/auth'
 import qvnauthorize from './qvnauthorize.vue'
 
@@ -20,26 +19,18 @@ const navigateTo = vi.mocked(nav.navigateTo)
 
 const LOGIN = '../../pages/login/login?landing_code=1'
 
-/** A screen placing the gate as screens do: ref `qvnAuthorizeComp`, both events bound. */
-function screen(name: string) {
+type Gate = { handleAfterAuth(s: unknown, r: string, a?: () => void): Promise<void> }
+
+/** One mounted gate, its listeners given as props; `events` holds what it emitted, in order. */
+function gateOf() {
   const events: string[] = []
-  const Screen = defineComponent({
-    setup() {
-      const comp = ref<{ handleAfterAuth(s: unknown, r: string, a?: () => void): Promise<void> }>()
-      return { comp, name }
-    },
-    render() {
-      return h(qvnauthorize, {
-        ref: 'comp',
-        onPChangeLoginStatus: () => events.push('pChangeLoginStatus'),
-        onCancle: () => events.push('cancle'),
-      })
+  const w = mount(qvnauthorize, {
+    props: {
+      onPChangeLoginStatus: () => events.push('pChangeLoginStatus'),
+      onCancle: () => events.push('cancle'),
     },
   })
-  const w = mount(Screen)
-  const gate = () =>
-    (w.vm as any).comp as { handleAfterAuth(s: unknown, r: string, a?: () => void): Promise<void> }
-  return { w, events, gate }
+  return { w, events, gate: () => w.vm as unknown as Gate }
 }
 
 /** The router pushes the login screen once the gate opens it. */
@@ -62,7 +53,7 @@ beforeEach(() => {
 describe('qvnauthorize handleAfterAuth', () => {
   it('runs the action for a signed-in user, at once and on the screen', async () => {
     signedIn = true
-    const { gate } = screen('a')
+    const { gate } = gateOf()
     const owner = { fastTap: false }
     const action = vi.fn(function (this: typeof owner) {
       this.fastTap = true
@@ -76,13 +67,13 @@ describe('qvnauthorize handleAfterAuth', () => {
 
   it('does nothing for a signed-in user without an action', async () => {
     signedIn = true
-    const { gate } = screen('a')
+    const { gate } = gateOf()
     await gate().handleAfterAuth({}, LOGIN)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('opens the login route for a signed-out user and drops the action, also after a login', async () => {
-    const { gate } = screen('a')
+    const { gate } = gateOf()
     const action = vi.fn()
     await gate().handleAfterAuth({}, LOGIN, action)
     expect(navigateTo).toHaveBeenCalledWith(LOGIN)
@@ -92,7 +83,7 @@ describe('qvnauthorize handleAfterAuth', () => {
   })
 
   it('opens one login screen for a burst of calls', async () => {
-    const { gate } = screen('a')
+    const { gate } = gateOf()
     await Promise.all([gate().handleAfterAuth({}, LOGIN), gate().handleAfterAuth({}, LOGIN)])
     await gate().handleAfterAuth({}, LOGIN)
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -101,8 +92,8 @@ describe('qvnauthorize handleAfterAuth', () => {
 
 describe('how the login step ends', () => {
   it('a login reaches every open gate and settles the caller', async () => {
-    const a = screen('a')
-    const b = screen('b')
+    const a = gateOf()
+    const b = gateOf()
     await a.gate().handleAfterAuth({}, LOGIN)
     reportLoginSucceeded()
     expect(a.events).toEqual(['pChangeLoginStatus'])
@@ -114,14 +105,14 @@ describe('how the login step ends', () => {
   })
 
   it('a login made without the gate (login opened directly) still reaches the gates', () => {
-    const a = screen('a')
+    const a = gateOf()
     reportLoginSucceeded()
     expect(a.events).toEqual(['pChangeLoginStatus'])
   })
 
   it('leaving the login screen without a login emits cancle on the caller only', async () => {
-    const a = screen('a')
-    const b = screen('b')
+    const a = gateOf()
+    const b = gateOf()
     await b.gate().handleAfterAuth({}, LOGIN)
     stack.pop()
     reportLoginLeft()
@@ -132,8 +123,8 @@ describe('how the login step ends', () => {
   })
 
   it('a gate that is gone is told nothing', async () => {
-    const a = screen('a')
-    const b = screen('b')
+    const a = gateOf()
+    const b = gateOf()
     await a.gate().handleAfterAuth({}, LOGIN)
     a.w.unmount()
     reportLoginSucceeded()
@@ -144,15 +135,15 @@ describe('how the login step ends', () => {
 
   it('a login screen that could not be opened counts as left', async () => {
     navigateTo.mockResolvedValueOnce(false)
-    const a = screen('a')
+    const a = gateOf()
     await a.gate().handleAfterAuth({}, LOGIN)
     expect(a.events).toEqual(['cancle'])
     expect(pendingGate()).toBeNull()
   })
 
   it('a login screen that went away without a report frees the gate for the next call', async () => {
-    const a = screen('a')
-    const b = screen('b')
+    const a = gateOf()
+    const b = gateOf()
     await a.gate().handleAfterAuth({}, LOGIN)
     stack.pop() // replaced without calling reportLoginLeft
     await b.gate().handleAfterAuth({}, LOGIN)

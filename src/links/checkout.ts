@@ -32,3 +32,40 @@ export function checkoutLink(page: { pages?: string }, product: string, isDistri
 export function bargainCheckoutLink(product: string, bargainId: QueryValue, orderNo: QueryValue): string {
   return route(CHECKOUT_PATH, { product, bargain: 'true', bargain_id: bargainId, order_no: orderNo })
 }
+
+type Id = string | number
+
+/** The address list choosing the address of an order; `addreId` is the one the caller shows. */
+export function addressChooseLink(addreId: Id): string {
+  return route('/pages/address/receivingAddress', { state_manage: 1, addre_id: addreId })
+}
+
+/** The address list managing the addresses. */
+export function addressManageLink(): string {
+  return route('/pages/address/receivingAddress', { state_manage: 2 })
+}
+
+/** The address form adding an address; `addNum` 0 when the caller had no address to show. */
+export function addressAddLink(addNum?: 0): string {
+  return route('/pages/address/addAddress', { state_addre: 1, addNum })
+}
+
+/** The address form editing an address. */
+export function addressEditLink(addrId: Id): string {
+  return route('/pages/address/addAddress', { state_addre: 2, addr_id: addrId })
+}
+
+/** The pick-up store chooser of a shop. */
+export function storeListLink(shopId: Id): string {
+  return route('/pagesA/myStore/storeList', { shop_id: shopId })
+}
+
+/** The order confirmation of a cart checkout. */
+export function cartCheckoutLink(cartIds: readonly Id[]): string {
+  return route(CHECKOUT_PATH, { cart_id: cartIds.join(','), canshu: 'true', returnR: 1 })
+}
+
+/** The order confirmation of buy again (the cart lines its reply made are in the store). */
+export function buyAgainCheckoutLink(): string {
+  return route(CHECKOUT_PATH, { returnR: 2, buy_again: 'true' })
+}

@@ -30,3 +30,33 @@ export function evaluateLink(proId: QueryValue, bargain = false): string {
 export function serviceLink(proId: QueryValue): string {
   return route('/pages/message/service', { pid: proId })
 }
+
+/** The home tab. */
+export function homeTabLink(): string {
+  return route('/pages/tabBar/home')
+}
+
+/** The goods detail of the product the store holds as `pro_id` (set before opening). */
+export function storedGoodsDetailLink(): string {
+  return route('/pages/goods/goodsDetailed')
+}
+
+/** The goods detail as the home tab opens it: its back control returns to the home tab. */
+export function homeGoodsDetailLink(proId: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { toback: true, pro_id: proId })
+}
+
+/** The goods detail of a shared link, with the sharer as `fatherId` when one is known. */
+export function sharedGoodsDetailLink(productId: QueryValue, fatherId?: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', { productId, isfx: true, fatherId })
+}
+
+/** The search screen. */
+export function searchLink(): string {
+  return route('/pagesA/search/search')
+}
+
+/** The search results for `searchtxt`, of goods (0) or shops (1). */
+export function searchResultLink(searchtxt: string, topTabBar: number): string {
+  return route('/pagesA/search/searchResult', { searchtxt, topTabBar })
+}

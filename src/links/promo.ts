@@ -1,5 +1,5 @@
 // Group buying, bargaining, flash sales and auctions.
-import { route } from './route'
+import { route, type QueryValue } from './route'
 
 /** The bargain products, opened from a bargain product's footer. */
 export function bargainListLink(): string {
@@ -9,4 +9,14 @@ export function bargainListLink(): string {
 /** The bargain rules. */
 export function bargainRulesLink(): string {
   return route('/pagesA/bargain/rules')
+}
+
+/** A group-buy product, as a shared link opens it. */
+export function groupDetailLink(proId: QueryValue, activityNo: QueryValue): string {
+  return route('/pagesA/group/groupDetailed', { pro_id: proId, activity_no: activityNo, isfx: true })
+}
+
+/** A group-buy order that a friend shared. */
+export function groupEndLink(sNo: QueryValue): string {
+  return route('/pagesA/group/group_end', { sNo, friend: true, isfx: true })
 }

@@ -126,6 +126,10 @@ export interface System {
   appInfo(): AppInfo
   /** Layout units (750 = screen width) to px. */
   upx2px(upx: number): number
+  /** Subscribe to changes of the window height (the soft keyboard opening and closing); returns an unsubscribe. */
+  onWindowResize(handler: (windowHeight: number) => void): () => void
+  /** Closes the soft keyboard. */
+  hideKeyboard(): void
 }
 
 export interface ImageInfo {

@@ -131,7 +131,7 @@ describe('favourites: selection', () => {
     qa('.fav__shop')[1].querySelector<HTMLElement>('.fav__text')!.click()
     await c.flush()
     expect(c.route()).toBe('pagesA/store/store')
-    expect(c.navigations().at(-1)!.url).toBe('../../pagesA/store/store?shop_id=2')
+    expect(c.navigations().at(-1)!.url).toBe('/pagesA/store/store?shop_id=2')
   })
 
   it('opens a goods favourite through the store product id, in edit mode too', async () => {
@@ -141,7 +141,7 @@ describe('favourites: selection', () => {
     q('.fav__goods .fav__pic')!.click()
     await c.flush()
     expect(c.store.pro_id).toBe(101)
-    expect(c.navigations().at(-1)!.url).toBe('../goods/goodsDetailed')
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goodsDetailed')
   })
 
   it('keeps selections and marks across the edit label and across tabs', async () => {

@@ -1,36 +1,23 @@
 // Favourites: goods and shops the user keeps, two tabs, an edit mode that removes several at once.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { QuorvanCommon } from '@/common/QuorvanCommon'
-import { appendToUrl, endpoint, idList, request } from '@/common/request'
-import { recordsOf } from '@/static/js/goodsList'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { sameId } from '@/common/ids'
+import { guarded, sayRefusal } from '@/common/guard'
+import { toast } from '@/common/toast'
+import {
+  addFavoritesCollection,
+  removeFavoritesByUrl,
+  type FavoriteGoods,
+  type FavoriteShop,
+} from '@/api/addFavorites'
+import { LOGIN_LINK } from '@/links/account'
+import { storeFrontLink, storedGoodsDetailLink } from '@/links/goods'
 
-/** One goods favourite. */
-export interface FavoriteGoods {
-  /** The favourite's id, used for removal. */
-  id: string | number
-  /** The product id. */
-  p_id: string | number
-  imgurl?: string
-  product_title?: string
-  price?: string | number
-  yprice?: string | number
-}
-
-/** One shop favourite. */
-export interface FavoriteShop {
-  id: string | number
-  /** The shop id. */
-  mch_id: string | number
-  img?: string
-  mch_name?: string
-  collection_num?: string | number
-}
+export type { FavoriteGoods, FavoriteShop } from '@/api/addFavorites'
 
 type Entry = { id: string | number }
 
@@ -38,11 +25,8 @@ type Entry = { id: string | number }
 export type FavoriteKind = 1 | 2
 
 const icon = QuorvanCommon.QVN_ROOT_VERSION_URL
-const REMOVE_QUERY = '&module=app&action=addFavorites&app=removeFavorites'
-
-function toast(title: unknown, duration = 1500): void {
-  platform().ui.showToast({ title: String(title ?? ''), icon: 'none', duration })
-}
+/** How long the removal's text stays before the lists load again. */
+const REMOVED_RELOAD_MS = 1500
 
 /** The marks shown follow the selected ids, so a reload that shifts positions cannot misplace them. */
 export function marksOf(list: Entry[], selection: Entry[]): boolean[] {
@@ -94,7 +78,7 @@ export default defineComponent({
     await this.$nextTick()
     const gate = this.$refs.qvnAuthorizeComp as
       { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
-    gate?.handleAfterAuth(this, '../login/login?landing_code=1', () => this._axios())
+    gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
   },
   methods: {
     changeLoginStatus() {
@@ -102,23 +86,12 @@ export default defineComponent({
     },
     async _axios() {
       const kind = this.navType
-      let reply: { code?: unknown; data?: unknown; message?: unknown }
-      try {
-        reply =
-          (await request({
-            module: 'app',
-            action: 'addFavorites',
-            app: 'collection',
-            access_id: this.access_id,
-            type: kind,
-          })) ?? {}
-      } catch {
-        return
-      }
-      const ok = Number(reply.code) === 200
-      if (kind === 1) this.collection1 = ok ? recordsOf<FavoriteGoods>(reply.data) : []
-      else this.collection = ok ? recordsOf<FavoriteShop>(reply.data) : []
-      if (!ok) toast(reply.message)
+      const result = await addFavoritesCollection(this.access_id, kind)
+      if (!result.ok && !result.answered) return
+      const list = result.ok ? result.data : []
+      if (kind === 1) this.collection1 = list as FavoriteGoods[]
+      else this.collection = list as FavoriteShop[]
+      if (!result.ok) sayRefusal(result)
     },
     changeNav(active: boolean, kind: FavoriteKind) {
       this.navActive = active
@@ -155,62 +128,49 @@ export default defineComponent({
         this.selectArray = this.selectAll ? [...this.collection] : []
       }
     },
-    async _delete() {
-      if (!this.fastTap) return
-      this.fastTap = false
-      const selection: Entry[] = this.navType === 1 ? this.selectArray1 : this.selectArray
-      if (!selection.length) {
-        this.fastTap = true
-        toast('请选择需要删除的商品！', 1000)
-        return
-      }
-      let reply: { code?: unknown; message?: unknown }
-      try {
-        reply =
-          (await request(
-            { collection: idList(selection.map((s) => s.id)), access_id: this.access_id },
-            { url: appendToUrl(endpoint(), REMOVE_QUERY) },
-          )) ?? {}
-      } catch {
-        this.fastTap = true
-        return
-      }
-      this.fastTap = true
-      if (Number(reply.code) !== 200) {
-        toast(reply.message)
-        return
-      }
-      // every mark goes at once; the selections are what the marks show
+    _delete() {
+      return guarded(this, 'fastTap', async () => {
+        const selection: Entry[] = this.navType === 1 ? this.selectArray1 : this.selectArray
+        if (!selection.length) {
+          toast('请选择需要删除的商品！', 1000)
+          return
+        }
+        const result = await removeFavoritesByUrl(
+          this.access_id,
+          selection.map((s) => s.id),
+        )
+        if (!result.ok) {
+          sayRefusal(result)
+          return
+        }
+        // every mark goes at once; the selections are what the marks show
+        this.selectArray1 = []
+        this.selectArray = []
+        this.selectAll1 = false
+        this.selectAll = false
+        // the lists load again once the text has been up for its time; without a text, as long
+        const reload = () => setTimeout(() => this.reloadAfterRemoval(), REMOVED_RELOAD_MS)
+        if (!toast(result.reply.message, REMOVED_RELOAD_MS, reload)) reload()
+      })
+    },
+    reloadAfterRemoval() {
+      this.collection1 = []
+      this.collection = []
+      this._axios()
       this.selectArray1 = []
       this.selectArray = []
-      this.selectAll1 = false
-      this.selectAll = false
-      platform().ui.showToast({
-        title: String(reply.message ?? ''),
-        icon: 'none',
-        duration: 1500,
-        success: () => {
-          setTimeout(() => {
-            this.collection1 = []
-            this.collection = []
-            this._axios()
-            this.selectArray1 = []
-            this.selectArray = []
-            this.statevalue = false
-            this.state = '编辑'
-          }, 1500)
-        },
-      })
+      this.statevalue = false
+      this.state = '编辑'
     },
     markImg(on: boolean | undefined): string {
       return on ? this.markOnImg : this.markOffImg
     },
     _goods(pId: string | number) {
       this.$store.SET_PRO_ID(pId)
-      nav.navigateTo('../goods/goodsDetailed')
+      nav.navigateTo(storedGoodsDetailLink())
     },
     _goStore(entry: FavoriteShop) {
-      nav.navigateTo('../../pagesA/store/store?shop_id=' + encodeURIComponent(String(entry.mch_id)))
+      nav.navigateTo(storeFrontLink(entry.mch_id))
     },
     _back() {
       nav.navigateBack(1)

@@ -3,9 +3,10 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { STORE_TYPE } from '@/common/config'
 import { discoverBackend } from '@/common/discovery'
-import { request } from '@/common/request'
+import { indexGuidedGraph } from '@/api/home'
+import { homeTabLink } from '@/links/goods'
+import { privacyPolicyLink, serveAgreementLink } from '@/links/user'
 import popup from '@/components/popup.vue'
 
 /** One guide picture. */
@@ -13,12 +14,14 @@ export interface GuideEntry {
   image?: string
 }
 
-const HOME = '../tabBar/home'
 const TICK_MS = 1000
 const COUNTDOWN_FROM = 3
 
 export default defineComponent({
   components: { popup },
+  setup() {
+    return { protocolPath: serveAgreementLink(), policyPath: privacyPolicyLink() }
+  },
   data() {
     return {
       guiderImg: [] as GuideEntry[],
@@ -52,16 +55,9 @@ export default defineComponent({
       await discoverBackend(this.$store)
     },
     /** The guide list, or null when the call got no usable answer. */
-    async guides(): Promise<unknown> {
-      try {
-        const reply = await request(
-          { module: 'app', action: 'index', app: 'guided_graph', store_type: STORE_TYPE },
-          { url: this.$store.url },
-        )
-        return reply.list
-      } catch {
-        return null
-      }
+    async guides(): Promise<GuideEntry[] | null> {
+      const result = await indexGuidedGraph(this.$store.url)
+      return result.ok ? result.data : null
     },
     async measure() {
       try {
@@ -76,7 +72,7 @@ export default defineComponent({
         ? list.filter((e): e is GuideEntry => e !== null && typeof e === 'object')
         : []
       if (entries.length === 0) {
-        void nav.switchTab(HOME)
+        void nav.switchTab(homeTabLink())
         return
       }
       this.guiderImg = entries
@@ -99,7 +95,7 @@ export default defineComponent({
     tick(forced: boolean) {
       if (this.time === 1 || forced) {
         this.stopTimer()
-        void nav.reLaunch(HOME)
+        void nav.reLaunch(homeTabLink())
         return
       }
       if (this.time > 1) this.time--

@@ -45,9 +45,9 @@ describe('H5 share landing', () => {
   it.each([
     [
       'pages=groupDetailed&isfx=true&pro_id=5&activity_no=A7',
-      '../../pagesA/group/groupDetailed?pro_id=5&activity_no=A7&isfx=true',
+      '/pagesA/group/groupDetailed?pro_id=5&activity_no=A7&isfx=true',
     ],
-    ['pages=group_end&sNo=PT9&isfx=true', '../../pagesA/group/group_end?sNo=PT9&friend=true&isfx=true'],
+    ['pages=group_end&sNo=PT9&isfx=true', '/pagesA/group/group_end?sNo=PT9&friend=true&isfx=true'],
   ])('leads %s to its screen', async (query, url) => {
     await land(query)
     expect(c.navigations().at(-1)!.url).toBe(url)

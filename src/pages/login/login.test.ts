@@ -385,7 +385,7 @@ describe('login screen: SMS-code login', () => {
     await tap(c, 'login-submit')
     await c.advance(2000)
     expect(c.requests('login/register')).toHaveLength(1)
-    expect(c.navigations().filter((n) => n.url === '../tabBar/my')).toHaveLength(1)
+    expect(c.navigations().filter((n) => n.url === '/pages/tabBar/my')).toHaveLength(1)
     expect(c.stack()).toEqual([MY])
   })
 

@@ -4,22 +4,25 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, nav } from '@/platform/router'
-import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
+import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
 import { telephone } from '@/common/PhoneValidator'
-import { codeIs, request, type Reply } from '@/common/request'
 import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
 import { reportLoginLeft, reportLoginSucceeded } from '@/common/auth'
-import { referrerKnown, smsCodeFields, storedText, toast, tokenOf, val } from '@/common/accountForm'
-
-export const AGENT_CENTRE = '../../pagesA/distribution/distribution_center'
-export const MY_TAB = '../tabBar/my'
-export const SET_PASSWORD = '../../pagesB/setUp/loginPassword'
+import { referrerKnown, storedText, tokenOf, val } from '@/common/accountForm'
+import { toast } from '@/common/toast'
+import { guarded } from '@/common/guard'
+import { loginIndex, loginLogin, loginRegister, type SignInReply } from '@/api/login'
+import type { ApiResult } from '@/api/call'
+import { agreementLink, loginPasswordLink, registerLink, retrievePasswordLink } from '@/links/account'
+import { agentCentreLink, myTabLink } from '@/links/user'
 /** Pause between the success toast and the next screen. */
 export const ONWARD_MS = 1000
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon1/'
 
@@ -30,12 +33,26 @@ const PLACEHOLDERS = {
   code: '请输入验证码',
 } as const
 
+/** The token of a sign-in, '' when the call failed or its reply has none. */
+function signInToken(result: ApiResult<Partial<SignInReply>>): string {
+  return result.ok ? tokenOf(result.data) : ''
+}
+
+/** A failed sign-in's text: the refusal's message, or that of a 200 without token; none for no answer. */
+function signInFailure(result: ApiResult<Partial<SignInReply>>): string | undefined {
+  if (result.ok) return result.data.message
+  return result.answered ? result.message : undefined
+}
+
 /** `y_password` says the account has no login password yet: the number 0, "0" or an empty text. */
 export function noPasswordYet(v: unknown): boolean {
   return v === 0 || v === '0' || v === ''
 }
 
 export default defineComponent({
+  setup() {
+    return { links: { agreement: agreementLink(), retrievePassword: retrievePasswordLink() } }
+  },
   data() {
     return {
       halfWidth: '0px',
@@ -102,20 +119,17 @@ export default defineComponent({
   },
   methods: {
     async _axios() {
-      try {
-        const reply = await request({ module: 'app', action: 'login', app: 'index' })
-        const title = reply?.Agreement
-        if (typeof title === 'string' || typeof title === 'number') this.agreement1 = String(title)
-      } catch {
-        // the agreement line shows empty brackets
-      }
+      const result = await loginIndex()
+      // no answer: the agreement line shows empty brackets
+      const title = result.ok ? result.data.Agreement : undefined
+      if (typeof title === 'string' || typeof title === 'number') this.agreement1 = String(title)
     },
     _navigateTo(url: string) {
       void nav.navigateTo(url)
     },
     _banck() {
       // opened alone (a reload on this screen) there is nothing to go back to
-      if (this.toHome || getCurrentPages().length < 2) void nav.switchTab(MY_TAB)
+      if (this.toHome || getCurrentPages().length < 2) void nav.switchTab(myTabLink())
       else void nav.navigateBack()
     },
     _register_q() {
@@ -128,10 +142,7 @@ export default defineComponent({
       resetPhoneCode(1, this)
       this.timer = null
       this.count = ''
-      const url = this.fatherId
-        ? '/pages/login/register?fatherId=' + encodeURIComponent(this.fatherId)
-        : '/pages/login/register'
-      void nav.navigateTo(url)
+      void nav.navigateTo(registerLink(this.fatherId))
     },
     // --- password mode fields
     _noNull(_n: 1) {
@@ -188,7 +199,7 @@ export default defineComponent({
       this.codePlaceholder = this.codePlaceholderSaved
     },
     _phone_code(form: 1) {
-      return qvn_phone_code(form, this, smsCodeFields(this.phone))
+      return qvn_phone_code(form, this)
     },
     // --- modes
     _phone() {
@@ -218,38 +229,32 @@ export default defineComponent({
         toast('账号或密码不能为空', 1000)
         return
       }
-      if (this.pwPending) return
-      this.pwPending = true
-      let reply: Reply
-      try {
-        reply = await request({
-          module: 'app',
-          action: 'login',
-          app: 'login',
-          phone: this.account,
-          password: this.password,
-          access_id: this.$store.access_id,
-          clientid: storedText('cid'),
-          ...this.pid(),
-          store_type: STORE_TYPE,
-        })
-      } catch {
-        this.pwPending = false
-        return
-      }
-      const token = tokenOf(reply)
-      if (!codeIs(reply, 200) || token === '') {
-        toast(reply.message, 1000)
-        this.pwPending = false
-        return
-      }
-      this.signedIn(token)
-      this.password = ''
-      setTimeout(async () => {
-        if (this.togoodsDetail) await nav.navigateBack()
-        else await this.onward(reply.wx_status, false)
-        this.pwPending = false
-      }, ONWARD_MS)
+      // held from the request until the navigation has run
+      await guarded(
+        this,
+        'pwPending',
+        async () => {
+          const result = await loginLogin({
+            account: this.account,
+            password: this.password,
+            accessId: this.$store.access_id,
+            clientid: storedText('cid'),
+            pid: this.fatherId,
+          })
+          const token = signInToken(result)
+          if (!result.ok || token === '') {
+            toast(signInFailure(result), 1000)
+            return
+          }
+          const wxStatus = result.data.wx_status
+          this.signedIn(token)
+          this.password = ''
+          await wait(ONWARD_MS)
+          if (this.togoodsDetail) await nav.navigateBack()
+          else await this.onward(wxStatus, false)
+        },
+        { armed: false },
+      )
     },
     async codeLogin() {
       const checks: [boolean, string][] = [
@@ -263,48 +268,37 @@ export default defineComponent({
         toast(failed[1], 1000)
         return
       }
-      if (this.codePending) return
-      this.codePending = true
-      let reply: Reply
-      try {
-        reply = await request({
-          module: 'app',
-          action: 'login',
-          app: 'register',
-          phone: this.phone,
-          access_id: this.$store.access_id,
-          keyCode: this.phone_code,
-          clientid: storedText('cid'),
-          ...this.pid(),
-          store_type: STORE_TYPE,
-        })
-      } catch {
-        this.codePending = false
-        return
-      }
-      const token = tokenOf(reply)
-      if (!codeIs(reply, 200) || token === '') {
-        toast(reply.message)
-        this.codePending = false
-        return
-      }
-      this.signedIn(token)
-      platform().storage.set('user_phone', this.phone)
-      let next: () => Promise<unknown> = () => this.onward(reply.wx_status, true)
-      if (noPasswordYet(reply.y_password)) {
-        const answer = await platform()
-          .ui.showModal({ title: '提示', content: '您的账号还未设置密码，是否前往设置？' })
-          .catch(() => ({ confirm: false, cancel: true }))
-        if (answer.confirm) next = () => nav.reLaunch(SET_PASSWORD)
-      }
-      setTimeout(async () => {
-        await next()
-        this.codePending = false
-      }, ONWARD_MS)
-    },
-    /** `pid` is sent whenever a referrer is held, even the text "undefined". */
-    pid(): { pid?: string } {
-      return this.fatherId !== '' ? { pid: this.fatherId } : {}
+      await guarded(
+        this,
+        'codePending',
+        async () => {
+          const result = await loginRegister({
+            phone: this.phone,
+            accessId: this.$store.access_id,
+            keyCode: this.phone_code,
+            clientid: storedText('cid'),
+            pid: this.fatherId,
+          })
+          const token = signInToken(result)
+          if (!result.ok || token === '') {
+            toast(signInFailure(result))
+            return
+          }
+          const reply = result.data
+          this.signedIn(token)
+          platform().storage.set('user_phone', this.phone)
+          let next: () => Promise<unknown> = () => this.onward(reply.wx_status, true)
+          if (noPasswordYet(reply.y_password)) {
+            const answer = await platform()
+              .ui.showModal({ title: '提示', content: '您的账号还未设置密码，是否前往设置？' })
+              .catch(() => ({ confirm: false, cancel: true }))
+            if (answer.confirm) next = () => nav.reLaunch(loginPasswordLink())
+          }
+          await wait(ONWARD_MS)
+          await next()
+        },
+        { armed: false },
+      )
     },
     signedIn(token: string) {
       toast('登录成功！', 1000)
@@ -317,8 +311,8 @@ export default defineComponent({
     /** The agent centre for a known referrer, else the my tab (relaunched after an SMS-code login). */
     async onward(wxStatus: unknown, relaunch: boolean) {
       let opened: boolean
-      if (referrerKnown(this.fatherId)) opened = await nav.navigateTo(AGENT_CENTRE)
-      else opened = relaunch ? await nav.reLaunch(MY_TAB) : await nav.switchTab(MY_TAB)
+      if (referrerKnown(this.fatherId)) opened = await nav.navigateTo(agentCentreLink())
+      else opened = relaunch ? await nav.reLaunch(myTabLink()) : await nav.switchTab(myTabLink())
       if (opened && !looseEq(wxStatus, 1)) this.$store.shouquan = true
     },
   },

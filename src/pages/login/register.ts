@@ -3,27 +3,22 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, nav } from '@/platform/router'
-import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
+import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
 import { telephone } from '@/common/PhoneValidator'
 import { codeIs } from '@/common/request'
+import { guarded } from '@/common/guard'
+import { toast } from '@/common/toast'
+import { loginIndex, loginUserRegister } from '@/api/login'
+import { agreementLink, loginLink } from '@/links/account'
+import { myTabLink } from '@/links/user'
 import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
 import { reportLoginSucceeded } from '@/common/auth'
-import {
-  ACCOUNT_RULE,
-  sendGuarded,
-  smsCodeFields,
-  takeGuard,
-  toast,
-  tokenOf,
-  val,
-} from '@/common/accountForm'
+import { ACCOUNT_RULE, tokenOf, val } from '@/common/accountForm'
 
-export const MY_TAB = '../tabBar/my'
-export const LOGIN_ROUTE = '../login/login'
 export const ONWARD_MS = 1000
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon1/'
@@ -47,6 +42,9 @@ export function registerReady(f: {
 }
 
 export default defineComponent({
+  setup() {
+    return { links: { agreement: agreementLink() } }
+  },
   data() {
     return {
       halfWidth: '0px',
@@ -86,15 +84,11 @@ export default defineComponent({
   },
   methods: {
     async _axios() {
-      try {
-        const reply = await this.$req.post({ data: { module: 'app', action: 'login', app: 'index' } })
-        const title = reply?.Agreement
-        if (codeIs(reply, 200) && (typeof title === 'string' || typeof title === 'number')) {
-          this.Agreement = String(title)
-        }
-      } catch {
-        // the agreement line shows empty brackets
-      }
+      const result = await loginIndex()
+      // no answer or a refusal: the agreement line shows empty brackets
+      if (!result.ok || !codeIs(result.reply, 200)) return
+      const title = result.data.Agreement
+      if (typeof title === 'string' || typeof title === 'number') this.Agreement = String(title)
     },
     _navigateTo(url: string) {
       void nav.navigateTo(url)
@@ -102,7 +96,7 @@ export default defineComponent({
     /** Past the login screen, back to the screen that opened it. */
     _banck() {
       // opened alone (a reload on this screen) there is nothing to go back to
-      if (getCurrentPages().length < 2) void nav.switchTab(MY_TAB)
+      if (getCurrentPages().length < 2) void nav.switchTab(myTabLink())
       else void nav.navigateBack(2)
     },
     _landing_q() {
@@ -115,7 +109,7 @@ export default defineComponent({
       resetPhoneCode(2, this)
       this.timer = null
       this.count = ''
-      if (getCurrentPages().length < 2) void nav.redirectTo(LOGIN_ROUTE)
+      if (getCurrentPages().length < 2) void nav.redirectTo(loginLink())
       else void nav.navigateBack()
     },
     // --- inputs: the button rule runs on every input, with the value just typed
@@ -171,7 +165,7 @@ export default defineComponent({
       qvn_pwStatus(n, this)
     },
     _phone_code(form: 2) {
-      return qvn_phone_code(form, this, smsCodeFields(this.phone))
+      return qvn_phone_code(form, this)
     },
     _register() {
       void this.register()
@@ -191,33 +185,34 @@ export default defineComponent({
         else toast('请填写完整信息！', 1000)
         return
       }
-      if (!takeGuard(this)) return
-      const reply = await sendGuarded(this, {
-        module: 'app',
-        action: 'login',
-        app: 'user_register',
-        phone: this.phone,
-        password: this.passone,
-        access_id: this.$store.access_id,
-        keyCode: this.phone_code,
-        userId: this.regId,
-        ...(this.fatherId !== '' ? { pid: this.fatherId } : {}),
-        store_type: STORE_TYPE,
+      let token = ''
+      let wxStatus: unknown
+      await guarded(this, 'fastTap', async () => {
+        const result = await loginUserRegister({
+          phone: this.phone,
+          password: this.passone,
+          accessId: this.$store.access_id,
+          keyCode: this.phone_code,
+          userId: this.regId,
+          pid: this.fatherId,
+        })
+        // no answer: nothing is shown and the form can be sent again
+        if (!result.ok) {
+          if (result.answered) toast(result.message)
+          return
+        }
+        token = tokenOf(result.data)
+        if (token === '') toast(result.data.message)
+        else wxStatus = result.data.wx_status
       })
-      if (!reply) return
-      this.fastTap = true
-      const token = tokenOf(reply)
-      if (!codeIs(reply, 200) || token === '') {
-        toast(reply.message)
-        return
-      }
+      if (token === '') return
       toast('注册成功！', 1000)
       platform().storage.set('LoingByHand', true)
       this.$store.SET_ACCESS_ID(token)
       setStorage('access_id', token)
       reportLoginSucceeded()
       setTimeout(async () => {
-        if ((await nav.reLaunch(MY_TAB)) && !looseEq(reply.wx_status, 1)) this.$store.shouquan = true
+        if ((await nav.reLaunch(myTabLink())) && !looseEq(wxStatus, 1)) this.$store.shouquan = true
       }, ONWARD_MS)
     },
   },

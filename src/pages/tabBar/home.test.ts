@@ -249,7 +249,7 @@ describe('controls', () => {
     await openHome()
     await click(all('goods-card')[2])
     expect(c.store.pro_id).toBe(1)
-    expect(lastNav().url).toBe('../goods/goodsDetailed?toback=true&pro_id=1')
+    expect(lastNav().url).toBe('/pages/goods/goodsDetailed?toback=true&pro_id=1')
     expect(c.route()).toBe('pages/goods/goodsDetailed')
   })
 
@@ -289,7 +289,7 @@ describe('controls', () => {
     one('home-message')!.click()
     one('home-message')!.click()
     await c.flush()
-    expect(c.navigations().filter((n) => n.url === '../message/systemMesage')).toHaveLength(1)
+    expect(c.navigations().filter((n) => n.url === '/pages/message/systemMesage')).toHaveLength(1)
     expect(c.route()).toBe('pages/message/systemMesage')
     await backHome()
     await c.advance(800)
@@ -383,7 +383,7 @@ describe('share landing by query', () => {
   it('opens the goods detail above the home tab and runs no update check', async () => {
     await openHome({ query: 'isfx=true&pages=goodsDetailed&productId=12' })
     expect(c.stack()).toEqual(['pages/tabBar/home', 'pages/goods/goodsDetailed'])
-    expect(lastNav().url).toBe('../../pages/goods/goodsDetailed?productId=12&isfx=true')
+    expect(lastNav().url).toBe('/pages/goods/goodsDetailed?productId=12&isfx=true')
     expect(c.top()!.option).toEqual({ productId: '12', isfx: 'true' })
     expect(updateChecks()).toEqual([])
   })
@@ -398,7 +398,7 @@ describe('share landing by query', () => {
   it('opens the group-buy product screen with its ids', async () => {
     await openHome({ query: 'isfx=1&pages=groupDetailed&pro_id=5&activity_no=A7' })
     expect(c.route()).toBe('pagesA/group/groupDetailed')
-    expect(lastNav().url).toBe('../../pagesA/group/groupDetailed?pro_id=5&activity_no=A7&isfx=true')
+    expect(lastNav().url).toBe('/pagesA/group/groupDetailed?pro_id=5&activity_no=A7&isfx=true')
     expect(updateChecks()).toEqual([])
   })
 
@@ -438,7 +438,7 @@ describe('share landing by storage', () => {
     await c.open('/pages/tabBar/home', 'switchTab')
     expect(c.route()).toBe('pagesA/group/group_end')
     expect(keysAtOpen.sort()).toEqual(['access_id'])
-    expect(lastNav().url).toBe('../../pagesA/group/group_end?sNo=PT9&friend=true&isfx=true')
+    expect(lastNav().url).toBe('/pagesA/group/group_end?sNo=PT9&friend=true&isfx=true')
     expect(c.requests('index/index')).toEqual([])
     await c.userBack()
     expect(c.requests('index/index')).toHaveLength(1)

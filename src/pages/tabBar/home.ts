@@ -7,13 +7,18 @@ import type { Query } from '@/platform/types'
 import { nav, tabBar } from '@/platform/router'
 import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
 import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
-import { request, type Reply } from '@/common/request'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
-import { debugLog } from '@/common/log'
 import { looseEq } from '@/common/ids'
-import { STORE_TYPE } from '@/common/config'
+import { guarded } from '@/common/guard'
+import { toast } from '@/common/toast'
+import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/common/auth'
+import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
+import type { HomeBanner, HomeGoodsGroup, PluginIcon } from '@/api/wire/home'
+import { LOGIN_LINK } from '@/links/account'
+import { homeGoodsDetailLink, searchLink } from '@/links/goods'
+import { systemMessageLink } from '@/links/user'
 import { showCartBadge } from '@/static/js/cartBadge'
 import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static/js/shareLanding'
 import {
@@ -26,28 +31,9 @@ import {
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 
-/** A carousel entry of `index/index`. */
-export interface HomeBanner {
-  image?: string
-  /** Route path to open. */
-  url?: string
-  /** "navigate", "switchTab" or anything else (nothing happens). */
-  type?: string
-  parameter?: unknown
-}
-
+export type { HomeBanner, PluginIcon } from '@/api/wire/home'
 /** A goods group of the strip. */
-export interface GoodsGroup {
-  pname?: string
-  list?: GoodsCardRecord[]
-}
-
-/** A feature icon; `appimg` is a file name on the built-in resource base. */
-export interface PluginIcon {
-  appimg?: string
-  name?: string
-  url?: string
-}
+export type GoodsGroup = HomeGoodsGroup
 
 export const TEXT_UPDATE_FAILED = '更新失败！！'
 
@@ -76,10 +62,6 @@ function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(record) as T[]) : []
 }
 
-function enc(v: unknown): string {
-  return encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-}
-
 const icons = {
   search: `${QVN_ROOT_VERSION_URL}images/icon1/searchh.png`,
   message: `${QVN_ROOT_VERSION_URL}images/icon/xiaoxi172x.png`,
@@ -91,7 +73,7 @@ export default defineComponent({
   name: 'home',
   components: { GoodsCard, maskDisp },
   setup() {
-    return { icons }
+    return { icons, messageLink: systemMessageLink() }
   },
   data() {
     return {
@@ -102,8 +84,7 @@ export default defineComponent({
       goods_like: '' as GoodsCardRecord[] | '',
       /** Page of the next `index/get_more`. */
       page: 1,
-      /** 0 more can load, 1 loading, 2 no more. */
-      loadingType: 0,
+      loadingType: LOADING_MORE as LoadingType,
       logo: '',
       plugin_arr: [] as PluginIcon[],
       xxnum: 0 as number | string,
@@ -140,7 +121,7 @@ export default defineComponent({
     void this.widgetinfo()
   },
   onShow() {
-    this.loadingType = 0
+    this.loadingType = LOADING_MORE
     if (openStoredLanding()) return
     this.halfWidth = halfWidth('px', this.$store)
     this.access_id = currentToken(this.$store)
@@ -164,36 +145,22 @@ export default defineComponent({
   },
   methods: {
     /** The home data; every show, pull-down and login reloads it and restarts paging. */
-    _axios(): Promise<void> {
-      const fields = {
-        module: 'app',
-        action: 'index',
-        app: 'index',
-        access_id: this.access_id,
-        store_type: STORE_TYPE,
-      }
-      return request<Reply>(fields).then(
-        (reply) => {
-          platform().ui.stopPullDownRefresh()
-          // the code is not looked at; a reply without data leaves the screen as it was
-          if (record(reply.data)) this.applyHome(reply.data)
-        },
-        (e) => {
-          platform().ui.stopPullDownRefresh()
-          debugLog('index/index failed', e)
-        },
-      )
+    async _axios(): Promise<void> {
+      const result = await indexIndex(this.access_id)
+      platform().ui.stopPullDownRefresh()
+      // the code is not looked at; a reply without data leaves the screen as it was
+      if (result.ok) this.applyHome(result.data)
     },
-    applyHome(data: Record<string, any>): void {
-      this.banner = list<HomeBanner>(data.banner)
-      this.goods_centre = list<GoodsGroup>(data.list2)
-      this.goods_like = list<GoodsCardRecord>(data.list3)
-      this.logo = typeof data.logo === 'string' ? data.logo : ''
+    applyHome(data: HomeIndexData): void {
+      this.banner = data.banner
+      this.goods_centre = data.list2
+      this.goods_like = data.list3 as GoodsCardRecord[]
+      this.logo = data.logo
       // the selected group survives a reload
       const group = this.groups[this.title_index]
       this.centre_list = list<GoodsCardRecord>(group?.list)
       // the built-in resource base, whatever storage "endurl" holds
-      this.plugin_arr = list<PluginIcon>(data.plugin_arr).map((p) => ({
+      this.plugin_arr = data.plugin_arr.map((p) => ({
         ...p,
         appimg: QVN_ENDURL + (typeof p.appimg === 'string' ? p.appimg : ''),
       }))
@@ -201,26 +168,23 @@ export default defineComponent({
       this.page = 1
     },
     /** The next page of popular goods, once per arrival at the bottom. */
-    loadMore(): Promise<void> {
-      if (!looseEq(this.loadingType, 0) || this.popular.length === 0) return Promise.resolve()
-      this.loadingType = 1
-      return request<Reply>({ module: 'app', action: 'index', app: 'get_more', page: this.page }).then(
-        (reply) => {
-          this.page += 1
-          const more = list<GoodsCardRecord>(reply.data)
-          if (more.length) {
-            this.goods_like = [...this.popular, ...more]
-            this.loadingType = 0
-          } else {
-            this.loadingType = 2
-          }
-        },
-        (e) => {
-          // no answer: the next arrival at the bottom tries the same page again
-          this.loadingType = 0
-          debugLog('index/get_more failed', e)
-        },
-      )
+    async loadMore(): Promise<void> {
+      if (!looseEq(this.loadingType, LOADING_MORE) || this.popular.length === 0) return
+      this.loadingType = LOADING
+      const result = await indexGetMore(this.page)
+      if (!result.ok) {
+        // no answer: the next arrival at the bottom tries the same page again
+        this.loadingType = LOADING_MORE
+        return
+      }
+      this.page += 1
+      const more = result.data as GoodsCardRecord[]
+      if (more.length) {
+        this.goods_like = [...this.popular, ...more]
+        this.loadingType = LOADING_MORE
+      } else {
+        this.loadingType = NO_MORE
+      }
     },
     showCartNumInfo(): void {
       showCartBadge(this.$store.cart_num)
@@ -228,37 +192,32 @@ export default defineComponent({
     changeLoginStatus(): void {
       LoginStatusRefresh(this)
     },
-    _focus(): void {
+    /** Paging starts again when the shopper comes back. */
+    restartPaging(): void {
       this.page = 1
-      this.loadingType = 0
-      void nav.navigateTo('../../pagesA/search/search')
+      this.loadingType = LOADING_MORE
+    },
+    _focus(): void {
+      this.restartPaging()
+      void nav.navigateTo(searchLink())
     },
     /** The message icon: behind the login gate, one opening per 800 ms. */
     _navigateTo(url: string): void {
-      if (this.isClick) return
-      this.isClick = true
-      passLoginGate(this as never, '../login/login?landing_code=1', () => {
-        void nav.navigateTo(url)
-      })
-      setTimeout(() => {
-        this.isClick = false
-      }, MESSAGE_GUARD_MS)
+      const open = () => passLoginGate(this as never, LOGIN_LINK, () => void nav.navigateTo(url))
+      void guarded(this, 'isClick', open, { armed: false, rearmMs: MESSAGE_GUARD_MS })
     },
     _toAllGoods(url: unknown, type: unknown): void {
       if (typeof url !== 'string' || url === '') return
       if (type === 'navigate') {
-        this.page = 1
-        this.loadingType = 0
+        this.restartPaging()
         void nav.navigateTo(url)
       } else if (type === 'switchTab') {
-        this.page = 1
-        this.loadingType = 0
+        this.restartPaging()
         void nav.switchTab(url)
       }
     },
     _oncoupon(url: unknown): void {
-      this.page = 1
-      this.loadingType = 0
+      this.restartPaging()
       if (typeof url === 'string' && url !== '') void nav.navigateTo(url)
     },
     _title(index: number): void {
@@ -266,32 +225,28 @@ export default defineComponent({
       this.centre_list = list<GoodsCardRecord>(this.groups[index]?.list)
     },
     _goods(id: string | number): void {
-      this.page = 1
-      this.loadingType = 0
+      this.restartPaging()
       this.$store.SET_PRO_ID(id)
-      void nav.navigateTo(`../goods/goodsDetailed?toback=true&pro_id=${enc(id)}`)
+      void nav.navigateTo(homeGoodsDetailLink(id))
     },
     /** The cart icon of a popular card: the quick sheet opens for it. */
     maskTapInit(id: string | number): void {
       sendMaskInit(this, id)
     },
     /** The update check, once per launch. */
-    widgetinfo(): Promise<void> {
+    async widgetinfo(): Promise<void> {
       const p = platform()
       const { version, name } = p.system.appInfo()
       const stored = p.storage.get('endurl')
       const endurl = typeof stored === 'string' && stored !== '' ? stored : QVN_ENDURL
-      return request<Reply>({ version, name }, { method: 'GET', url: endurl + UPDATE_PATH }).then(
-        (reply) => {
-          const offer = withPlatformUrl(reply, p.system.info().platform)
-          this.newapp = offer ?? ''
-          if (offersUpdate(offer)) {
-            this.widgetinfoo = true
-            tabBar.hide()
-          }
-        },
-        (e) => debugLog('update check failed', e),
-      )
+      const result = await updateCheck(endurl + UPDATE_PATH, version, name)
+      if (!result.ok) return
+      const offer = withPlatformUrl(result.data, p.system.info().platform)
+      this.newapp = offer ?? ''
+      if (offersUpdate(offer)) {
+        this.widgetinfoo = true
+        tabBar.hide()
+      }
     },
     close_mask(): void {
       tabBar.show()
@@ -302,8 +257,7 @@ export default defineComponent({
       this.widgetinfoo = false
       tabBar.show()
       const url = record(this.newapp) ? this.newapp.url : undefined
-      const failed = () =>
-        platform().ui.showToast({ title: TEXT_UPDATE_FAILED, icon: 'none', duration: 1000 })
+      const failed = () => toast(TEXT_UPDATE_FAILED, 1000)
       if (!isWebUrl(url)) {
         failed()
         return

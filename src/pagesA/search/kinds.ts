@@ -1,5 +1,5 @@
 // The two kinds of search: the value travels as the results screen's `topTabBar` and the request's `type`.
-import type { StripTab } from './tabStrip.vue'
+import type { StripTab } from '@/components/TabStrip.vue'
 
 export const SEARCH_KINDS: StripTab[] = [
   { label: '商品', value: 0 },

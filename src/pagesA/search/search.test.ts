@@ -103,7 +103,9 @@ describe('search screen: searching', () => {
     q('.search__go')!.click()
     await c.flush()
     expect(c.stack()).toEqual(['pagesA/search/search', 'pagesA/search/searchResult'])
-    expect(c.navigations().at(-1)!.url).toBe('./searchResult?searchtxt=A%26B%20%231%20100%25&topTabBar=1')
+    expect(c.navigations().at(-1)!.url).toBe(
+      '/pagesA/search/searchResult?searchtxt=A%26B%20%231%20100%25&topTabBar=1',
+    )
     expect(c.top()!.searchtxt).toBe('A&B #1 100%')
     const get = c.lastRequest('search/search')!
     expect(get.method).toBe('GET')
@@ -117,7 +119,7 @@ describe('search screen: searching', () => {
     await type('   ')
     q('.search__go')!.click()
     await c.flush()
-    expect(c.navigations().at(-1)!.url).toBe('./searchResult?searchtxt=&topTabBar=0')
+    expect(c.navigations().at(-1)!.url).toBe('/pagesA/search/searchResult?searchtxt=&topTabBar=0')
     expect(c.route()).toBe('pagesA/search/searchResult')
     expect(c.requests('search/search')).toHaveLength(0)
     expect(c.platform.storage.get('history')).toEqual(['古驰'])

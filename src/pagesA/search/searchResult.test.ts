@@ -139,7 +139,7 @@ describe('search results: taps', () => {
     q('[data-test=goods-card]')!.click()
     await c.flush()
     expect(c.store.pro_id).toBe(7)
-    expect(c.navigations().at(-1)!.url).toBe('../../pages/goods/goodsDetailed')
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goodsDetailed')
     expect(c.route()).toBe('pages/goods/goodsDetailed')
     await c.userBack()
 
@@ -148,7 +148,7 @@ describe('search results: taps', () => {
     q('.result__enter')!.click()
     await c.flush()
     expect(c.route()).toBe('pagesA/store/store')
-    expect(c.navigations().at(-1)!.url).toBe('../../pagesA/store/store?shop_id=3')
+    expect(c.navigations().at(-1)!.url).toBe('/pagesA/store/store?shop_id=3')
   })
 
   it.each([

@@ -20,7 +20,7 @@ import { useGoodsShare } from '@/static/js/goods/useGoodsShare'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 import ShareSheet, { type ShareEntry } from '@/components/ShareSheet.vue'
-import tabStrip, { type StripTab } from '@/pagesA/search/tabStrip.vue'
+import tabStrip, { type StripTab } from '@/components/TabStrip.vue'
 import { openStoreShare, shareScreen as shareStoreScreen, storePoster, storeShareEntries } from './storeShare'
 
 /** A goods card of the store's tabs 1 and 2 (`product_title`, `subtitle`, `price`, `volume`). */
@@ -214,7 +214,9 @@ export default defineComponent({
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
     },
-    changeTab(tab: StoreTab) {
+    /** A tab of the strip: 1 recommended, 2 all goods, 3 categories. */
+    changeTab(tab: number) {
+      if (tab !== 1 && tab !== 2 && tab !== 3) return
       this.tabThree = tab
       this.list = []
       this.loadTab()

@@ -3,17 +3,22 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { telephone } from '@/common/PhoneValidator'
-import { smsCodeFields, takeGuard, toast, val } from '@/common/accountForm'
-import AccountField from './AccountField.vue'
-import SmsCodeField from './SmsCodeField.vue'
-import { accountFormScreen } from './accountFormScreen'
+import { val } from '@/common/accountForm'
+import { toast } from '@/common/toast'
+import { FORM_TOAST_MS, useAccountForm } from '@/common/useAccountForm'
+import { userChangePhone, userSecretKey } from '@/api/user'
+import { settingsLink } from '@/links/account'
+import AccountField from '@/components/AccountField.vue'
+import SmsCodeField from '@/components/SmsCodeField.vue'
 
-export { LOGIN_ROUTE, SAVED_BACK_MS } from './accountFormScreen'
-export const SETTINGS = '/pagesB/setUp/setUp'
+export { SAVED_BACK_MS } from '@/common/useAccountForm'
+export { LOGIN_LINK } from '@/links/account'
 
 export default defineComponent({
   components: { AccountField, SmsCodeField },
-  mixins: [accountFormScreen],
+  setup() {
+    return useAccountForm()
+  },
   data() {
     return {
       title: '修改手机号码',
@@ -24,8 +29,13 @@ export default defineComponent({
   },
   onLoad(query: Record<string, string>) {
     this.havePass = query.havePass ?? ''
+    void this.passAccountGate()
   },
   methods: {
+    /** The resend countdown (setup() names may not start with "_"). */
+    _time() {
+      this.startCountdown()
+    },
     /** A number that can take a code: a mobile number other than the one bound now. */
     phoneProblem(): string {
       if (telephone(this.newphone) !== 1) return '请输入正确的手机号码！'
@@ -35,41 +45,36 @@ export default defineComponent({
     _verif() {
       const problem = this.phoneProblem()
       if (problem) {
-        toast(problem, 1000)
+        toast(problem, FORM_TOAST_MS)
         return
       }
-      return this.requestCode(smsCodeFields(this.newphone))
+      return this.requestCode(() => userSecretKey(this.newphone))
     },
     /** Every input in either field: "确认" is active once both have their full length. */
     _changeStep(field?: 'newphone' | 'codeone', value?: unknown) {
       if (field === 'newphone' || field === 'codeone') this[field] = val(value, this[field])
       this.isSure = this.newphone.length === 11 && this.codeone.length === 6
     },
-    async _sub() {
+    _sub() {
       if (!this.isSure) return
       const problem = this.phoneProblem()
       if (problem) {
-        toast(problem, 1000)
+        toast(problem, FORM_TOAST_MS)
         return
       }
       if (!/^\d{6}$/.test(this.codeone)) {
-        toast('请输入完整的验证码！', 1000)
+        toast('请输入完整的验证码！', FORM_TOAST_MS)
         return
       }
-      if (!takeGuard(this)) return
-      const saved = await this.saveForm({
-        module: 'app',
-        action: 'user',
-        app: 'change_phone',
-        access_id: this.access_id,
-        phone: this.newphone,
-        keyCode: this.codeone,
+      return this.underGuard(async () => {
+        const phone = this.newphone
+        const save = () => userChangePhone(this.access_id, phone, this.codeone)
+        await this.saveAndLeave(save, '修改成功！', settingsLink(), () => {
+          // the settings gate and the payment form read the bound number from here
+          this.$store.user_phone = phone
+          platform().storage.set('user_phone', phone)
+        })
       })
-      if (!saved) return
-      // the settings gate and the payment form read the bound number from here
-      this.$store.user_phone = this.newphone
-      platform().storage.set('user_phone', this.newphone)
-      this.leaveAfterSave('修改成功！', SETTINGS)
     },
   },
 })

@@ -1,17 +1,22 @@
 // The login-password form: sets a first password (after an SMS-code login into an account without one)
 // or replaces it (from the settings, `havePass` "true"), proven by an SMS code to the bound phone.
 import { defineComponent } from 'vue'
-import { LOGIN_PASSWORD_RULE, takeGuard, toast } from '@/common/accountForm'
-import AccountField from './AccountField.vue'
-import SmsCodeField from './SmsCodeField.vue'
-import { accountFormScreen } from './accountFormScreen'
+import { LOGIN_PASSWORD_RULE } from '@/common/accountForm'
+import { toast } from '@/common/toast'
+import { FORM_TOAST_MS, useAccountForm } from '@/common/useAccountForm'
+import { userSecretKey, userSetLoginPassword } from '@/api/user'
+import { myTabLink } from '@/links/user'
+import AccountField from '@/components/AccountField.vue'
+import SmsCodeField from '@/components/SmsCodeField.vue'
 
-export { LOGIN_ROUTE, SAVED_BACK_MS } from './accountFormScreen'
-export const MY_TAB = '/pages/tabBar/my'
+export { SAVED_BACK_MS } from '@/common/useAccountForm'
+export { LOGIN_LINK } from '@/links/account'
 
 export default defineComponent({
   components: { AccountField, SmsCodeField },
-  mixins: [accountFormScreen],
+  setup() {
+    return useAccountForm()
+  },
   data() {
     return {
       /** Shown while `status` is true: the account has no password yet. */
@@ -25,10 +30,16 @@ export default defineComponent({
   onLoad(query: Record<string, string>) {
     // the settings hand over whether a login password is set; without the query there is none yet
     this.status = query.havePass !== 'true'
+    void this.passAccountGate()
   },
   methods: {
+    /** The resend countdown (setup() names may not start with "_"). */
+    _time() {
+      this.startCountdown()
+    },
     _verif() {
-      return this.codeToBoundPhone()
+      if (!this.hasBoundPhone()) return
+      return this.requestCode(() => userSecretKey(this.user_phone))
     },
     /** The first failing check's text, '' when the form may be sent. */
     problem(): string {
@@ -38,27 +49,25 @@ export default defineComponent({
       if (this.passone !== this.passtwo) return '两次密码输入不一致，请重新输入！'
       return ''
     },
-    async _sub() {
+    _sub() {
       const problem = this.problem()
       if (problem) {
-        toast(problem, 1000)
+        toast(problem, FORM_TOAST_MS)
         return
       }
-      if (!takeGuard(this)) return
-      const saved = await this.saveForm({
-        module: 'app',
-        action: 'user',
-        app: 'set_login_password',
-        access_id: this.access_id,
-        phone: this.user_phone,
-        password: this.passone,
-        keyCode: this.codeone,
+      return this.underGuard(async () => {
+        const form = this.passwordForm(this.passone)
+        // after an SMS-code login this form is the only screen: the my tab comes next
+        await this.saveAndLeave(
+          () => userSetLoginPassword(form),
+          '设置成功！',
+          myTabLink(),
+          () => {
+            this.passone = ''
+            this.passtwo = ''
+          },
+        )
       })
-      if (!saved) return
-      this.passone = ''
-      this.passtwo = ''
-      // after an SMS-code login this form is the only screen: the my tab comes next
-      this.leaveAfterSave('设置成功！', MY_TAB)
     },
   },
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
@@ -7,6 +8,8 @@ import { blur, tap, type } from '@/pages/login/accountTestFixtures'
 
 const PHONE = '13800000000'
 const CALLER = 'pages/pay/orderDetailsr'
+/** Stands in for the confirmation that opens the form, so its settlement calls stay out of these tests. */
+const Caller = defineComponent({ render: () => h('div', 'caller') })
 let c: TestClient
 
 async function openForm(
@@ -20,6 +23,7 @@ async function openForm(
       ...backend,
     },
     storage,
+    screens: { [CALLER]: Caller },
   })
   await c.open('/' + CALLER)
   await c.open('/pagesB/setUp/payment', 'navigateTo')

@@ -139,7 +139,7 @@ describe('settings: bind-phone gate', () => {
       ['setup-payment', 'payment'],
     ]) {
       await tap(c, entry)
-      expect(c.navigations().at(-1)?.url).toBe(`../../pagesB/setUp/${route}?havePass=${text}`)
+      expect(c.navigations().at(-1)?.url).toBe(`/pagesB/setUp/${route}?havePass=${text}`)
       await c.userBack()
     }
   })
@@ -180,7 +180,7 @@ describe('settings: logout', () => {
     expect(isSignedIn()).toBe(false)
     expect(c.lastRequest('login/quit')?.body).toBe('module=app&action=login&app=quit&access_id=tok')
     expect(c.route()).toBe('pages/login/login')
-    expect(c.navigations().at(-1)?.url).toBe('../../pages/login/login?toHome=true&quit=true')
+    expect(c.navigations().at(-1)?.url).toBe('/pages/login/login?toHome=true&quit=true')
   })
 
   it('leaves the user signed out whatever login/quit answers', async () => {

@@ -5,12 +5,18 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { QVN_NRL_TYPE, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { looseEq } from '@/common/ids'
-import { codeIs, type Reply } from '@/common/request'
 import { clearToken, currentToken } from '@/common/session'
-import { storedText, toast } from '@/common/accountForm'
-
-export const LOGIN_ROUTE = '../../pages/login/login?landing_code=1'
-export const AFTER_LOGOUT = '../../pages/login/login?toHome=true&quit=true'
+import { storedText } from '@/common/accountForm'
+import { toast } from '@/common/toast'
+import { loginQuit } from '@/api/login'
+import { userSet } from '@/api/user'
+import {
+  ACCOUNT_FORMS,
+  LOGIN_LINK,
+  accountFormLink,
+  afterLogoutLink,
+  type AccountFormPath,
+} from '@/links/account'
 
 interface Gate {
   handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
@@ -24,6 +30,9 @@ export function bindPhoneGateClosed(): boolean {
 }
 
 export default defineComponent({
+  setup() {
+    return { ACCOUNT_FORMS }
+  },
   data() {
     return {
       title: '设置',
@@ -43,22 +52,22 @@ export default defineComponent({
     this.access_id = currentToken(this.$store)
     await this.$nextTick()
     const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-    gate?.handleAfterAuth(this, LOGIN_ROUTE, () => {
+    gate?.handleAfterAuth(this, LOGIN_LINK, () => {
       void this._axios()
       this.checkGate()
     })
   },
   computed: {
     /** The two password entries, behind the bind-phone gate. */
-    passwordEntries(): { test: string; label: string; set: boolean; route: string }[] {
+    passwordEntries(): { test: string; label: string; set: boolean; route: AccountFormPath }[] {
       return [
         {
           test: 'setup-login-password',
           label: '登录密码',
           set: this.havePass1,
-          route: '../../pagesB/setUp/loginPassword',
+          route: ACCOUNT_FORMS.loginPassword,
         },
-        { test: 'setup-payment', label: '支付密码', set: this.havePass, route: '../../pagesB/setUp/payment' },
+        { test: 'setup-payment', label: '支付密码', set: this.havePass, route: ACCOUNT_FORMS.payment },
       ]
     },
   },
@@ -72,15 +81,10 @@ export default defineComponent({
       if (relabel && this.qvnauthflag) this.bindPhone = '绑定手机号'
     },
     async _axios() {
-      let reply: Reply
-      try {
-        reply = await this.$req.post({
-          data: { access_id: this.access_id, module: 'app', action: 'user', app: 'set' },
-        })
-      } catch {
-        return
-      }
-      if (!codeIs(reply, 200)) return
+      const result = await userSet(this.access_id)
+      // any other answer changes nothing and the loading picture stays
+      if (!result.ok) return
+      const reply = result.data
       if (looseEq(reply.password_status, 1)) this.havePass = true
       else if (looseEq(reply.password_status, 0)) this.havePass = false
       if (looseEq(reply.mima_status, 1)) this.havePass1 = true
@@ -94,17 +98,17 @@ export default defineComponent({
       void this._axios()
     },
     /** Gated opener: the account forms need a bound phone unless the gate is open. */
-    zuvekNavigateTo(_ignored: unknown, path: string) {
+    zuvekNavigateTo(_ignored: unknown, path: AccountFormPath) {
       this.checkGate(false)
       const phone = storedText('user_phone') || this.$store.user_phone
       if (!this.qvnauthflag || phone) {
-        void nav.navigateTo(path + '?havePass=' + String(this.havePass1))
+        void nav.navigateTo(accountFormLink(path, this.havePass1))
         return
       }
       toast('您未绑定手机号码，请先绑定手机号.', 1000)
     },
-    _openRoute(path: string) {
-      void nav.navigateTo(path + '?havePass=' + String(this.havePass1))
+    _openRoute(path: AccountFormPath) {
+      void nav.navigateTo(accountFormLink(path, this.havePass1))
     },
     /**
      * Logout. The token is forgotten at once, before `login/quit` goes out with it, so a logout that
@@ -126,10 +130,8 @@ export default defineComponent({
       clearToken(this.$store)
       this.$store.user_phone = ''
       this.access_id = ''
-      this.$req
-        .post({ data: { module: 'app', action: 'login', app: 'quit', access_id: token } })
-        .catch(() => {})
-      void nav.navigateTo(AFTER_LOGOUT).finally(() => {
+      void loginQuit(token)
+      void nav.navigateTo(afterLogoutLink()).finally(() => {
         this.leaving = false
       })
     },

@@ -76,6 +76,8 @@ export interface MemoryLog {
   quits: number
   /** Routes whose title the page took after a back step. */
   titles: string[]
+  /** How often the soft keyboard was asked to close. */
+  keyboardHides: number
 }
 
 export interface MemoryPlatform extends Platform {
@@ -101,6 +103,8 @@ export interface MemoryPlatform extends Platform {
   userBack(toDepth: number): void
   /** Runs the "when idle" tasks held so far (script.idle 'hold'), those they queue included; returns how many ran. */
   runIdle(): number
+  /** Simulate a new window height (the soft keyboard opening or closing). */
+  resizeWindow(windowHeight: number): void
 }
 
 function unwrap(reply: ScriptedReply): HttpResponse {
@@ -143,8 +147,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     historyBacks: [],
     quits: 0,
     titles: [],
+    keyboardHides: 0,
   }
   const backHandlers = new Set<(d: number) => void>()
+  const resizeHandlers = new Set<(h: number) => void>()
   let loadingOn = false
 
   const script: MemoryPlatform['script'] = {
@@ -190,6 +196,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       let ran = 0
       for (let task = heldIdle.shift(); task; task = heldIdle.shift(), ran++) task()
       return ran
+    },
+    resizeWindow(windowHeight) {
+      sys.windowHeight = windowHeight
+      for (const h of [...resizeHandlers]) h(windowHeight)
     },
     http: {
       async request<T>(o: HttpRequestOptions) {
@@ -285,6 +295,13 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       getInfo: async () => ({ ...sys }),
       appInfo: () => ({ version: opts.appVersion ?? '1.0.0', name: 'Zandrel' }),
       upx2px: (upx) => (upx * sys.windowWidth) / 750,
+      onWindowResize(h) {
+        resizeHandlers.add(h)
+        return () => resizeHandlers.delete(h)
+      },
+      hideKeyboard() {
+        log.keyboardHides++
+      },
     },
     media: {
       async chooseImage({ count }) {

@@ -34,5 +34,14 @@ export function createWebSystem(win: Window): System {
     getInfo: async () => info(),
     appInfo: () => ({ version, name: appRecord.appname }),
     upx2px: (upx) => (upx * win.innerWidth) / 750,
+    onWindowResize(handler) {
+      const listener = () => handler(win.innerHeight)
+      win.addEventListener('resize', listener)
+      return () => win.removeEventListener('resize', listener)
+    },
+    hideKeyboard() {
+      const el = win.document.activeElement as HTMLElement | null
+      if (el && typeof el.blur === 'function') el.blur()
+    },
   }
 }

@@ -22,27 +22,27 @@ describe('query landing', () => {
     [
       'goods detail without referrer',
       { isfx: 'true', pages: 'goodsDetailed', productId: '12' },
-      '../../pages/goods/goodsDetailed?productId=12&isfx=true',
+      '/pages/goods/goodsDetailed?productId=12&isfx=true',
     ],
     [
       'goods detail with referrer',
       { isfx: '1', pages: 'goodsDetailed', productId: '12', fatherId: '7' },
-      '../../pages/goods/goodsDetailed?productId=12&isfx=true&fatherId=7',
+      '/pages/goods/goodsDetailed?productId=12&isfx=true&fatherId=7',
     ],
     [
       'goods detail with an empty referrer',
       { isfx: '1', pages: 'goodsDetailed', productId: '12', fatherId: '' },
-      '../../pages/goods/goodsDetailed?productId=12&isfx=true',
+      '/pages/goods/goodsDetailed?productId=12&isfx=true',
     ],
     [
       'group-buy product',
       { isfx: '1', pages: 'groupDetailed', pro_id: '5', activity_no: 'A9' },
-      '../../pagesA/group/groupDetailed?pro_id=5&activity_no=A9&isfx=true',
+      '/pagesA/group/groupDetailed?pro_id=5&activity_no=A9&isfx=true',
     ],
     [
       'group progress',
       { isfx: 'true', pages: 'group_end', sNo: 'PT100' },
-      '../../pagesA/group/group_end?sNo=PT100&friend=true&isfx=true',
+      '/pagesA/group/group_end?sNo=PT100&friend=true&isfx=true',
     ],
     ['unknown kind', { isfx: 'true', pages: 'elsewhere' }, null],
     ['flag "0"', { isfx: '0', pages: 'goodsDetailed', productId: '12' }, null],
@@ -59,7 +59,7 @@ describe('query landing', () => {
       fatherId: '../../x?y=1',
     })
     expect(route).toBe(
-      '../../pages/goods/goodsDetailed?productId=12%26bargain%3Dtrue%23x&isfx=true&fatherId=..%2F..%2Fx%3Fy%3D1',
+      '/pages/goods/goodsDetailed?productId=12%26bargain%3Dtrue%23x&isfx=true&fatherId=..%2F..%2Fx%3Fy%3D1',
     )
   })
 
@@ -82,19 +82,19 @@ describe('query landing', () => {
 describe('storage landing', () => {
   it('group progress: removes sNo, isfx, pages and friend before it hands back the route', () => {
     const s = memoryStorage({ isfx: 'true', pages: 'group_end', sNo: 'PT7', friend: 'true', productId: 3 })
-    expect(takeStoredLanding(s)).toBe('../../pagesA/group/group_end?sNo=PT7&friend=true&isfx=true')
+    expect(takeStoredLanding(s)).toBe('/pagesA/group/group_end?sNo=PT7&friend=true&isfx=true')
     expect([...s.data.keys()]).toEqual(['productId'])
   })
 
   it('goods detail: takes fatherId and productId, removes them with the flag and the kind', () => {
     const s = memoryStorage({ isfx: true, pages: 'goodsDetailed', productId: 12, fatherId: 4, sNo: 'x' })
-    expect(takeStoredLanding(s)).toBe('../../pages/goods/goodsDetailed?productId=12&isfx=true&fatherId=4')
+    expect(takeStoredLanding(s)).toBe('/pages/goods/goodsDetailed?productId=12&isfx=true&fatherId=4')
     expect([...s.data.keys()]).toEqual(['sNo'])
   })
 
   it('group-buy product: removes pro_id, activity_no, isfx and pages', () => {
     const s = memoryStorage({ isfx: 1, pages: 'groupDetailed', pro_id: 8, activity_no: 'a b', friend: 'x' })
-    expect(takeStoredLanding(s)).toBe('../../pagesA/group/groupDetailed?pro_id=8&activity_no=a%20b&isfx=true')
+    expect(takeStoredLanding(s)).toBe('/pagesA/group/groupDetailed?pro_id=8&activity_no=a%20b&isfx=true')
     expect([...s.data.keys()]).toEqual(['friend'])
   })
 

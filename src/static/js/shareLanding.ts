@@ -1,9 +1,11 @@
 // ShareLanding: shared links come back into the client through the home tab, either as the tab's own
 // query or as storage keys that the share landing screen leaves behind; text on the clipboard that
-// carries the link marker is a route inside the client. Routes are relative to the home tab.
+// carries the link marker is a route inside the client, relative to the home tab.
 import { platform } from '@/platform'
 import { nav, resolvePath } from '@/platform/router'
 import { isTabRoute } from '@/pages'
+import { sharedGoodsDetailLink } from '@/links/goods'
+import { groupDetailLink, groupEndLink } from '@/links/promo'
 import { debugLog } from '@/common/log'
 import type { AppStore } from '@/common/store'
 
@@ -38,10 +40,10 @@ const STORED_KEYS: Record<LandingKind, readonly string[]> = {
   group_end: ['sNo', 'isfx', 'pages', 'friend'],
 }
 
-/** Text of a landing value for a route; an absent value is empty text. Values from outside are encoded. */
+/** A landing value for a route; an absent value is empty text (the link encodes every value). */
 function part(v: unknown): string {
   if (v === undefined || v === null) return ''
-  return encodeURIComponent(String(v))
+  return String(v)
 }
 
 function isEmpty(v: unknown): boolean {
@@ -56,13 +58,13 @@ export function landingKind(pages: unknown): LandingKind | null {
 export function landingRoute(keys: LandingKeys): string | null {
   switch (landingKind(keys.pages)) {
     case 'goodsDetailed': {
-      const father = isEmpty(keys.fatherId) ? '' : `&fatherId=${part(keys.fatherId)}`
-      return `../../pages/goods/goodsDetailed?productId=${part(keys.productId)}&isfx=true${father}`
+      const fatherId = isEmpty(keys.fatherId) ? undefined : part(keys.fatherId)
+      return sharedGoodsDetailLink(part(keys.productId), fatherId)
     }
     case 'groupDetailed':
-      return `../../pagesA/group/groupDetailed?pro_id=${part(keys.pro_id)}&activity_no=${part(keys.activity_no)}&isfx=true`
+      return groupDetailLink(part(keys.pro_id), part(keys.activity_no))
     case 'group_end':
-      return `../../pagesA/group/group_end?sNo=${part(keys.sNo)}&friend=true&isfx=true`
+      return groupEndLink(part(keys.sNo))
     default:
       return null
   }

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { demoUser } from '../backend/db'
+import { goods, type Product } from '../backend/catalogue'
+import { createUser } from '../backend/accounts'
+import { pickupStoresOf } from '../backend/pickupStores'
+import { useClient } from './harness'
+import { LoginDriver } from './drivers/LoginDriver'
+import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
+import { CheckoutDriver } from './drivers/CheckoutDriver'
+import { AddressDriver } from './drivers/AddressDriver'
+
+const DETAIL = 'pages/goods/goodsDetailed'
+const CHECKOUT = 'pages/pay/orderDetailsr'
+const LOGIN = 'pages/login/login'
+const STORES = 'pagesA/myStore/storeList'
+const FORM = 'pages/address/addAddress'
+
+describe('checkout', () => {
+  const s = useClient()
+
+  /** A plain product of the self-run shop (it has pick-up stores) that ships for a fee, with a SKU in stock. */
+  function shopOneProduct(): { product: Product; labels: string[] } {
+    const product = goods(s.backend.db).products.find(
+      (p) =>
+        p.storeId === 1 && p.status === 2 && p.active === 1 && p.isDistribution === 0 && p.freightFen > 0,
+    )!
+    const sku = product.skus.find((k) => k.count >= 1)!
+    return {
+      product,
+      labels: sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label),
+    }
+  }
+
+  /** From a goods detail through the login to "立即购买" and into the confirmation. */
+  async function buyNow(phone: string, password: string): Promise<CheckoutDriver> {
+    const { product, labels } = shopOneProduct()
+    await s.client.start()
+    await s.client.open(DETAIL, `productId=${product.id}`)
+    const detail = new GoodsDetailDriver(s.page)
+    expect(await detail.name()).toBe(product.name)
+    await detail.buyNow()
+    await s.client.waitFor(LOGIN)
+    await new LoginDriver(s.page).passwordLogin(phone, password)
+    await s.client.waitFor(DETAIL)
+    await detail.buyNow()
+    await detail.choose(labels)
+    await detail.confirm()
+    await s.client.waitFor(CHECKOUT, { title: '确认订单信息' })
+    const checkout = new CheckoutDriver(s.page)
+    expect(await checkout.goods()).toEqual([product.name])
+    return checkout
+  }
+
+  it('buys now into the confirmation, picks up in a store and back, and leaves', async () => {
+    const checkout = await buyNow(demoUser.phone, demoUser.password)
+    expect(await checkout.address()).toContain('南京西路 1266 号')
+    expect(await checkout.freight()).toBe('￥20.00')
+
+    await checkout.switchMode()
+    expect(await checkout.freight()).toBe('包邮')
+    await checkout.openStoreChooser()
+    await s.client.waitFor(STORES, { title: '门店列表' })
+    const store = pickupStoresOf(s.backend.db, 1)[1]!
+    await checkout.chooseStore(store.name)
+    await s.client.waitFor(CHECKOUT)
+    expect(await checkout.pickupStore()).toBe(store.address)
+    const picked = s.backend.calls.filter((c) => c.name === 'order/Settlement').at(-1)!
+    expect(picked.fields.shop_address_id).toBe(String(store.id))
+
+    await checkout.switchMode()
+    expect(await checkout.address()).toContain('南京西路 1266 号')
+    await s.page.getByText('￥20.00').first().waitFor({ timeout: 15_000 })
+
+    await checkout.back()
+    await s.client.waitFor(DETAIL)
+    await expect.poll(() => s.backend.calls.some((c) => c.name === 'order/leave_Settlement')).toBe(true)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('lets a new user add the first address on the way and shows it on the confirmation', async () => {
+    createUser(s.backend.db, { phone: '13612345678', password: 'newbie123' })
+    const checkout = await buyNow('13612345678', 'newbie123')
+    await checkout.addFirstAddress()
+    await s.client.waitFor(FORM, { title: '添加新地址' })
+    const region = await new AddressDriver(s.page).add({
+      name: '新用户',
+      phone: '13612345678',
+      detail: '梧桐路 7 号',
+    })
+    expect(region.split('-')).toHaveLength(3)
+    await s.page.getByText('添加成功！').first().waitFor({ timeout: 15_000 })
+    await s.client.waitFor(CHECKOUT)
+    const shown = await checkout.address()
+    expect(shown).toContain('新用户')
+    expect(shown).toContain('梧桐路 7 号')
+    expect(s.client.pageErrors).toEqual([])
+  })
+})

@@ -1,0 +1,2 @@
+// Controller "order", one file per area.
+export * from './settlement'

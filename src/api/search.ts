@@ -1,0 +1,34 @@
+// Controller "search": the category tree, keyword search and the search screen's words.
+import { call, callAnyCode, recordList } from './call'
+import type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
+
+export type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
+
+function words(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string' && w !== '') : []
+}
+
+/** The categories of the category tab, read whatever the code. */
+export function searchIndex() {
+  return callAnyCode('search/index', {}, (reply) => recordList<SearchCategory>(reply.List))
+}
+
+/** The hot words; anything in the list that is no text is left out. */
+export function searchHotword() {
+  return call('search/hotword', {}, (reply) => words(reply.data))
+}
+
+/** Suggestions for the keyword typed so far, of goods (0) or shops (1). */
+export function searchPrompt(keyword: string, type: number) {
+  return call('search/prompt', { keyword, type }, (reply) => words(reply.data))
+}
+
+/** Page `num` of the hits for `keyword`: goods (type 0) or shops (type 1); a GET. */
+export function searchSearch(keyword: string, type: 0 | 1, num = 1) {
+  return call(
+    'search/search',
+    { num, type, keyword },
+    (reply) => recordList<GoodsHit | ShopHit>(reply.data),
+    { method: 'GET' },
+  )
+}

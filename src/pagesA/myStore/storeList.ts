@@ -1,0 +1,57 @@
+// The pick-up stores of a shop. Opened by the order confirmation as a chooser: a tap leaves the store
+// in storage "store_choose" and its id in "shop_address_id" and goes back.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import type { Query } from '@/platform/types'
+import { nav } from '@/platform/router'
+import { currentToken } from '@/common/session'
+import { sayFailure } from '@/common/guard'
+import { looseEq } from '@/common/ids'
+import { pickupStoreList } from '@/api/mch'
+import { LOGIN_LINK } from '@/links'
+import type { PickupStoreRow } from '@/api/wire/address'
+
+export default defineComponent({
+  name: 'storeList',
+  data() {
+    return {
+      title: '门店列表',
+      shop_id: '',
+      access_id: '',
+      list: [] as PickupStoreRow[],
+      /** The list has been answered (the empty text shows only then). */
+      loaded: false,
+    }
+  },
+  onLoad(query: Query) {
+    this.shop_id = query.shop_id ?? ''
+    this.access_id = currentToken(this.$store)
+  },
+  onShow() {
+    void this.$nextTick(() => {
+      const gate = this.$refs.qvnAuthorizeComp as
+        { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
+      void gate?.handleAfterAuth(this, LOGIN_LINK, () => void this._axios())
+    })
+  },
+  methods: {
+    async _axios() {
+      const result = await pickupStoreList(this.access_id, this.shop_id)
+      this.loaded = true
+      if (result.ok) this.list = result.data
+      else if (!(result.answered && looseEq(result.code, 404))) sayFailure(result)
+    },
+    _choose(store: PickupStoreRow) {
+      // the chooser only: the store home's management opens the list without a shop
+      if (this.shop_id === '') return
+      const storage = platform().storage
+      storage.set('store_choose', store)
+      storage.set('shop_address_id', store.id)
+      void nav.navigateBack(1)
+    },
+    changeLoginStatus() {
+      this.access_id = currentToken(this.$store)
+      void this._axios()
+    },
+  },
+})
