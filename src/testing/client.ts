@@ -164,9 +164,17 @@ function registryPath(url: string): string {
 
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve))
 
-// The app loads some shared components on first use (the rich-text view); loaded here once, they
-// settle within a flush instead of racing the module loader.
-await import('@/components/RichTextView.vue')
+// The app loads some shared components on first use (the rich-text view, the pickers and modals,
+// the home tab's quick sheet); loaded here once, they settle within a flush instead of racing the
+// module loader.
+await Promise.all([
+  import('@/components/RichTextView.vue'),
+  import('@/components/OptionPicker.vue'),
+  import('@/components/paymodel.vue'),
+  import('@/components/maskM.vue'),
+  import('@/components/ruleModal.vue'),
+  import('@/components/maskDisp.vue'),
+])
 
 let current: TestClient | null = null
 

@@ -1,17 +1,18 @@
 // The home tab: banners, feature icons, goods groups and the endless popular grid, the cart badge,
 // the update check, and the share landings and clipboard links that lead back into the client.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw, type Component } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
-import { nav, tabBar } from '@/platform/router'
+import { nav, tabBar, topEntry } from '@/platform/router'
 import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
 import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { guarded } from '@/common/guard'
-import { toast } from '@/common/toast'
+import { NETWORK_TEXT, toast } from '@/common/toast'
+import { debugLog } from '@/common/log'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/common/auth'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
@@ -28,7 +29,7 @@ import {
   withPlatformUrl,
   type UpdateReply,
 } from '@/static/js/updateCheck'
-import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
+import { sendMaskInit } from '@/components/maskDispApi'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 export type { HomeBanner, PluginIcon } from '@/api/wire/home'
@@ -62,6 +63,20 @@ function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(record) as T[]) : []
 }
 
+// The quick add-to-cart sheet (with the goods functions behind it) loads once the home tab has
+// painted, or at the first tap on a cart icon, not with the entry.
+let maskDispLoad: Promise<Component> | null = null
+function loadMaskDisp(): Promise<Component> {
+  maskDispLoad ??= import('@/components/maskDisp.vue').then(
+    (m) => markRaw(m.default),
+    (err) => {
+      maskDispLoad = null
+      throw err
+    },
+  )
+  return maskDispLoad
+}
+
 const icons = {
   search: `${QVN_ROOT_VERSION_URL}images/icon1/searchh.png`,
   message: `${QVN_ROOT_VERSION_URL}images/icon/xiaoxi172x.png`,
@@ -71,7 +86,7 @@ const icons = {
 
 export default defineComponent({
   name: 'home',
-  components: { GoodsCard, maskDisp },
+  components: { GoodsCard },
   setup() {
     return { icons, messageLink: systemMessageLink() }
   },
@@ -93,6 +108,8 @@ export default defineComponent({
       newapp: '' as UpdateReply | '',
       widgetinfoo: false,
       halfWidth: '0px',
+      /** The quick add-to-cart sheet's component, once loaded. */
+      maskSheet: null as Component | null,
     }
   },
   computed: {
@@ -118,7 +135,10 @@ export default defineComponent({
   onLoad(query: Query) {
     if (openQueryLanding(query)) return
     this.isClick = false
-    void this.widgetinfo()
+    // the check can wait until the first screen is up
+    platform().whenIdle(() => {
+      if (!this.$.isUnmounted) void this.widgetinfo()
+    })
   },
   onShow() {
     this.loadingType = LOADING_MORE
@@ -128,7 +148,15 @@ export default defineComponent({
     void getUrlFirst(() => this._axios())
     this.showCartNumInfo()
     this.isClick = false
-    void openClipboardLink(this.$store)
+    // a link in the clipboard is followed once the first screen is up, if the tab is still on top
+    platform().whenIdle(() => {
+      if (topEntry()?.vm === this) void openClipboardLink(this.$store)
+    })
+  },
+  mounted() {
+    platform().whenIdle(() => {
+      if (!this.$.isUnmounted) void this.showMaskSheet()
+    })
   },
   onReachBottom() {
     void this.loadMore()
@@ -230,8 +258,22 @@ export default defineComponent({
       void nav.navigateTo(homeGoodsDetailLink(id))
     },
     /** The cart icon of a popular card: the quick sheet opens for it. */
-    maskTapInit(id: string | number): void {
-      sendMaskInit(this, id)
+    async maskTapInit(id: string | number): Promise<void> {
+      if (await this.showMaskSheet()) sendMaskInit(this, id)
+    },
+    /** Places the quick sheet under the ref "mask", loading it first if need be. */
+    async showMaskSheet(): Promise<boolean> {
+      if (!this.maskSheet) {
+        try {
+          this.maskSheet = await loadMaskDisp()
+        } catch (err) {
+          debugLog('the quick sheet failed to load', err)
+          toast(NETWORK_TEXT)
+          return false
+        }
+      }
+      await this.$nextTick()
+      return true
     },
     /** The update check, once per launch. */
     async widgetinfo(): Promise<void> {
