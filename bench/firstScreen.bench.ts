@@ -4,6 +4,7 @@
 // browser context, so nothing is cached; the time runs from navigation start to the animation frame
 // in which the mark is on show. A first start finds empty storage; a later start finds the backend
 // addresses that the first one stored.
+import './settings'
 import {
   alternate,
   againstTarget,

@@ -2,6 +2,7 @@
 // the first render with 20, 200 and 2,000 cards in the home reply (the sample backend's benchmark
 // switch `homeCards`), and the longest task and frame while a grid of 2,000 cards is scrolled from
 // top to bottom.
+import './settings'
 import type { Page } from 'playwright-core'
 import {
   alternate,

@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the client and the bare page served by the sample backend, cold
 // openings in headless chromium timed to marks on screen, the JavaScript each opening fetched before
 // a mark, and the figures (median, worst, ratio).
+import './settings'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'

@@ -1,5 +1,6 @@
-// Benchmarks that run client modules in Node (not through Vite) get the build-time settings with
-// their defaults, as the client's build defines them. Imported before any client module.
+// Benchmarks that run client modules in Node (not through Vite), the sample backend among their
+// users, get the build-time settings with their defaults, as the client build defines them.
+// Imported before any client module.
 import { buildSettings } from '../settings'
 
 const globals = globalThis as Record<string, unknown>
