@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
 import { decodeForm, methodName } from './form'
+import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
@@ -15,6 +16,7 @@ import { orderSettlementController } from './orderSettlement'
 import { pickupStoreController } from './pickupStores'
 import { indexController } from './index'
 import { loginController } from './login'
+import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { productController } from './product'
 import { h5Page, pictureFor } from './res'
 import { searchController } from './search'
@@ -49,9 +51,11 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  cartController,
   addressController,
   pickupStoreController,
   orderSettlementController,
+  payController,
 )
 
 export type Next = (err?: unknown) => void
@@ -124,6 +128,7 @@ export function createBackend(): Backend {
     }
     const reply = await controller(ctx)
     if (isHttpReply(reply)) return sendJson(res, reply.status, reply.body)
+    if (isHtmlReply(reply)) return sendText(res, 200, 'text/html; charset=utf-8', reply.html)
     sendJson(res, 200, reply)
   }
 
@@ -136,6 +141,13 @@ export function createBackend(): Backend {
           console.error(`sample backend: ${path} failed:`, e)
           if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
           else res.end()
+        })
+        return
+      }
+      if (path.startsWith(GATEWAY_PATH)) {
+        handleGateway(db, originOf(req), req, res).catch((e) => {
+          console.error('sample backend: the pay gateway failed:', e)
+          if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
         })
         return
       }

@@ -243,6 +243,50 @@ const ICONS: Record<string, Icon> = {
   tianjia: line(GREY, G.plus + circle(12, 12, 9)),
   store: line(DARK, G.shopFront),
   xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  // the pay block: the ways, the channels' round marks, the pay result's points and a spent code's stamp
+  yuezhifu: disc(
+    '#d4a04c',
+    lines(
+      WHITE,
+      '<rect x="6" y="8" width="12" height="9" rx="1.6"/><path d="M6 10.5h12M14.5 13.5h1.5"/>',
+      1.4,
+    ),
+  ),
+  weixinzhifu: disc('#07c160', lines(WHITE, G.check, 2)),
+  zhifubaozhifu: disc(
+    '#1677ff',
+    lines(
+      WHITE,
+      '<path d="M7 8.5h10M12 6v5.5M8 11.5h8c-1 3.4-4 5.8-8 6.5M10.5 14c2 1.6 4.2 2.8 6.5 3.5"/>',
+      1.4,
+    ),
+  ),
+  quan_hei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  quan_hui: { body: circle(12, 12, 9.2, `fill="${WHITE}" stroke="${LIGHT}" stroke-width="1.4"`) },
+  integral_hei: {
+    body:
+      circle(12, 12, 9, `fill="none" stroke="${INK}" stroke-width="1.6"`) +
+      lines(INK, '<path d="M9 9.5h6l-6 5h6"/>', 1.6),
+  },
+  finish: {
+    body:
+      circle(12, 12, 10, `fill="none" stroke="#d4282d" stroke-width="1.4"`) +
+      circle(12, 12, 7.6, `fill="none" stroke="#d4282d" stroke-width="0.8"`) +
+      lines('#d4282d', G.check, 1.8),
+  },
+  // cart tab
+  shopping: {
+    body:
+      circle(12, 12, 12, `fill="${INK}"`) +
+      `<g transform="translate(4.6 4.8) scale(0.62)">${lines(WHITE, G.cart, 2.2)}</g>`,
+  },
+  jianX: line('#666', G.chevronDown, 2),
+  shopping3x: empty(
+    `<g transform="translate(40 44) scale(5)" stroke-width="0.8">${path('M2.8 4h2.4l2.2 10.1a1.6 1.6 0 0 0 1.6 1.3h8.1a1.6 1.6 0 0 0 1.6-1.2L20.6 7.6H6')}</g>` +
+      circle(88, 146, 6) +
+      circle(126, 146, 6) +
+      sparkles,
+  ),
   // sharing
   wechat: disc('#07c160', wechatBubbles),
   wepyq: { body: aperture },

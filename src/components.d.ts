@@ -19,6 +19,7 @@ declare module 'vue' {
     MaskDisp: typeof import('./components/maskDisp.vue')['default']
     MaskM: typeof import('./components/maskM.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
+    PayMethodBlock: typeof import('./components/PayMethodBlock.vue')['default']
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
@@ -37,5 +38,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }

@@ -5,11 +5,11 @@ import { WAIT_MS } from './ClientDriver'
 export class SearchDriver {
   constructor(readonly page: Page) {}
 
-  private search() {
+  search() {
     return this.page.locator('[data-route$="pagesA/search/search"]').last()
   }
 
-  private results() {
+  results() {
     return this.page.locator('[data-route$="pagesA/search/searchResult"]').last()
   }
 

@@ -13,3 +13,60 @@ export function proCoupon(proId: unknown, accessId: unknown): Promise<ApiResult<
 export function receiveCoupon(accessId: unknown, id: unknown): Promise<ApiResult<Record<string, unknown>>> {
   return call('Coupon/receive', { access_id: accessId, id }, (reply) => reply)
 }
+
+// The checkout's coupon choice.
+
+/** The coupon recalculation of `Coupon/getvou`, read at the top level of its reply. */
+export interface CouponRecalc {
+  freight: unknown
+  coupon_name: unknown
+  money: unknown
+}
+
+/** The fields of a coupon recalculation; `product` only for a buy-now checkout. */
+export interface GetvouFields {
+  access_id: string
+  cart_id: unknown
+  address_id: unknown
+  /** A text id, or the list [0] for "no coupon" after one was applied. */
+  coupon_id: unknown
+  product?: string
+}
+
+/** `Coupon/getvou`: the checkout's freight and coupon amount with the chosen coupon. */
+export function getvou(f: GetvouFields): Promise<ApiResult<CouponRecalc>> {
+  const fields: Record<string, unknown> = {
+    access_id: f.access_id,
+    cart_id: f.cart_id,
+    address_id: f.address_id,
+    coupon_id: f.coupon_id,
+  }
+  if (f.product) fields.product = f.product
+  return call('Coupon/getvou', fields, (reply) => ({
+    freight: reply.freight,
+    coupon_name: reply.coupon_name,
+    money: reply.money,
+  }))
+}
+
+/** One coupon of the checkout's coupon list. */
+export interface CheckoutCoupon {
+  id: string | number
+  name: string
+  activity_type: string | number
+  money: string | number
+  coupon_name: string
+  /** 1 = usable on this checkout. */
+  coupon_status: string | number
+}
+
+/** `Coupon/checkout_coupon`: the user's coupons for this checkout, "不使用优惠券" (id 0) first. */
+export function checkoutCoupons(
+  accessId: string,
+  cartId: unknown,
+  product: string,
+): Promise<ApiResult<CheckoutCoupon[]>> {
+  const fields: Record<string, unknown> = { access_id: accessId, cart_id: cartId }
+  if (product) fields.product = product
+  return call('Coupon/checkout_coupon', fields, (reply) => recordList<CheckoutCoupon>(reply.list))
+}

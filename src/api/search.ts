@@ -1,5 +1,5 @@
 // Controller "search": the category tree, keyword search and the search screen's words.
-import { call, callAnyCode, recordList } from './call'
+import { call, callAnyCode, recordList, wholeReply, type Fields } from './call'
 import type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
 
 export type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
@@ -31,4 +31,15 @@ export function searchSearch(keyword: string, type: 0 | 1, num = 1) {
     (reply) => recordList<GoodsHit | ShopHit>(reply.data),
     { method: 'GET' },
   )
+}
+
+/**
+ * One page of a category's goods (of one store when `shop_id` is set), read whatever the code: the
+ * screens take `pro` from any reply and show `message` only on a first page.
+ */
+export function searchListdetail(cid: unknown, page: number, withPro: boolean, shopId?: unknown) {
+  const fields: Fields = { cid, page }
+  if (withPro) fields.pro = ''
+  if (shopId !== undefined && shopId !== '') fields.shop_id = shopId
+  return callAnyCode('search/listdetail', fields, wholeReply)
 }

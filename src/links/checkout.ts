@@ -69,3 +69,18 @@ export function cartCheckoutLink(cartIds: readonly Id[]): string {
 export function buyAgainCheckoutLink(): string {
   return route(CHECKOUT_PATH, { returnR: 2, buy_again: 'true' })
 }
+
+/** The pay result of a paid order: the amount and the order number ride in the query. */
+export function payResultLink(paymentMoney: string, sNo: string): string {
+  return route('/pages/pay/payResult', { payment_money: paymentMoney, sNo })
+}
+
+/** Paying an unpaid order later. */
+export function orderPaymentLink(orderId: string | number): string {
+  return route('/pages/order/order_payment', { order_id: orderId, showPay: 'true' })
+}
+
+/** The forgotten-payment-password screen. */
+export function forgotPaymentPasswordLink(): string {
+  return route('/pagesB/setUp/paymentPassword')
+}

@@ -5,3 +5,8 @@ import { route, type QueryValue } from './route'
 export function orderPayLink(orderId: QueryValue): string {
   return route('/pages/order/order', { order_id: orderId, showPay: 'true' })
 }
+
+/** The user's order list; the tab it shows comes from the store's `status`. */
+export function myOrderLink(): string {
+  return route('/pages/order/myOrder')
+}

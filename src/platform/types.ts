@@ -171,6 +171,11 @@ export interface Scan {
 }
 
 export interface Pay {
+  /**
+   * Where the client runs: "app" hands payments to the phone's pay providers; "browser" (the web build)
+   * pays through pages of the pay services instead; "mini" is a mini-program client.
+   */
+  readonly kind: 'app' | 'browser' | 'mini'
   /** Installed pay providers ("alipay", "wxpay"). */
   providers(): Promise<string[]>
   /** Hands an order to a pay channel. Rejects when the channel is missing or the payment fails. */
@@ -186,6 +191,20 @@ export interface Web {
   currentHref(): string
   /** Whole-page navigation to another address (only http or https). */
   assign(url: string): void
+  /**
+   * Sends the browser to a pay service's page with a form built here from plain fields: the action must
+   * be http or https, nothing of any backend HTML is inserted or run. False when it was refused.
+   */
+  submitForm(form: PostForm): boolean
+  /** The page runs inside WeChat's own browser. */
+  inWechat(): boolean
+}
+
+/** A form to send the browser away with: its address, method and fields. */
+export interface PostForm {
+  action: string
+  method: 'GET' | 'POST'
+  fields: [name: string, value: string][]
 }
 
 /** What the router needs of the platform to mirror the page stack. */

@@ -131,7 +131,7 @@ describe('goods list', () => {
     c.el().querySelector<HTMLElement>('[data-test=goods-card]')!.click()
     await c.flush()
     expect(c.route()).toBe('pages/goods/goodsDetailed')
-    expect(c.navigations().at(-1)!.url).toBe('../goods/goodsDetailed?pro_id=42')
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goodsDetailed?pro_id=42')
     expect(c.store.pro_id).toBe(42)
   })
 })

@@ -286,7 +286,8 @@ describe('order confirmation: leaving and back', () => {
         action: 'order',
         access_id: 'tok',
         order_list: '',
-        price: '',
+        // the wallet, preselected with this balance, deducts the whole amount
+        price: '2420.00',
       })
       expect(c.platform.storage.get('goodsInfo')).toBe('')
       expect(c.store.cart_id).toBe('')
@@ -313,6 +314,7 @@ describe('order confirmation: leaving and back', () => {
 describe('order confirmation: keyboard', () => {
   it('hides the footer while the window is shrunk and shows it, with an empty deduction made 0, after', async () => {
     const screen = await open({ product: PRODUCT })
+    screen.value = ''
     c.platform.resizeWindow(400)
     await c.flush()
     expect(q('od-footer')!.style.display).toBe('none')

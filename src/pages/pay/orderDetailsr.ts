@@ -31,7 +31,23 @@ import {
   settlementFields,
   useKeyboardFooter,
   type DiscountEntries,
+  type SettlementRequest,
 } from '@/static/js/checkout'
+import PayMethodBlock from '@/components/PayMethodBlock.vue'
+import { usePayMethod } from '@/static/js/pay/usePayMethod'
+import { settledSource } from '@/static/js/pay/settledSource'
+import {
+  makeCheckoutOrder,
+  recomputeAmounts,
+  zuvekChangeValue,
+  zuvekChooseCoupon,
+  zuvekCloseCoupon,
+  zuvekPayAtOnce,
+  zuvekPayThree,
+  zuvekShowCoupon,
+  type CheckoutScreen,
+} from '@/static/js/pay/orderDetailsr'
+import { zuvek_walletpay } from '@/static/js/pay/zuvekpay'
 
 type Id = string | number
 
@@ -89,11 +105,15 @@ function factor(v: unknown): number | string {
 
 export default defineComponent({
   name: 'orderDetailsr',
+  components: { PayMethodBlock },
   setup() {
     // the footer's `_show` also turns an empty wallet deduction into 0: bound once the screen exists
     let onShown: () => void = () => {}
     const keyboard = useKeyboardFooter(() => onShown())
+    // the pay block works on the settlement's parts; the keyboard's `ishide` is the footer's one flag
+    const pay = usePayMethod(settledSource)
     return {
+      ...pay,
       ...keyboard,
       bindFooterShown(fn: () => void) {
         onShown = fn
@@ -136,8 +156,6 @@ export default defineComponent({
       remarks: '',
       // filled from the reply for the amounts and the pay step
       payment: '' as PaySwitchesWire | '',
-      password_status: '' as Id,
-      user_money: '' as Id,
       products_total: '' as Id,
       coupon_name: '' as unknown,
       coupon_id: '' as unknown,
@@ -159,16 +177,19 @@ export default defineComponent({
       jp_imgurl: '',
       jp_name: '',
       jp_total: '',
-      // the pay block's own fields (amounts, ways, keypad) join these; the leave call and the footer read them
-      value: '' as number | string,
+      // the pay block's fields (ways, deduction, keypad, the order made) come from its composable
+      price1: '' as number | string,
       price2: 0 as number | string,
-      order_list: '',
-      firstFlag: true,
+      value2: '',
+      coupon_list: [] as unknown[],
+      use_coupon: false,
       /** Number of the latest settlement request; a reply to an earlier one is dropped. */
       settleSeq: 0,
       arrowImg: icon('jiantou2x.png'),
       storeImg: icon('store.png'),
       loadingImg: icon('5-121204193R7.gif'),
+      markOnImg: icon('xuanzehei2x.png'),
+      markOffImg: icon('xuanzehui2x.png'),
     }
   },
   computed: {
@@ -200,6 +221,13 @@ export default defineComponent({
     },
   },
   watch: {
+    // the amounts follow every change of the coupon amount and of the deduction
+    coupon_name(now: unknown, before: unknown) {
+      this.changeValue(now, before)
+    },
+    value(now: unknown, before: unknown) {
+      this.changeValue(now, before)
+    },
     // a new address asks for a new settlement at once, before the show's own
     address_id: {
       flush: 'sync',
@@ -212,6 +240,8 @@ export default defineComponent({
     this.bindFooterShown(() => {
       if (this.value === '') this.value = 0
     })
+    // the order is made once, from the fields of the settlement shown, on the first pay attempt
+    this.makeOrd = () => makeCheckoutOrder(this as unknown as CheckoutScreen, this.settlementRequest())
     const store = this.$store
     this.afhalen_translateX = platform().system.upx2px(EXPRESS_UNITS)
     store.SET_ADDRESS_ID(store.address_id_def)
@@ -302,19 +332,7 @@ export default defineComponent({
       // an unreadable product is never settled
       if (this.badEntry) return
       const seq = ++this.settleSeq
-      const fields = settlementFields({
-        access_id: this.access_id,
-        pay_name: this.pay_name,
-        bind_id: this.bind_id,
-        bargain: this.bargain,
-        bargain_id: this.bargain_id,
-        cart_id: this.cart_id,
-        address_id: this.address_id,
-        canshu: stored('canshu'),
-        product: this.cpId !== '' ? text(stored('goodsInfo')) : undefined,
-        pickup: this.pickup,
-        shop_address_id: this.shop_address_id,
-      })
+      const fields = settlementFields(this.settlementRequest())
       const result = await orderSettlement(fields)
       if (seq !== this.settleSeq) return
       if (!result.ok) {
@@ -399,7 +417,25 @@ export default defineComponent({
       this.freightt = fenToYuan(toFen(r.freight))
       this.freight = r.freight ?? ''
       this.load = false
-      // pay block: apply the pay switches of `payment` here
+      this.isshow(this.payment)
+      recomputeAmounts(this as unknown as CheckoutScreen)
+    },
+
+    /** What the settlement is asked for; the order is made from the same. */
+    settlementRequest(): SettlementRequest {
+      return {
+        access_id: this.access_id,
+        pay_name: this.pay_name,
+        bind_id: this.bind_id,
+        bargain: this.bargain,
+        bargain_id: this.bargain_id,
+        cart_id: this.cart_id,
+        address_id: this.address_id,
+        canshu: stored('canshu'),
+        product: this.cpId !== '' ? text(stored('goodsInfo')) : undefined,
+        pickup: this.pickup,
+        shop_address_id: this.shop_address_id,
+      }
     },
 
     /** The delivery switch: to express settles again; to pick-up drops the freight at once. */
@@ -412,6 +448,7 @@ export default defineComponent({
         this.freight = 0
         this.freightt = 0
         this.afhalen_translateX = system.upx2px(PICKUP_UNITS)
+        recomputeAmounts(this as unknown as CheckoutScreen)
       }
     },
 
@@ -454,6 +491,56 @@ export default defineComponent({
     },
     h_content(v: string) {
       this.$store.SET_H_CONTENT(v)
+    },
+    // the pay block
+    _pay_style() {
+      return zuvekPayAtOnce(this as unknown as CheckoutScreen)
+    },
+    payThree() {
+      return zuvekPayThree(this as unknown as CheckoutScreen)
+    },
+    _payAxios(arg?: unknown) {
+      zuvek_walletpay(this as unknown as CheckoutScreen, arg)
+    },
+    _gotPayType() {
+      return this.gotPayType()
+    },
+    _confirm(password?: unknown) {
+      return this.confirmPassword(password)
+    },
+    _cancel() {
+      this.cancelPassword()
+    },
+    _password_status() {
+      this.toPasswordForm()
+    },
+    changeValue(now: unknown, before: unknown) {
+      zuvekChangeValue(this as unknown as CheckoutScreen, now, before)
+    },
+    _coupon() {
+      return zuvekShowCoupon(this as unknown as CheckoutScreen)
+    },
+    _coupon_use(index: number, id: unknown, status: unknown) {
+      zuvekChooseCoupon(this as unknown as CheckoutScreen, index, id, status)
+    },
+    _closeCoupon() {
+      return zuvekCloseCoupon(this as unknown as CheckoutScreen)
+    },
+    /** A coupon list entry as the list shows it. */
+    couponText(c: {
+      activity_type?: unknown
+      name?: unknown
+      money?: unknown
+      coupon_name?: unknown
+    }): string {
+      if (looseEq(c.activity_type, 1)) return text(c.name) || ':免邮'
+      if (c.name === '不使用优惠券') return '不使用优惠券'
+      return `${text(c.name)}:优惠${text(c.money)}元${text(c.coupon_name)}`
+    },
+    couponChosen(id: unknown): boolean {
+      const choice = this.coupon_id
+      if (Array.isArray(choice)) return choice.length === 1 && looseEq(choice[0], 0) && looseEq(id, 0)
+      return choice !== '' && looseEq(choice, id as Id)
     },
     specText(line: { color?: unknown; name?: unknown; size?: unknown }): string {
       return [line.color, line.name, line.size].map(text).filter(Boolean).join(' ')

@@ -105,7 +105,7 @@ describe('category tab: categories', () => {
     await c.flush()
     expect(c.store.pro_id).toBe(7)
     expect(c.route()).toBe('pages/goods/goodsDetailed')
-    expect(c.navigations().at(-1)!.url).toBe('../goods/goodsDetailed?pro_id=7')
+    expect(c.navigations().at(-1)!.url).toBe('/pages/goods/goodsDetailed?pro_id=7')
   })
 })
 

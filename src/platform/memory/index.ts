@@ -6,6 +6,7 @@ import type {
   ModalOptions,
   ModalResult,
   Platform,
+  PostForm,
   SystemInfo,
   ToastOptions,
   TransportError,
@@ -60,6 +61,8 @@ export interface MemoryLog {
   shares: WechatShareOptions[]
   /** Every hand-over to a pay channel. */
   payments: { provider: string; orderInfo: unknown }[]
+  /** Forms the browser was sent away with. */
+  forms: PostForm[]
   /** Texts written to the clipboard, in order. */
   clipboardWrites: string[]
   /** How many images each `chooseImage` asked for. */
@@ -92,6 +95,10 @@ export interface MemoryPlatform extends Platform {
     chooseImage: string[]
     scan: string | null
     pay: (provider: string, orderInfo: unknown) => void | Promise<void>
+    /** Where the client runs, for the pay step ("app" unless a test says otherwise). */
+    payKind: 'app' | 'browser' | 'mini'
+    /** The page runs inside WeChat's browser. */
+    inWechat: boolean
     providers: string[]
     clipboard: string
     clientId: string
@@ -136,6 +143,7 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     downloads: [],
     shares: [],
     payments: [],
+    forms: [],
     clipboardWrites: [],
     imageChoices: [],
     scans: 0,
@@ -160,6 +168,8 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     chooseImage: ['local://image/a.png'],
     scan: null,
     pay: () => undefined,
+    payKind: 'app',
+    inWechat: false,
     providers: ['alipay', 'wxpay'],
     clipboard: opts.clipboard ?? '',
     clientId: '',
@@ -333,6 +343,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       },
     },
     pay: {
+      get kind() {
+        return script.payKind
+      },
       providers: async () => [...script.providers],
       async requestPayment({ provider, orderInfo }) {
         log.payments.push({ provider, orderInfo })
@@ -345,6 +358,12 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       assign(url) {
         log.assigned.push(url)
       },
+      submitForm(form) {
+        if (!/^https?:\/\//i.test(form.action)) return false
+        log.forms.push(form)
+        return true
+      },
+      inWechat: () => script.inWechat,
     },
     nav: {
       syncAddress(kind, route, queryString, depth) {

@@ -114,3 +114,31 @@ describe('web platform: what the browser lacks', () => {
     })
   })
 })
+
+describe('web platform: leaving for a pay page', () => {
+  it('submits a form of plain hidden fields to an http address and refuses any other', async () => {
+    const { submitForm } = await import('./index')
+    const sent: HTMLFormElement[] = []
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      sent.push(this)
+    })
+    const fields: [string, string][] = [
+      ['sign', 'a"b<c>'],
+      ['out_trade_no', 'ZD1'],
+    ]
+    expect(submitForm({ action: 'javascript:alert(1)', method: 'POST', fields }, 'http://shop.test/')).toBe(
+      false,
+    )
+    expect(submitForm({ action: 'https://gate.test/pay', method: 'POST', fields }, 'http://shop.test/')).toBe(
+      true,
+    )
+    expect(sent).toHaveLength(1)
+    const form = sent[0]!
+    expect([form.action, form.method.toUpperCase()]).toEqual(['https://gate.test/pay', 'POST'])
+    expect([...form.querySelectorAll('input')].map((i) => [i.type, i.name, i.value])).toEqual([
+      ['hidden', 'sign', 'a"b<c>'],
+      ['hidden', 'out_trade_no', 'ZD1'],
+    ])
+    expect(form.querySelector('script')).toBeNull()
+  })
+})

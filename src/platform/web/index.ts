@@ -1,5 +1,5 @@
 // The browser implementation of the platform.
-import type { Platform, Ui } from '../types'
+import type { Platform, PostForm, Ui } from '../types'
 import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
@@ -79,6 +79,7 @@ export function createWebPlatform(): Platform {
       scanCode: () => unsupported(ui, '浏览器中无法扫码', 'scanCode:fail not supported'),
     },
     pay: {
+      kind: 'browser',
       providers: async () => [],
       requestPayment: ({ provider }) =>
         unsupported(ui, '浏览器中无法使用该支付方式', `requestPayment:fail ${provider} not available`),
@@ -91,6 +92,8 @@ export function createWebPlatform(): Platform {
         if (isHttpUrl(url, location.href)) location.assign(url)
         else console.warn('[web] refused to leave for a non-http address', url)
       },
+      submitForm: (form) => submitForm(form, location.href),
+      inWechat: () => /MicroMessenger/i.test(navigator.userAgent),
     },
     nav: createWebNavHost(window),
     whenIdle: createWhenIdle(window),
@@ -125,4 +128,23 @@ function copyBySelection(text: string): boolean {
 /** Removes the launch image once the first screen has rendered. */
 export function hideSplash(): void {
   document.getElementById('splash')?.remove()
+}
+
+/** A new form of hidden fields, submitted at once: the browser leaves for `form.action`. */
+export function submitForm(form: PostForm, base: string): boolean {
+  if (!isHttpUrl(form.action, base)) return false
+  const el = document.createElement('form')
+  el.action = new URL(form.action, base).href
+  el.method = form.method
+  el.style.display = 'none'
+  for (const [name, value] of form.fields) {
+    const input = document.createElement('input')
+    input.type = 'hidden'
+    input.name = name
+    input.value = value
+    el.appendChild(input)
+  }
+  document.body.appendChild(el)
+  el.submit()
+  return true
 }

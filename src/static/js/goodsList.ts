@@ -1,7 +1,9 @@
 // Paging of the category goods lists (category tab and goods list), both on `search/listdetail`.
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { request } from '@/common/request'
+import { searchListdetail } from '@/api/search'
+import { toast } from '@/common/toast'
+import { goodsDetailLink } from '@/links/goods'
 import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
@@ -43,10 +45,6 @@ export const CATEGORY_CARD = {
 export const NO_MORE = '没有更多了'
 export const WAIT = '请稍后...'
 
-function toast(title: unknown, duration = 1500): void {
-  platform().ui.showToast({ title: String(title ?? ''), icon: 'none', duration })
-}
-
 /** The entries of a reply list that are records; anything else in their place is passed over. */
 export function recordsOf<T extends object>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((e) => e !== null && typeof e === 'object') as T[]) : []
@@ -57,14 +55,15 @@ function cards(v: unknown): CategoryCard[] {
   return recordsOf<CategoryCard>(v).filter((c) => c.id !== undefined && c.id !== null)
 }
 
-/** One `search/listdetail` call with its fields in the order the backend lists them. */
-export function listDetail(target: PageTarget, page: number, withPro: boolean): Promise<ListDetailReply> {
-  const fields: Record<string, unknown> = { module: 'app', action: 'search', app: 'listdetail' }
-  fields.cid = target.cid
-  fields.page = page
-  if (withPro) fields.pro = ''
-  if (target.shop_id !== undefined && target.shop_id !== '') fields.shop_id = target.shop_id
-  return request<ListDetailReply>(fields)
+/** One `search/listdetail` call; rejects when it got no usable answer. */
+export async function listDetail(
+  target: PageTarget,
+  page: number,
+  withPro: boolean,
+): Promise<ListDetailReply> {
+  const r = await searchListdetail(target.cid, page, withPro, target.shop_id)
+  if (!r.ok) throw r.error
+  return r.data as ListDetailReply
 }
 
 export interface FirstPageOptions {
@@ -86,7 +85,7 @@ export async function firstGoodsPage(
   try {
     const reply = (await listDetail(target, 1, opts.withPro)) ?? {}
     if (Number(reply.code) === 200) screen.list = cards(reply.pro)
-    else toast(reply.message)
+    else toast(reply.message, 1500)
     return reply
   } catch {
     return undefined
@@ -109,7 +108,7 @@ export async function nextGoodsPage(
   opts: NextPageOptions,
 ): Promise<void> {
   if (!screen.load_next) {
-    if (opts.announceEnd) toast(NO_MORE)
+    if (opts.announceEnd) toast(NO_MORE, 1500)
     return
   }
   // a page is still on its way: its own indicator stays up until it ends
@@ -129,7 +128,7 @@ export async function nextGoodsPage(
     } else {
       screen.load_next = false
       screen.loadingType = 2
-      if (opts.announceEnd) toast(NO_MORE)
+      if (opts.announceEnd) toast(NO_MORE, 1500)
     }
   } catch {
     // no answer: ask for the same page again on the next reach of the end
@@ -144,5 +143,5 @@ export async function nextGoodsPage(
 /** A card's picture or name: the goods detail of that product, its id also in the state store. */
 export function openCategoryGoods(store: { SET_PRO_ID(id: unknown): void }, id: string | number): void {
   store.SET_PRO_ID(id)
-  nav.navigateTo('../goods/goodsDetailed?pro_id=' + encodeURIComponent(String(id)))
+  nav.navigateTo(goodsDetailLink(id))
 }

@@ -4,6 +4,14 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 
 /** Integer fen of a yuan amount given as number or numeric text, rounded half away from zero; null when it is none. */
 export function parseFen(v: unknown): number | null {
+  return parseScaled(v, 2)
+}
+
+/**
+ * The value times 10^`places` as a whole number, rounded half away from zero on the digits themselves
+ * (no float multiplication): `parseScaled("0.95", 4)` is 9500 (a rate in basis points). Null when none.
+ */
+export function parseScaled(v: unknown, places: number): number | null {
   let text: string
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return null
@@ -17,7 +25,7 @@ export function parseFen(v: unknown): number | null {
   if (!m) return null
   const [, sign, intPart, fracPart = '', expPart] = m
   if (intPart === '' && fracPart === '') return null
-  const exp = expPart ? parseInt(expPart, 10) : 0
+  const exp = (expPart ? parseInt(expPart, 10) : 0) + places - 2
   if (exp > 20) return null
   if (exp < -20) return 0
   // shift the decimal point by the exponent on the digit string itself

@@ -1,6 +1,8 @@
 // The settlement request of an order confirmation, one pure function of what the screen holds, so
 // every confirmation (this client's and the auction's) asks for a settlement the same way.
 
+import { methodFields } from '@/common/request'
+
 type Id = string | number
 
 /** Which settlement a confirmation asks for. */
@@ -39,9 +41,7 @@ export function settlementBranch(r: Pick<SettlementRequest, 'pay_name' | 'bargai
 /** The fields of `order/Settlement`, in the order they are sent. */
 export function settlementFields(r: SettlementRequest): Record<string, unknown> {
   const fields: Record<string, unknown> = {
-    module: 'app',
-    action: 'order',
-    app: 'Settlement',
+    ...methodFields('order/Settlement'),
     access_id: r.access_id,
   }
   switch (settlementBranch(r)) {

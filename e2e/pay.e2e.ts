@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { demoUser } from '../backend/db'
+import { goods } from '../backend/catalogue'
+import { orderData } from '../backend/orderModel'
+import { payController } from '../backend/pay'
+import { callerFor, sessionFor } from '../backend/testCall'
+import { useClient } from './harness'
+import { LoginDriver } from './drivers/LoginDriver'
+import { PayDriver } from './drivers/PayDriver'
+import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
+
+const LOGIN = 'pages/login/login'
+const ORDER_PAYMENT = 'pages/order/order_payment'
+const PAY_RESULT = 'pages/pay/payResult'
+const DETAIL = 'pages/goods/goodsDetailed'
+const CHECKOUT = 'pages/pay/orderDetailsr'
+
+describe('pay', () => {
+  const s = useClient()
+  const typeAddress = (route: string) => s.page.goto(`${s.baseUrl}/#/${route}`)
+  const statusOf = (sNo: string) => orderData(s.backend.db).orders.find((o) => o.sNo === sNo)?.status
+
+  /** An unpaid order of the demo shopper, made as a checkout makes it. */
+  async function unpaidOrder(): Promise<{ id: number; sNo: string; total: string }> {
+    const db = s.backend.db
+    const product = goods(db).products.find(
+      (p) => p.status === 2 && !p.flashSale && p.skus.some((k) => k.count > 0),
+    )!
+    const sku = product.skus.find((k) => k.count > 0)!
+    const made = await callerFor(payController, () => db)('order/create_order', {
+      access_id: sessionFor(db, 1),
+      product: JSON.stringify([{ pid: product.id }, { cid: sku.cid }, { num: 1 }]),
+    })
+    return { id: made.order_id, sNo: made.sNo, total: made.total }
+  }
+
+  /** Opens the payment of the order through the login gate. */
+  async function openOrderPayment(orderId: number): Promise<PayDriver> {
+    await s.client.start()
+    await typeAddress(`${ORDER_PAYMENT}?order_id=${orderId}&showPay=true`)
+    await s.client.waitFor(LOGIN)
+    await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
+    await s.client.waitFor(ORDER_PAYMENT)
+    return new PayDriver(s.page)
+  }
+
+  it('pays an unpaid order later by the Alipay way through the gateway and lands on the pay result', async () => {
+    const order = await unpaidOrder()
+    const pay = await openOrderPayment(order.id)
+    await pay.chooseWay('ali')
+    await pay.submitOrderPayment()
+    expect(await pay.payOnGateway()).toBe(`￥${order.total}`)
+    await s.client.waitFor(PAY_RESULT)
+    expect(await pay.paidAmount()).toBe(`￥${order.total}`)
+    expect(statusOf(order.sNo)).toBe(1)
+    expect(s.backend.db.users[0]!.balanceFen).toBe(demoUser.balanceFen)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('buys at once, confirms, is refused a wrong payment password, pays by wallet and opens the order list', async () => {
+    const db = s.backend.db
+    const product = goods(db).products.find(
+      (p) =>
+        p.status === 2 &&
+        p.active === 1 &&
+        p.isDistribution === 0 &&
+        !p.flashSale &&
+        !p.bargain &&
+        p.skus.some((k) => k.count > 0 && k.priceFen + p.freightFen < demoUser.balanceFen),
+    )!
+    const sku = product.skus.find(
+      (k) => k.count > 0 && k.priceFen + product.freightFen < demoUser.balanceFen,
+    )!
+    const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
+    const stock = sku.count
+
+    await s.client.start()
+    await typeAddress(`${DETAIL}?productId=${product.id}`)
+    const detail = new GoodsDetailDriver(s.page)
+    await detail.buyNow()
+    await s.client.waitFor(LOGIN)
+    await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
+    await s.client.waitFor(DETAIL)
+    await detail.buyNow()
+    await detail.choose(labels)
+    await detail.confirm()
+    await s.client.waitFor(CHECKOUT)
+
+    const pay = new PayDriver(s.page)
+    const shown = await pay.checkoutAmount()
+    await pay.payNow()
+    await pay.typeOnKeypad('654321')
+    await pay.waitForToast('支付密码错误！')
+    const orders = () => orderData(s.backend.db).orders
+    expect(orders().map((o) => o.status)).toEqual([0])
+    expect(await pay.keypadShown()).toBe(true)
+
+    await pay.typeOnKeypad(demoUser.payPassword)
+    await s.client.waitFor(PAY_RESULT)
+    const [order] = orders()
+    expect(orders()).toHaveLength(1)
+    expect(order!.status).toBe(1)
+    expect(await pay.paidAmount()).toBe(shown)
+    expect(shown).toBe(`￥${(order!.totalFen / 100).toFixed(2)}`)
+    expect(s.backend.db.users[0]!.balanceFen).toBe(demoUser.balanceFen - order!.totalFen)
+    expect(sku.count).toBe(stock - 1)
+
+    await pay.openOrders()
+    await s.client.waitFor('pages/order/myOrder')
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('prompts a shopper without a payment password and leads to the payment-password form', async () => {
+    const order = await unpaidOrder()
+    s.backend.db.users[0]!.payPasswordHash = ''
+    const pay = await openOrderPayment(order.id)
+    await pay.submitOrderPayment()
+    await pay.setPasswordFromPrompt()
+    await s.client.waitFor('pagesB/setUp/payment', { title: '设置支付密码' })
+    expect(statusOf(order.sNo)).toBe(0)
+    expect(s.client.pageErrors).toEqual([])
+  })
+})

@@ -1,0 +1,173 @@
+// The flash-sale confirmation: address, goods, member discount, freight, remark and total, then the
+// pay block in its switch form with the inline six-box password entry. The flash-sale price, the
+// limits and the amount charged are the backend's; the order is made once, on the first pay attempt.
+import { defineComponent } from 'vue'
+import { seckillCreateOrder, seckillSettlement } from '@/api/seckill'
+import { sayFailure } from '@/common/guard'
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
+import { QVN_ROOT_VERSION_URL } from '@/common/config'
+import { currentToken } from '@/common/session'
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { LOGIN_LINK, route } from '@/links'
+import PayMethodBlock from '@/components/PayMethodBlock.vue'
+import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
+import { settledSource, shownTotalFen } from '@/static/js/pay/settledSource'
+import { usePayMethod } from '@/static/js/pay/usePayMethod'
+
+interface Gate {
+  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
+}
+
+interface Address {
+  id?: unknown
+  name?: unknown
+  tel?: unknown
+  address_xq?: unknown
+}
+
+function isAddress(v: unknown): v is Address {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && 'id' in v
+}
+
+export default defineComponent({
+  components: { PayMethodBlock },
+  setup() {
+    return usePayMethod(settledSource)
+  },
+  data() {
+    return {
+      title: '确认订单信息',
+      load: true,
+      access_id: '',
+      cpId: '',
+      isDistribution: false,
+      returnR: '',
+      adds_f: false,
+      address: { name: '' } as Address,
+      address_id: '' as unknown,
+      pro: [] as Record<string, any>[],
+      payTitle: '',
+      products_total: '' as unknown,
+      grade_rate: 1 as unknown,
+      /** No coupon, reduction or distribution discount on a flash-sale order. */
+      coupon_name: 0,
+      reduce_money: 0,
+      discount: 1,
+      freight: 0 as unknown,
+      freightt: '0.00',
+      remarks: '',
+      total: '' as unknown,
+      use_coupon: false,
+      coupon_list: [] as unknown[],
+      coupon_id: [] as unknown,
+      loadImg: `${QVN_ROOT_VERSION_URL}images/icon/5-121204193R7.gif`,
+      arrowImg: `${QVN_ROOT_VERSION_URL}images/icon/jiantou2x.png`,
+      storeImg: `${QVN_ROOT_VERSION_URL}images/icon/store.png`,
+    }
+  },
+  computed: {
+    /** The shown total: the settlement's amount, 0.01 at the least. */
+    price2(): string {
+      return yuanText(shownTotalFen(this))
+    },
+    gradeShown(): boolean {
+      return rateShown(this.grade_rate)
+    },
+    gradeText(): string {
+      return discountLabel(this.grade_rate)
+    },
+    freeFreight(): boolean {
+      return fen(this.freightt) === 0
+    },
+  },
+  async onLoad(query: Record<string, string> = {}) {
+    this.cpId = query.product ?? ''
+    this.isDistribution = query.isDistribution === 'true' || query.isDistribution === '1'
+    this.returnR = query.returnR ?? ''
+    this.access_id = currentToken(this.$store)
+    this.address_id = this.$store.address_id_def
+    this.makeOrd = () =>
+      seckillCreateOrder(this.access_id, this.cpId, this.address.id ?? this.address_id, this.remarks)
+    await this.$nextTick()
+    const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
+    gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
+  },
+  onShow() {
+    const chosen = platform().storage.get('chooseAddress')
+    if (isAddress(chosen)) {
+      this.address = chosen
+      this.address_id = chosen.id
+      this.adds_f = true
+    }
+  },
+  onUnload() {
+    platform().storage.remove('chooseAddress')
+  },
+  methods: {
+    changeLoginStatus() {
+      LoginStatusRefresh(this, 'storage')
+    },
+    async _axios() {
+      const r = await seckillSettlement(this.access_id, this.cpId, this.address_id)
+      this.load = false
+      if (!r.ok) {
+        sayFailure(r)
+        return
+      }
+      const d = r.data
+      if (isAddress(d.address)) {
+        this.address = d.address
+        this.address_id = d.address.id
+        this.adds_f = true
+      }
+      this.pro = d.products ?? []
+      this.payTitle = String(this.pro[0]?.list?.[0]?.product_title ?? '')
+      this.products_total = d.products_total
+      this.grade_rate = d.grade_rate
+      this.total = d.total
+      this.freight = d.freight
+      this.freightt = yuanText(fen(d.freight))
+      this.user_money = d.user_money ?? ''
+      this.password_status = d.password_status
+      this.isshow(d.payment)
+    },
+    _openRoute(to: string) {
+      void nav.navigateTo(to)
+    },
+    addressRoute(): string {
+      return route('/pages/address/receivingAddress', {
+        state_manage: 1,
+        addre_id: String(this.address.id ?? ''),
+      })
+    },
+    addAddressRoute(): string {
+      return route('/pages/address/addAddress', { state_addre: 1, addNum: 0 })
+    },
+    _hide() {
+      this.hidePayBar()
+    },
+    _show() {
+      this.showPayBar()
+    },
+    _yueInput(event: unknown) {
+      this.yueInput(event)
+    },
+    _confirm(password?: unknown) {
+      return this.confirmPassword(password)
+    },
+    _cancel() {
+      this.cancelPassword()
+    },
+    _password_status() {
+      this.toPasswordForm()
+    },
+    _pay_style() {
+      return this.payNow()
+    },
+    _coupon_use() {},
+    _closeCoupon() {
+      this.use_coupon = false
+    },
+  },
+})
