@@ -218,6 +218,26 @@ describe('popular goods paging', () => {
     expect(c.lastRequest('index/get_more')!.fields.page).toBe('1')
   })
 
+  it('shows every card in order, in blocks of 20, pages appended to the last block', async () => {
+    await openHome({
+      backend: {
+        'index/index': homeData({ list3: cards(1, 25) }),
+        'index/get_more': { code: 200, data: cards(26, 17) },
+      },
+    })
+    const names = () =>
+      [...c.el().querySelectorAll('[data-test="home-popular"] .goods-card__name')].map((e) => e.textContent)
+    const blockSizes = () =>
+      [...c.el().querySelectorAll('[data-test="home-popular"] > *')].map(
+        (b) => b.querySelectorAll('[data-test="goods-card"]').length,
+      )
+    expect(names()).toEqual(cards(1, 25).map((x) => x.product_title))
+    expect(blockSizes()).toEqual([20, 5])
+    await c.reachBottom()
+    expect(names()).toEqual(cards(1, 42).map((x) => x.product_title))
+    expect(blockSizes()).toEqual([20, 20, 2])
+  })
+
   it('sends nothing with an empty popular list', async () => {
     await openHome({ backend: { 'index/index': homeData({ list3: [] }) } })
     await c.reachBottom()

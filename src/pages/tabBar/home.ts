@@ -38,6 +38,9 @@ export type GoodsGroup = HomeGoodsGroup
 
 export const TEXT_UPDATE_FAILED = '更新失败！！'
 
+/** Cards per block of the popular grid (an even number: two cards a row). */
+export const POPULAR_BLOCK = 20
+
 /** How long the message icon ignores further taps, in ms. */
 export const MESSAGE_GUARD_MS = 800
 
@@ -121,6 +124,13 @@ export default defineComponent({
     },
     popular(): GoodsCardRecord[] {
       return list<GoodsCardRecord>(this.goods_like)
+    },
+    /** The popular cards in blocks of POPULAR_BLOCK, each block one box the browser may skip. */
+    popularBlocks(): GoodsCardRecord[][] {
+      const cards = this.popular
+      const blocks: GoodsCardRecord[][] = []
+      for (let i = 0; i < cards.length; i += POPULAR_BLOCK) blocks.push(cards.slice(i, i + POPULAR_BLOCK))
+      return blocks
     },
     messageBadge(): boolean {
       return showsMessageBadge(this.xxnum)
