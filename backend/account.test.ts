@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Db, demoUser, seedDb } from './db'
 import { demoAccount } from './accounts'
 import { loginController } from './login'
-import { lastCodeFor, smsOutbox } from './sms'
+import { CLIENT_CODES, CLIENT_WINDOW_MS, issueCode, lastCodeFor, smsOutbox } from './sms'
 import { callerFor } from './testCall'
 import { userController } from './user'
 
@@ -46,6 +46,36 @@ describe('SMS codes', () => {
     await codeFor('13900000001')
     expect(await call('user/secret_key', { phone: '13900000001' })).toMatchObject({ code: 400 })
     expect(smsOutbox(db)).toHaveLength(1)
+  })
+
+  it('sends a number one code a minute, whatever it is for and whether the last was spent', async () => {
+    const first = await codeFor('13900000001')
+    await call('login/register', { phone: '13900000001', keyCode: first })
+    for (const extra of [{}, { message_type: '0', message_type1: '5' }] as Record<string, string>[])
+      expect(await call('user/secret_key', { phone: '13900000001', ...extra })).toEqual({
+        code: 400,
+        message: expect.stringMatching(/^验证码已发送，请\d+秒后再试$/),
+      })
+    vi.useFakeTimers({ now: Date.now() + 61_000, toFake: ['Date'] })
+    await codeFor('13900000001')
+  })
+
+  it('sends one client a few codes an hour, for any numbers, and other clients theirs', async () => {
+    const ask = (phone: string, remote: string) => issueCode(db, phone, 'account', remote, 1_000_000)
+    for (let i = 0; i < CLIENT_CODES; i++) expect(ask(`1390000010${i}`, '10.0.0.1')).toEqual({ ok: true })
+    expect(ask('13900000199', '10.0.0.1')).toEqual({ ok: false, reason: 'client', waitS: 3600 })
+    expect(ask('13900000199', '10.0.0.2')).toEqual({ ok: true })
+    expect(issueCode(db, '13900000198', 'account', '10.0.0.1', 1_000_000 + CLIENT_WINDOW_MS)).toEqual({
+      ok: true,
+    })
+  })
+
+  it('says how long a client must wait for its next code', async () => {
+    for (let i = 0; i < CLIENT_CODES; i++) await codeFor(`1390000020${i}`)
+    expect(await call('user/secret_key', { phone: '13900000299' })).toEqual({
+      code: 400,
+      message: '获取验证码过于频繁，请60分钟后再试',
+    })
   })
 
   it('keeps payment codes apart from account codes', async () => {
@@ -157,6 +187,8 @@ describe('account forms', () => {
     const token = await demoToken()
     const taken = await codeFor('13900000005')
     await call('login/register', { phone: '13900000005', keyCode: taken })
+    // a number gets one code a minute, spent or not
+    vi.useFakeTimers({ now: Date.now() + 61_000, toFake: ['Date'] })
     const code = await codeFor('13900000005')
     expect(
       (await call('user/change_phone', { access_id: token, phone: '13900000005', keyCode: code })).code,

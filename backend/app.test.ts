@@ -2,9 +2,11 @@
 import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Backend, controllers, createBackend, joinControllers } from './app'
+import { type Backend, MAX_FORM_BODY, MAX_PICTURE, controllers, createBackend, joinControllers } from './app'
 import type { Controller } from './context'
 import { demoUser } from './db'
+import { MAX_FORM_FIELDS } from './form'
+import { smsOutbox } from './sms'
 
 interface Answer {
   status: number
@@ -19,7 +21,7 @@ let server: Server
 let port: number
 
 beforeAll(async () => {
-  backend = createBackend()
+  backend = createBackend({ recordCalls: true })
   server = createServer((req, res) =>
     backend.handle(req, res, () => {
       res.statusCode = 299
@@ -42,6 +44,7 @@ function send(
       (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('error', fail)
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8')
           let json: unknown
@@ -141,16 +144,40 @@ describe('method dispatch', () => {
     )
   })
 
-  it('answers GET calls from the query string', async () => {
-    const r = await send('/api?store_id=1&store_type=2&module=app&action=url&app=geturl')
+  it('answers the methods the client sends as GET from the query string', async () => {
+    const r = await send(
+      '/api?store_id=1&store_type=2&module=app&action=search&app=search&num=1&type=0&keyword=x',
+    )
     expect(r.json.code).toBe(200)
     expect(backend.calls).toEqual([
       {
-        name: 'url/geturl',
+        name: 'search/search',
         method: 'GET',
-        fields: { store_id: '1', store_type: '2', module: 'app', action: 'url', app: 'geturl' },
+        fields: {
+          store_id: '1',
+          store_type: '2',
+          module: 'app',
+          action: 'search',
+          app: 'search',
+          num: '1',
+          type: '0',
+          keyword: 'x',
+        },
       },
     ])
+  })
+
+  it.each([
+    // a relative picture in rich text makes every viewer's browser send this
+    ['an SMS code', '/api?module=app&action=user&app=secret_key&phone=13900000001'],
+    ['discovery', '/api?module=app&action=url&app=geturl'],
+    ['sign-out', '/api?module=app&action=login&app=quit&access_id=x'],
+    ['no method', '/api'],
+  ])('refuses %s asked for by GET, before any controller runs', async (_what, path) => {
+    const r = await send(path)
+    expect(r.status).toBe(405)
+    expect(r.json).toMatchObject({ code: 405, message: expect.stringContaining('POST') })
+    expect(smsOutbox(backend.db)).toEqual([])
   })
 
   it('refuses other HTTP methods', async () => {
@@ -354,5 +381,105 @@ describe('pictures, H5 site and other paths', () => {
       const r = await send(path)
       expect(r.status, path).toBe(299)
     }
+  })
+})
+
+describe('hostile requests', () => {
+  it.each(['//', '///', '/\\', '//%', '//@', '//[::1', '//api', '*'])(
+    'answers the target %j with 400 and keeps serving',
+    async (path) => {
+      const r = await send(path)
+      expect(r.status).toBe(400)
+      expect((await post({ module: 'app', action: 'url', app: 'geturl' })).json.code).toBe(200)
+    },
+  )
+
+  it('answers 413 to a form body past its size, before reading it whole', async () => {
+    const r = await post({ module: 'app', action: 'url', app: 'geturl', pad: 'x'.repeat(MAX_FORM_BODY) })
+    expect(r.status).toBe(413)
+    expect(r.json).toEqual({ code: 413, message: '请求内容过大' })
+  })
+
+  it('answers 413 to a small body with too many fields, and takes one with as many as allowed', async () => {
+    const body = (n: number) =>
+      'module=app&action=url&app=geturl&' + Array.from({ length: n - 3 }, (_, i) => `k${i}=`).join('&')
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    expect((await send('/api', { method: 'POST', headers, body: body(MAX_FORM_FIELDS + 1) })).status).toBe(
+      413,
+    )
+    expect((await send('/api', { method: 'POST', headers, body: body(MAX_FORM_FIELDS) })).json.code).toBe(200)
+  })
+
+  it('takes a picture up to its own bound by multipart, and refuses a larger one', async () => {
+    const upload = async (bytes: number) => {
+      const form = new FormData()
+      form.set('module', 'app')
+      form.set('action', 'upload')
+      form.set('app', 'img')
+      form.set('file', new Blob([Buffer.alloc(bytes, 1)], { type: 'image/jpeg' }), 'a.jpg')
+      const encoded = new Response(form)
+      return send('/api', {
+        method: 'POST',
+        body: Buffer.from(await encoded.arrayBuffer()),
+        headers: { 'content-type': encoded.headers.get('content-type')! },
+      })
+    }
+    const sizes: number[] = []
+    await withController(
+      'upload/img',
+      (ctx) => {
+        sizes.push(ctx.files.file.bytes.length)
+        return { code: 200 }
+      },
+      async () => {
+        expect((await upload(MAX_PICTURE)).json.code).toBe(200)
+        expect((await upload(MAX_PICTURE + 1)).status).toBe(413)
+      },
+    )
+    expect(sizes).toEqual([MAX_PICTURE])
+  })
+
+  it('answers 413 to a multipart body of many tiny parts', async () => {
+    const parts = Array.from(
+      { length: MAX_FORM_FIELDS + 5 },
+      (_, i) => `--zz\r\ncontent-disposition: form-data; name="k${i}"\r\n\r\n\r\n`,
+    )
+    const r = await send('/api', {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+      body: parts.join('') + '--zz--\r\n',
+    })
+    expect(r.status).toBe(413)
+  })
+})
+
+describe('the call record and the drop switch', () => {
+  it('keeps no record unless asked, and only the newest calls when asked', async () => {
+    const quiet = createBackend()
+    const small = createBackend({ recordCalls: 2 })
+    const local = createServer((req, res) => (req.url === '/q' ? quiet : small).handle(req, res))
+    await new Promise<void>((done) => local.listen(0, '127.0.0.1', done))
+    const at = (local.address() as AddressInfo).port
+    const form = (path: string, app: string) =>
+      fetch(`http://127.0.0.1:${at}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `module=app&action=index&app=${app}`,
+      })
+    try {
+      await form('/q?x=1', 'guided_graph')
+      for (const app of ['a', 'b', 'c']) await form('/api', app)
+    } finally {
+      await new Promise<void>((done) => local.close(() => done()))
+    }
+    expect(quiet.calls).toEqual([])
+    expect(small.calls.map((c) => c.name)).toEqual(['index/b', 'index/c'])
+  })
+
+  it('drops the connection of the named call once, then answers it again', async () => {
+    backend.dropOnce('url/geturl')
+    await expect(post({ module: 'app', action: 'url', app: 'geturl' })).rejects.toThrow()
+    expect((await post({ module: 'app', action: 'index', app: 'guided_graph' })).json.code).toBe(200)
+    expect((await post({ module: 'app', action: 'url', app: 'geturl' })).json.code).toBe(200)
   })
 })

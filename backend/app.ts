@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
-import { decodeForm, methodName } from './form'
+import { BodyTooLarge, decodeForm, methodName, MAX_FORM_FIELDS } from './form'
 import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
@@ -17,6 +17,8 @@ import { pickupStoreController } from './pickupStores'
 import { indexController } from './index'
 import { loginController } from './login'
 import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
+import { orderListController } from './orderList'
+import './orderSeed'
 import { productController } from './product'
 import { h5Page, pictureFor } from './res'
 import { searchController } from './search'
@@ -56,6 +58,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   pickupStoreController,
   orderSettlementController,
   payController,
+  orderListController,
 )
 
 export type Next = (err?: unknown) => void
@@ -67,6 +70,11 @@ export interface ReceivedCall {
   fields: Record<string, string>
 }
 
+export interface BackendOptions {
+  /** Keep a record of the calls received, for tests that read `calls`: the newest `MAX_RECORDED`, or this many. */
+  recordCalls?: boolean | number
+}
+
 export interface Backend {
   /** Node http middleware: answers its own paths and passes the rest to `next` (or answers 404). */
   handle(req: IncomingMessage, res: ServerResponse, next?: Next): void
@@ -74,19 +82,43 @@ export interface Backend {
   reset(): void
   /** The live data, for tests that arrange a case. */
   readonly db: Db
-  /** The calls received since the last reset, oldest first. */
+  /** The calls received since the last reset, oldest first; always empty unless `recordCalls`. */
   readonly calls: readonly ReceivedCall[]
+  /** Test switch: the next call of method `name` loses its connection halfway through the answer. */
+  dropOnce(name: string): void
   /** Benchmarks only: `index/index` sends `count` popular cards until the next reset (`null`: its own first page). */
   homeCards(count: number | null): void
 }
 
-const MAX_BODY = 20 * 1024 * 1024
+/** The newest calls a recording backend keeps. */
+export const MAX_RECORDED = 1000
+/** A form-encoded body: far more than any form of the client, far less than what could stall the server. */
+export const MAX_FORM_BODY = 1024 * 1024
+/** A multipart body: one picture (the client uploads one per request) and its form fields. */
+export const MAX_PICTURE = 10 * 1024 * 1024
+export const MAX_MULTIPART_BODY = MAX_PICTURE + 1024 * 1024
+
+/**
+ * The methods the client sends as GET, with their fields in the query string. Every other method
+ * takes its fields from a POST, so a picture or link in rich text cannot make a viewer's browser
+ * call it.
+ */
+export const GET_METHODS: ReadonlySet<string> = new Set(['search/search', 'pay/-'])
 
 class BadRequest extends Error {}
 
-export function createBackend(): Backend {
+export function createBackend(opts: BackendOptions = {}): Backend {
   let db = seedDb()
   const calls: ReceivedCall[] = []
+  const drops = new Set<string>()
+
+  const kept = opts.recordCalls === true ? MAX_RECORDED : Number(opts.recordCalls) || 0
+
+  function record(call: ReceivedCall): void {
+    if (kept <= 0) return
+    calls.push(call)
+    if (calls.length > kept) calls.splice(0, calls.length - kept)
+  }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method
@@ -95,16 +127,26 @@ export function createBackend(): Backend {
       return sendJson(res, 405, { code: 405, message: '只接受 GET 或 POST 请求' })
     }
     let body: { fields: Record<string, string>; files: Record<string, UploadedFile> }
+    let query: Record<string, string>
     try {
+      query = decodeForm(url.search.slice(1))
       body = method === 'POST' ? await readBody(req) : { fields: {}, files: {} }
     } catch (e) {
-      if (e instanceof BadRequest)
-        return sendJson(res, e.message === 'too large' ? 413 : 400, { code: 400, message: '请求无法解析' })
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close')
+        return sendJson(res, 413, { code: 413, message: '请求内容过大' })
+      }
+      if (e instanceof BadRequest) return sendJson(res, 400, { code: 400, message: '请求无法解析' })
       throw e
     }
-    const fields = { ...decodeForm(url.search.slice(1)), ...body.fields }
+    const fields = { ...query, ...body.fields }
     const name = methodName(fields)
-    calls.push({ name, method, fields })
+    record({ name, method, fields })
+    if (method === 'GET' && !GET_METHODS.has(name)) {
+      res.setHeader('Allow', 'POST')
+      return sendJson(res, 405, { code: 405, message: `接口 ${name} 只接受 POST 请求` })
+    }
+    if (drops.delete(name)) return dropMidAnswer(req, res)
     const controller = Object.hasOwn(controllers, name) ? controllers[name] : undefined
     if (!controller) return sendJson(res, 200, { code: 400, message: `未知的接口: ${name}` })
 
@@ -115,6 +157,7 @@ export function createBackend(): Backend {
       files: body.files,
       method,
       origin: originOf(req),
+      remote: req.socket.remoteAddress ?? '',
       db,
       user: userId === undefined ? undefined : db.users.find((u) => u.id === userId),
       signIn(user) {
@@ -132,71 +175,111 @@ export function createBackend(): Backend {
     sendJson(res, 200, reply)
   }
 
+  function route(req: IncomingMessage, res: ServerResponse, next?: Next): void {
+    const url = requestUrl(req.url)
+    if (!url) return sendText(res, 400, 'text/plain; charset=utf-8', 'Bad request')
+    const path = url.pathname
+    if (path === '/api' || path === '/api/') {
+      api(req, res, url).catch((e) => {
+        console.error(`sample backend: ${path} failed:`, e)
+        if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
+        else res.end()
+      })
+      return
+    }
+    if (path.startsWith(GATEWAY_PATH)) {
+      handleGateway(db, originOf(req), req, res).catch((e) => {
+        console.error('sample backend: the pay gateway failed:', e)
+        if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
+      })
+      return
+    }
+    const isRes = path.startsWith('/res/')
+    const isH5 = path === '/h5' || path.startsWith('/h5/')
+    if (!isRes && !isH5) {
+      if (next) next()
+      else sendText(res, 404, 'text/plain; charset=utf-8', 'Not found')
+      return
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD')
+      return sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed')
+    }
+    if (path === UPDATE_CHECK_PATH) {
+      // the app update check lives on the resource base
+      return sendJson(res, 200, updateCheck(decodeForm(url.search.slice(1)), originOf(req)))
+    }
+    if (isRes) {
+      res.setHeader('Cache-Control', 'public, max-age=3600')
+      sendText(
+        res,
+        200,
+        'image/svg+xml',
+        pictureFor(safeDecode(path.slice('/res/'.length))),
+        req.method === 'HEAD',
+      )
+    } else {
+      // A share link names a screen of the client: the H5 site opens the client on it.
+      const screen = /^\/h5\/(pages[AB]?\/[A-Za-z0-9_/]+)$/.exec(path)
+      if (screen) {
+        res.writeHead(302, { Location: `/#/${screen[1]}${url.search}` })
+        res.end()
+        return
+      }
+      sendText(res, 200, 'text/html; charset=utf-8', h5Page, req.method === 'HEAD')
+    }
+  }
+
   return {
     handle(req, res, next) {
-      const url = new URL(req.url ?? '/', 'http://backend.invalid')
-      const path = url.pathname
-      if (path === '/api' || path === '/api/') {
-        api(req, res, url).catch((e) => {
-          console.error(`sample backend: ${path} failed:`, e)
-          if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
-          else res.end()
-        })
-        return
-      }
-      if (path.startsWith(GATEWAY_PATH)) {
-        handleGateway(db, originOf(req), req, res).catch((e) => {
-          console.error('sample backend: the pay gateway failed:', e)
-          if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
-        })
-        return
-      }
-      const isRes = path.startsWith('/res/')
-      const isH5 = path === '/h5' || path.startsWith('/h5/')
-      if (!isRes && !isH5) {
-        if (next) next()
-        else sendText(res, 404, 'text/plain; charset=utf-8', 'Not found')
-        return
-      }
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.setHeader('Allow', 'GET, HEAD')
-        return sendText(res, 405, 'text/plain; charset=utf-8', 'Method not allowed')
-      }
-      if (path === UPDATE_CHECK_PATH) {
-        // the app update check lives on the resource base
-        return sendJson(res, 200, updateCheck(decodeForm(url.search.slice(1)), originOf(req)))
-      }
-      if (isRes) {
-        res.setHeader('Cache-Control', 'public, max-age=3600')
-        sendText(
-          res,
-          200,
-          'image/svg+xml',
-          pictureFor(safeDecode(path.slice('/res/'.length))),
-          req.method === 'HEAD',
-        )
-      } else {
-        // A share link names a screen of the client: the H5 site opens the client on it.
-        const screen = /^\/h5\/(pages[AB]?\/[A-Za-z0-9_/]+)$/.exec(path)
-        if (screen) {
-          res.writeHead(302, { Location: `/#/${screen[1]}${url.search}` })
-          res.end()
-          return
-        }
-        sendText(res, 200, 'text/html; charset=utf-8', h5Page, req.method === 'HEAD')
+      try {
+        route(req, res, next)
+      } catch (e) {
+        // whatever a request holds, the server keeps serving the others
+        if (e instanceof BodyTooLarge) return sendJson(res, 413, { code: 413, message: '请求内容过大' })
+        console.error('sample backend: request failed:', e)
+        if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' })
+        else res.end()
       }
     },
     reset() {
       db = seedDb()
       calls.length = 0
+      drops.clear()
     },
     get db() {
       return db
     },
     calls,
+    dropOnce(name) {
+      drops.add(name)
+    },
     homeCards(count) {
       setHomeCards(db, count)
     },
+  }
+}
+
+/**
+ * Loses the connection halfway through the answer. Dropped before any answer, a browser would send
+ * the call again by itself on a fresh connection; once an answer has begun, the call has failed.
+ */
+function dropMidAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 })
+  res.write('{"code":', () => req.socket.destroy())
+}
+
+/**
+ * The request target as a URL on a placeholder origin, or null when it is no plain path: a target
+ * that does not start with one "/" ("//host", "/\\", "*", an absolute URL) names no resource of ours.
+ */
+export function requestUrl(target: string | undefined): URL | null {
+  const raw = target ?? '/'
+  if (!/^\/(?![/\\])/.test(raw)) return null
+  try {
+    return new URL(raw, 'http://backend.invalid')
+  } catch {
+    return null
   }
 }
 
@@ -219,17 +302,29 @@ export function originOf(req: IncomingMessage): string {
 async function readBody(
   req: IncomingMessage,
 ): Promise<{ fields: Record<string, string>; files: Record<string, UploadedFile> }> {
+  const type = req.headers['content-type'] ?? ''
+  const multipart = /^multipart\/form-data/i.test(type)
+  const limit = multipart ? MAX_MULTIPART_BODY : MAX_FORM_BODY
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge()
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req) {
     size += (chunk as Buffer).length
-    if (size > MAX_BODY) throw new BadRequest('too large')
+    if (size > limit) throw new BodyTooLarge()
     chunks.push(chunk as Buffer)
   }
   const raw = Buffer.concat(chunks)
-  const type = req.headers['content-type'] ?? ''
-  if (!/^multipart\/form-data/i.test(type)) return { fields: decodeForm(raw.toString('utf8')), files: {} }
+  if (!multipart) return { fields: decodeForm(raw.toString('utf8')), files: {} }
 
+  const boundary = /boundary="?([^";]+)"?/i.exec(type)?.[1]
+  if (!boundary) throw new BadRequest('multipart')
+  // count the parts before parsing them: many tiny parts cost far more than their bytes
+  let parts = 0
+  const mark = Buffer.from(`--${boundary}`)
+  for (let at = raw.indexOf(mark); at >= 0; at = raw.indexOf(mark, at + mark.length)) {
+    if (++parts > MAX_FORM_FIELDS + 1) throw new BodyTooLarge()
+  }
   let form: FormData
   try {
     form = await new Response(raw, { headers: { 'content-type': type } }).formData()
@@ -240,6 +335,7 @@ async function readBody(
   const files: Record<string, UploadedFile> = {}
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') fields[key] = value
+    else if (value.size > MAX_PICTURE) throw new BodyTooLarge()
     else files[key] = { name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) }
   }
   return { fields, files }

@@ -16,6 +16,8 @@ export interface Ctx {
   method: 'GET' | 'POST'
   /** "http://host:port" as the client reached us; base of every absolute URL in a reply. */
   origin: string
+  /** The remote address of the connection ('' when unknown): the client that rate limits count. */
+  remote?: string
   db: Db
   /** The user of the request's `access_id`, if it names a live session. */
   user: User | undefined

@@ -1,13 +1,26 @@
 // The form side of the backend protocol: decoding bodies and query strings, naming methods.
 
+/** More fields than any call of the client sends; a body with more is refused before it is decoded. */
+export const MAX_FORM_FIELDS = 1000
+
+/** A body past the backend's bounds (size or field count): answered 413. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('request body too large')
+  }
+}
+
 /**
  * Decodes a form-encoded text (body or query string). A later duplicate key wins; a malformed
- * percent sequence keeps its raw text rather than failing the whole request.
+ * percent sequence keeps its raw text rather than failing the whole request. More than
+ * `MAX_FORM_FIELDS` fields throw `BodyTooLarge`.
  */
 export function decodeForm(text: string): Record<string, string> {
   const out: Record<string, string> = {}
   if (!text) return out
-  for (const pair of text.split('&')) {
+  const pairs = text.split('&', MAX_FORM_FIELDS + 1)
+  if (pairs.length > MAX_FORM_FIELDS) throw new BodyTooLarge()
+  for (const pair of pairs) {
     if (!pair) continue
     const i = pair.indexOf('=')
     const k = decodePart(i < 0 ? pair : pair.slice(0, i))

@@ -159,6 +159,25 @@ const sparkles =
   `<g fill="#dcdcdc">${circle(48, 58, 4)}${circle(156, 50, 3)}${circle(160, 128, 4)}</g>` +
   `<path d="M44 124v10M39 129h10" stroke="#d6d6d6" stroke-width="3" stroke-linecap="round"/>`
 
+/** A points mark: the character 积 on a ring of the given colour. */
+const points = (colour: string): Icon => ({
+  body:
+    circle(12, 12, 10, `fill="none" stroke="${colour}" stroke-width="1.8"`) +
+    `<text x="12" y="16" font-size="11" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="${colour}">积</text>`,
+})
+
+/** A dark band behind the order detail's status block. */
+const band = (from: string, to: string): Icon => ({
+  width: 750,
+  height: 200,
+  viewBox: '0 0 750 200',
+  stretch: true,
+  body:
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="750" height="200" fill="url(#b)"/>` +
+    circle(660, 30, 120, 'fill="#ffffff" opacity="0.04"'),
+})
+
 const ICONS: Record<string, Icon> = {
   // navigation
   back: line(DARK, G.chevronLeft, 1.8),
@@ -313,6 +332,19 @@ const ICONS: Record<string, Icon> = {
       circle(123, 119, 17) +
       sparkles,
   ),
+  // the order screens: points marks, the parcel, the spent pick-up stamp, the empty list, the status band
+  integral: points('#d4282d'),
+  integral_hui: points('#999999'),
+  wuliu: line(
+    DARK,
+    path('M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3.2v2.8h-7') + circle(6.5, 17.5, 1.7) + circle(16.5, 17.5, 1.7),
+  ),
+  noOrder: empty(
+    `<rect x="64" y="50" width="72" height="96" rx="8" fill="#fafafa"/><path d="M80 76h40M80 94h40M80 112h24"/>` +
+      sparkles,
+  ),
+  order_bg: band('#1d1d1f', '#3b3936'),
+  order_bg2: band('#2a2a2c', '#5a4a36'),
   // the update popup's header: a dark band with a rising arrow
   upbg: {
     width: 600,

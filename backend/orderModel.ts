@@ -100,6 +100,12 @@ export interface Order {
   cartIds: number[]
   /** Removed from the buyer's list (a closed order deleted). */
   deleted: boolean
+  /** A closed order was cancelled by the buyer (not timed out). */
+  handDel?: boolean
+  /** Status 4: the after-sale state text ("审核中", "审核通过", "退货完成", "已退款" or a refusal's). */
+  afterSaleState?: string
+  /** Status 4: why the after-sale application was refused. */
+  afterSaleReason?: string
 }
 
 export interface OrderData {

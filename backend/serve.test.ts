@@ -18,7 +18,7 @@ afterAll(async () => {
 })
 
 async function start(port: number): Promise<RunningServer> {
-  const s = await startServer({ port, host: '127.0.0.1', clientDir })
+  const s = await startServer({ port, host: '127.0.0.1', clientDir, recordCalls: true })
   running.push(s)
   return s
 }

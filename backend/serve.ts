@@ -19,6 +19,8 @@ export interface ServerOptions {
   cacheDir?: string
   /** Without `dev`: the folder of built pages to serve instead of dist/ (a bare page for a benchmark). */
   clientDir?: string
+  /** Without `backend`: keep the record of received calls that tests read (`backend.calls`). */
+  recordCalls?: boolean
 }
 
 export interface RunningServer {
@@ -32,7 +34,7 @@ export interface RunningServer {
 const PORT_TRIES = 20
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const backend = opts.backend ?? createBackend()
+  const backend = opts.backend ?? createBackend({ recordCalls: opts.recordCalls })
   const host = opts.host ?? 'localhost'
   let client: (req: IncomingMessage, res: ServerResponse) => void
   const server = createServer((req, res) => backend.handle(req, res, () => client(req, res)))

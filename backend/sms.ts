@@ -7,6 +7,11 @@ import type { Db } from './db'
 export const CODE_TTL_MS = 5 * 60 * 1000
 /** A phone gets one code per this many ms (the client counts the same 60 seconds down). */
 export const RESEND_MS = 60 * 1000
+/** Codes one client (remote address) may ask for within `CLIENT_WINDOW_MS`, whatever the numbers. */
+export const CLIENT_CODES = 5
+export const CLIENT_WINDOW_MS = 60 * 60 * 1000
+/** The newest codes the outbox keeps. */
+const OUTBOX_KEPT = 100
 /** Wrong guesses after which a code is void. */
 export const MAX_TRIES = 5
 
@@ -32,6 +37,10 @@ interface Pending {
 
 interface SmsState {
   pending: Map<string, Pending>
+  /** When each number was last sent a code, whatever it was for and whether it was spent since. */
+  lastSent: Map<string, number>
+  /** When each client asked for its codes of the last hour, oldest first. */
+  byClient: Map<string, number[]>
   outbox: SentCode[]
 }
 
@@ -41,7 +50,7 @@ const states = new WeakMap<Db, SmsState>()
 function state(db: Db): SmsState {
   let s = states.get(db)
   if (!s) {
-    s = { pending: new Map(), outbox: [] }
+    s = { pending: new Map(), lastSent: new Map(), byClient: new Map(), outbox: [] }
     states.set(db, s)
   }
   return s
@@ -55,22 +64,31 @@ export function purposeOf(fields: Record<string, string>): CodePurpose {
 }
 
 /**
- * Issues a new six-digit code for `phone`, or explains why not: the last one was sent less than
- * RESEND_MS ago. The code goes to the console only.
+ * Issues a new six-digit code for `phone`, or explains why not: the number was sent one less than
+ * RESEND_MS ago (`phone`), or the client has had CLIENT_CODES codes within the hour (`client`);
+ * `waitS` is how long until it may ask again. The code goes to the console only.
  */
 export function issueCode(
   db: Db,
   phone: string,
   purpose: CodePurpose,
+  client = '',
   now = Date.now(),
-): { ok: true } | { ok: false; waitS: number } {
+): { ok: true } | { ok: false; reason: 'phone' | 'client'; waitS: number } {
   const s = state(db)
-  const last = s.pending.get(key(phone, purpose))
-  if (last && now - last.at < RESEND_MS)
-    return { ok: false, waitS: Math.ceil((RESEND_MS - (now - last.at)) / 1000) }
+  const last = s.lastSent.get(phone)
+  if (last !== undefined && now - last < RESEND_MS)
+    return { ok: false, reason: 'phone', waitS: Math.ceil((RESEND_MS - (now - last)) / 1000) }
+  const recent = (s.byClient.get(client) ?? []).filter((at) => now - at < CLIENT_WINDOW_MS)
+  if (recent.length >= CLIENT_CODES)
+    return { ok: false, reason: 'client', waitS: Math.ceil((CLIENT_WINDOW_MS - (now - recent[0])) / 1000) }
+  recent.push(now)
+  s.byClient.set(client, recent)
+  s.lastSent.set(phone, now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   s.pending.set(key(phone, purpose), { code, at: now, tries: 0 })
   s.outbox.push({ phone, purpose, code, at: now })
+  if (s.outbox.length > OUTBOX_KEPT) s.outbox.shift()
   console.log(`[sample backend] SMS code for ${phone} (${purpose}): ${code}`)
   return { ok: true }
 }
@@ -103,7 +121,7 @@ export function spendCode(db: Db, phone: string, purpose: CodePurpose): void {
   state(db).pending.delete(key(phone, purpose))
 }
 
-/** The codes sent since the last reset, oldest first (in-process tests read them). */
+/** The codes sent since the last reset (the newest hundred), oldest first (in-process tests read them). */
 export function smsOutbox(db: Db): readonly SentCode[] {
   return state(db).outbox
 }

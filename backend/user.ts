@@ -41,8 +41,13 @@ export const userController: Record<string, Controller> = {
   'user/secret_key': (ctx) => {
     const phone = ctx.fields.phone ?? ''
     if (!MOBILE.test(phone)) return fail('手机号码格式不正确')
-    const sent = issueCode(ctx.db, phone, purposeOf(ctx.fields))
-    if (!sent.ok) return fail(`验证码已发送，请${sent.waitS}秒后再试`)
+    const sent = issueCode(ctx.db, phone, purposeOf(ctx.fields), ctx.remote ?? '')
+    if (!sent.ok)
+      return fail(
+        sent.reason === 'phone'
+          ? `验证码已发送，请${sent.waitS}秒后再试`
+          : `获取验证码过于频繁，请${Math.ceil(sent.waitS / 60)}分钟后再试`,
+      )
     return { code: 200, message: '验证码已发送' }
   },
 

@@ -28,7 +28,7 @@ export function useClient(): ClientSession {
   const session = {} as ClientSession
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: '127.0.0.1' })
+    server = await startServer({ port: 0, host: '127.0.0.1', recordCalls: true })
     browser = await launchChromium()
   })
   afterAll(async () => {

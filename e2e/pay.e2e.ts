@@ -59,6 +59,8 @@ describe('pay', () => {
 
   it('buys at once, confirms, is refused a wrong payment password, pays by wallet and opens the order list', async () => {
     const db = s.backend.db
+    // the demo shopper's seeded orders stand beside the one this purchase makes
+    const seeded = new Set(orderData(db).orders.map((o) => o.id))
     const product = goods(db).products.find(
       (p) =>
         p.status === 2 &&
@@ -91,7 +93,7 @@ describe('pay', () => {
     await pay.payNow()
     await pay.typeOnKeypad('654321')
     await pay.waitForToast('支付密码错误！')
-    const orders = () => orderData(s.backend.db).orders
+    const orders = () => orderData(s.backend.db).orders.filter((o) => !seeded.has(o.id))
     expect(orders().map((o) => o.status)).toEqual([0])
     expect(await pay.keypadShown()).toBe(true)
 

@@ -19,6 +19,21 @@ export class AddressDriver {
     return this.form().locator(`[data-test="${test}"]`)
   }
 
+  /** What the form holds now: name, phone, detail and the region's label. */
+  async typed(): Promise<NewAddress & { region: string }> {
+    return {
+      name: await this.part('aa-name').inputValue({ timeout: WAIT_MS }),
+      phone: await this.part('aa-phone').inputValue(),
+      detail: await this.part('aa-detail').inputValue(),
+      region: (await this.part('aa-region').innerText()).replace('所在地区', '').trim(),
+    }
+  }
+
+  /** Taps "保存" again, without touching the fields. */
+  async save(): Promise<void> {
+    await this.part('aa-save').click({ timeout: WAIT_MS })
+  }
+
   /** Fills the form, takes the region the picker offers first, and saves; gives the region's label. */
   async add(a: NewAddress): Promise<string> {
     await this.part('aa-name').fill(a.name, { timeout: WAIT_MS })

@@ -118,6 +118,13 @@ export class ClientDriver {
     throw new Error(`waited ${timeout} ms for ${wanted}; on show: ${JSON.stringify(last)}`)
   }
 
+  /** Waits for a toast with exactly `text` and gives every toast text then on show. */
+  async waitForToast(text: string): Promise<string[]> {
+    const toast = this.page.locator('.van-toast:visible').filter({ hasText: text })
+    await toast.first().waitFor({ state: 'visible', timeout: WAIT_MS })
+    return (await this.page.locator('.van-toast:visible').allInnerTexts()).map((t) => t.trim())
+  }
+
   /** The address hash, percent escapes decoded. */
   hash(): string {
     const hash = new URL(this.page.url()).hash

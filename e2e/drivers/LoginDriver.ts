@@ -21,6 +21,19 @@ export class LoginDriver {
     await this.field('login-submit').click()
   }
 
+  /** The fields of the password form as they stand. */
+  async typed(): Promise<{ account: string; password: string }> {
+    return {
+      account: await this.field('login-account').inputValue({ timeout: WAIT_MS }),
+      password: await this.field('login-password').inputValue(),
+    }
+  }
+
+  /** Taps "登录" again, without touching the fields. */
+  async submit(): Promise<void> {
+    await this.field('login-submit').click({ timeout: WAIT_MS })
+  }
+
   /** Switches to the SMS mode, asks for a code, types what the backend sent and taps "登录". */
   async codeLogin(phone: string, codeOf: CodeReader): Promise<void> {
     await this.field('login-to-code').click({ timeout: WAIT_MS })

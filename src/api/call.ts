@@ -72,7 +72,11 @@ function decodeData<T>(reply: Reply, decode: Decoder<T>, name: string): ApiOk<T>
   }
   if (data === undefined) {
     debugLog(`${name}: reply of the wrong shape`)
-    return { ok: false, answered: false, error: { message: 'wrong shape', statusCode: 200 } }
+    return {
+      ok: false,
+      answered: false,
+      error: { message: 'wrong shape', statusCode: 200, wrongShape: true },
+    }
   }
   return { ok: true, data, reply }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HtmlParser, safeStyle, safeUrl, type RichNode } from './HtmlParser'
+import { HtmlParser, safeStyle, safeUrl, sanitizeAttrs, type RichNode } from './HtmlParser'
 
 /** Every tag name, attribute and text in the list, for asserting what must never appear. */
 function flatten(nodes: RichNode[]): { tags: string[]; attrs: [string, string][]; text: string } {
@@ -33,7 +33,7 @@ describe('HtmlParser: structure', () => {
         '<p class="a" style="color:red">Hi <b>there</b><br><img src="https://x.test/a.png" alt="A" width="100"></p>',
       ),
     ).toEqual([
-      el('p', { class: 'a', style: 'color:red' }, [
+      el('p', { style: 'color:red' }, [
         text('Hi '),
         el('b', {}, [text('there')]),
         el('br'),
@@ -174,6 +174,56 @@ describe('HtmlParser: XSS vectors', () => {
   })
 })
 
+// Content that would sit over the screen's own controls instead of inside the rich-text box.
+describe('HtmlParser: overlays', () => {
+  it.each([
+    ['a borrowed overlay class', '<div class="van-overlay">ok</div>'],
+    ['a borrowed popup class', '<div class="van-popup van-popup--bottom van-safe-area-bottom">ok</div>'],
+    ['fixed position', '<div style="position:fixed;inset:0;background:#000">ok</div>'],
+    ['sticky position', '<div style="position: STICKY; top: 0">ok</div>'],
+    [
+      'absolute position over the page',
+      '<div style="position:absolute;top:0;left:0;width:100%;height:100%">ok</div>',
+    ],
+    ['relative position shifted up', '<div style="position:relative;top:-400px">ok</div>'],
+    ['z-index', '<p style="z-index:99999">ok</p>'],
+    ['negative margin', '<div style="margin-top:-600px">ok</div>'],
+    ['negative margin in a shorthand', '<div style="margin:0 0 0 -100px">ok</div>'],
+    ['negative margin by calc()', '<div style="margin-top:calc(0px - 600px)">ok</div>'],
+    ['negative text indent', '<p style="text-indent:-9999px">ok</p>'],
+    ['transform', '<div style="transform:translateY(-100%)">ok</div>'],
+    ['translate property', '<div style="translate:0 -100vh">ok</div>'],
+    ['viewport-sized box', '<div style="width:100vw;height:100vh;background:#fff">ok</div>'],
+    ['viewport units in min-height', '<div style="min-height:100svh">ok</div>'],
+    ['a shadow that paints the screen', '<div style="box-shadow:0 0 0 9999px #000">ok</div>'],
+    ['an outline that paints the screen', '<div style="outline:9999px solid #000">ok</div>'],
+    ['a text shadow far away', '<p style="text-shadow:0 -500px #000">ok</p>'],
+    ['inset', '<div style="inset:0">ok</div>'],
+    ['custom property', '<div style="--x:1;top:var(--x)">ok</div>'],
+    ['clip path', '<div style="clip-path:inset(0)">ok</div>'],
+  ])('%s', (_name, html) => {
+    const { attrs, text } = flatten(HtmlParser(html))
+    for (const [name, value] of attrs) {
+      expect(name).not.toBe('class')
+      expect(value).not.toMatch(
+        /position|inset|top|left|z-index|-\d|transform|translate|v[wh]\b|shadow|outline|clip|var\(|calc\(/i,
+      )
+    }
+    expect(text).toBe('ok')
+  })
+
+  it.each(['constructor', 'tostring', 'hasownproperty', '__proto__', 'valueof'])(
+    'finds no rule for the attribute %j on the object prototype',
+    (name) => {
+      expect(HtmlParser(`<p ${name}="x">ok</p><img ${name}="y" src="a.png">`)).toEqual([
+        el('p', {}, [text('ok')]),
+        el('img', { src: 'a.png' }),
+      ])
+      expect(sanitizeAttrs('constructor', { [name]: 'x' })).toEqual({})
+    },
+  )
+})
+
 describe('safeUrl', () => {
   it.each([
     ['https://a.test/x.png', 'https://a.test/x.png'],
@@ -204,7 +254,14 @@ describe('safeStyle', () => {
     ['/* c */color:red', 'color:red'],
     ['color:/**/red', 'color:red'],
     ['behavior:url(x.htc)', ''],
-    ['position:absolute', 'position:absolute'],
+    ['width:100%!important;height: auto!important;', 'width:100%!important;height:auto!important'],
+    ['margin:0 auto;border:1px solid rgba(0,0,0,.1)', 'margin:0 auto;border:1px solid rgba(0,0,0,.1)'],
+    ['position:absolute', ''],
+    ['margin-top:-20px;color:red', 'color:red'],
+    ['width:calc(100% + 40px)', ''],
+    ['height:var(--h)', ''],
+    ['height:100vh', ''],
+    ['width: 100dvw', ''],
     ['nonsense', ''],
   ])('%j gives %j', (raw, expected) => {
     expect(safeStyle(raw)).toBe(expected)

@@ -130,24 +130,28 @@ const size: AttrRule = (v) => (SIZE.test(v.trim()) ? v.trim() : null)
 const span: AttrRule = (v) => (SPAN.test(v.trim()) ? v.trim() : null)
 const plain: AttrRule = (v) => (PLAIN.test(v) ? v : null)
 
-const GLOBAL_ATTRS: Record<string, AttrRule> = {
-  class: keep,
-  style: (v) => safeStyle(v) || null,
-  title: keep,
-  align: plain,
-}
+// No `class`: the rich-text view's own styles select by tag, and a class of the screen's (an overlay,
+// a popup) would lift the content out of its box. Rules are looked up in maps, so an attribute such as
+// `constructor` finds nothing inherited.
+const GLOBAL_ATTRS: ReadonlyMap<string, AttrRule> = new Map([
+  ['style', (v: string) => safeStyle(v) || null],
+  ['title', keep],
+  ['align', plain],
+])
 
-const TAG_ATTRS: Record<string, Record<string, AttrRule>> = {
-  a: { href: safeUrl },
-  img: { src: safeUrl, alt: keep, width: size, height: size },
-  td: { colspan: span, rowspan: span, width: size, height: size, valign: plain },
-  th: { colspan: span, rowspan: span, width: size, height: size, valign: plain },
-  table: { width: size, border: span, cellpadding: span, cellspacing: span },
-  col: { span: span, width: size },
-  colgroup: { span: span, width: size },
-  ol: { start: span },
-  font: { color: plain, size: plain, face: plain },
-}
+const TAG_ATTRS: ReadonlyMap<string, ReadonlyMap<string, AttrRule>> = new Map(
+  Object.entries({
+    a: { href: safeUrl },
+    img: { src: safeUrl, alt: keep, width: size, height: size },
+    td: { colspan: span, rowspan: span, width: size, height: size, valign: plain },
+    th: { colspan: span, rowspan: span, width: size, height: size, valign: plain },
+    table: { width: size, border: span, cellpadding: span, cellspacing: span },
+    col: { span: span, width: size },
+    colgroup: { span: span, width: size },
+    ol: { start: span },
+    font: { color: plain, size: plain, face: plain },
+  }).map(([tag, rules]) => [tag, new Map(Object.entries(rules))]),
+)
 
 // Browsers ignore these inside URLs or around them.
 // eslint-disable-next-line no-control-regex -- control characters are what this strips
@@ -173,9 +177,85 @@ export function safeUrl(raw: string): string | null {
 
 const STYLE_BLOCKED_VALUE =
   /url\s*\(|image-set|expression|@import|javascript|vbscript|data:|[\\<>{}]|&#|\/\*/i
-const STYLE_BLOCKED_PROP = new Set(['behavior', '-moz-binding', 'binding'])
 
-/** The declarations of an inline style that load nothing and run nothing ('' when none is left). */
+/**
+ * The style properties rich text may set: colours, type, spacing, borders, sizes and the flow of
+ * text. Nothing that takes a box out of its flow or draws beyond it (`position`, offsets, `z-index`,
+ * `transform`, shadows, outlines) is among them.
+ */
+const STYLE_PROPS: ReadonlySet<string> = new Set([
+  'color',
+  'background',
+  'background-color',
+  'opacity',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-indent',
+  'text-transform',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  'width',
+  'height',
+  'min-width',
+  'max-width',
+  'min-height',
+  'max-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  'box-sizing',
+  'display',
+  'float',
+  'clear',
+  'overflow',
+  'list-style',
+  'list-style-type',
+  'list-style-position',
+  'table-layout',
+  'caption-side',
+  'empty-cells',
+])
+
+// negative lengths pull a box over its neighbours; viewport units size it by the screen, not the box
+const STYLE_NEGATIVE = /(^|[\s,(])-[\d.]/
+const STYLE_VIEWPORT = /\d\s*(v[whib]|vmin|vmax|[sld]v[whib]|cq[whib]|cqmin|cqmax)\b/i
+// colour functions only: calc(), var(), env() and the like could hide either of the above
+const STYLE_FUNCTION = /(?<!\b(rgb|rgba|hsl|hsla))\(/i
+
+/** The allowlisted declarations of an inline style that keep the box in its flow ('' when none is left). */
 export function safeStyle(raw: string): string {
   const out: string[] = []
   for (const decl of raw.replace(/\/\*[\s\S]*?\*\//g, '').split(';')) {
@@ -183,10 +263,9 @@ export function safeStyle(raw: string): string {
     if (i < 0) continue
     const prop = decl.slice(0, i).trim().toLowerCase()
     const value = decl.slice(i + 1).trim()
-    if (!/^-?[a-z][a-z-]*$/.test(prop) || STYLE_BLOCKED_PROP.has(prop)) continue
+    if (!STYLE_PROPS.has(prop)) continue
     if (value === '' || STYLE_BLOCKED_VALUE.test(value)) continue
-    // fixed boxes could cover the screen's own controls
-    if (prop === 'position' && /fixed|sticky/i.test(value)) continue
+    if (STYLE_NEGATIVE.test(value) || STYLE_VIEWPORT.test(value) || STYLE_FUNCTION.test(value)) continue
     out.push(`${prop}:${value}`)
   }
   return out.join(';')
@@ -194,12 +273,12 @@ export function safeStyle(raw: string): string {
 
 /** The allowlisted attributes of a tag with checked values. */
 export function sanitizeAttrs(tag: string, attrs: Record<string, unknown>): Record<string, string> {
-  const rules = TAG_ATTRS[tag]
+  const rules = TAG_ATTRS.get(tag)
   const out: Record<string, string> = {}
   for (const [rawName, rawValue] of Object.entries(attrs)) {
     if (typeof rawValue !== 'string') continue
     const name = rawName.toLowerCase()
-    const rule = rules?.[name] ?? GLOBAL_ATTRS[name]
+    const rule = rules?.get(name) ?? GLOBAL_ATTRS.get(name)
     if (!rule) continue
     const v = rule(rawValue)
     if (v !== null) out[name] = v

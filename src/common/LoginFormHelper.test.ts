@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { installPlatform } from '@/platform'
 import {
   createMemoryPlatform,
@@ -100,11 +101,11 @@ describe('qvn_phone_code', () => {
     expect(screen).toMatchObject({ old_phone: '', phone_codeStatus1: false, timer: null })
   })
 
-  it('a transport failure shows nothing and leaves the button usable', async () => {
+  it('a transport failure says the network text and leaves the button usable', async () => {
     boot(() => transportFailure)
     const screen = loginScreen()
     await expect(qvn_phone_code(1, screen, smsFields(screen.phone))).resolves.toBe(false)
-    expect(p.log.toasts).toEqual([])
+    expect(p.log.toasts.map((t) => t.title)).toEqual([NETWORK_TEXT])
     boot(() => ({ code: 200 }))
     await expect(qvn_phone_code(1, screen, smsFields(screen.phone))).resolves.toBe(true)
   })

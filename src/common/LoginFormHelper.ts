@@ -4,7 +4,7 @@ import { looseEq } from './ids'
 import { telephone } from './PhoneValidator'
 import { send, wholeReply } from '@/api/call'
 import { userSecretKey } from '@/api/user'
-import { sayRefusal } from './guard'
+import { sayFailure } from './guard'
 import { toast } from './toast'
 import type { Fields } from './request'
 import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
@@ -76,7 +76,7 @@ export async function qvn_phone_code(
     const result = fields ? await send('user/secret_key', fields, wholeReply) : await userSecretKey(phone)
     if (!result.ok) {
       // no answer: the button stays usable, nothing is shown
-      sayRefusal(result)
+      sayFailure(result)
       return false
     }
     screen.old_phone = phone

@@ -2,6 +2,7 @@
 // discovery, press guards and the few platform answers this client gives to shared screens.
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
+import { storedText } from './StorageHelper'
 import { loginLink } from '@/links/account'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, QVN_NRL_TYPE, QVN_ROOT_VERSION_URL } from './config'
 import { FAILURE_MS, toast } from './toast'
@@ -124,8 +125,7 @@ export function getClientId(): string {
     p.storage.set('cid', id)
     return id
   }
-  const stored = p.storage.get('cid')
-  return typeof stored === 'string' ? stored : ''
+  return storedText('cid')
 }
 
 export const QuorvanCommon = {

@@ -31,9 +31,9 @@ describe('RichTextCleanup', () => {
   })
 
   it('drops backslashes, so escaped quotes read as quotes and attributes survive', () => {
-    const { nodes } = RichTextCleanup('<view class=\\"doc-title\\">他说：\\"好\\"</view>')
+    const { nodes } = RichTextCleanup('<view style=\\"color:#333\\">他说：\\"好\\"</view>')
     const p = elements(nodes).find((e) => e.name === 'p')!
-    expect(p.attrs.class).toBe('doc-title')
+    expect(p.attrs.style).toBe('color:#333')
     expect(text(nodes)).toBe('他说："好"')
   })
 

@@ -6,6 +6,21 @@ export function getStorage<T = any>(key: string): T | '' {
   return platform().storage.get<T>(key)
 }
 
+/**
+ * The one reader of stored texts: a text as it stands, a finite number as its text, anything else
+ * ('' for a record, a list or whatever another hand left there). Nothing stored can make it throw.
+ */
+export function storedText(key: string): string {
+  let v: unknown
+  try {
+    v = platform().storage.get(key)
+  } catch {
+    return ''
+  }
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** Stores `value` under `key`. */
 export function setStorage(key: string, value: unknown): void {
   platform().storage.set(key, value)

@@ -1,13 +1,9 @@
 // Small pieces shared by the account screens (login, registration and the account forms).
-import { platform } from '@/platform'
 import type { Reply } from './request'
+import { storedText } from './StorageHelper'
 
 /** A stored value as text ('' when absent or not a text or number). */
-export function storedText(key: string): string {
-  const v = platform().storage.get(key)
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { storedText }
 
 /** The token of a sign-in reply, '' when it has none. */
 export function tokenOf(reply: Reply | null | undefined): string {

@@ -36,10 +36,21 @@ export function addressesFrom(reply: Reply | null): Addresses {
   }
 }
 
-/** Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled. */
+/** How long start-up waits for discovery before the built-in addresses stand. */
+export const DISCOVERY_TIMEOUT_MS = 3000
+
+/**
+ * Discovery, whatever its outcome, ends with the three addresses stored and getQVNApiUrl settled:
+ * within DISCOVERY_TIMEOUT_MS, since the start screen shows nothing until then.
+ */
 export async function discoverBackend(store: AppStore): Promise<Addresses> {
-  const result = await urlGeturl()
-  const a = addressesFrom(result.ok ? result.data : null)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const givenUp = new Promise<null>((done) => {
+    timer = setTimeout(() => done(null), DISCOVERY_TIMEOUT_MS)
+  })
+  const result = await Promise.race([urlGeturl(), givenUp])
+  clearTimeout(timer)
+  const a = addressesFrom(result?.ok ? result.data : null)
   const storage = platform().storage
   store.url = a.url
   store.h5_url = a.h5_url

@@ -49,7 +49,7 @@ describe('document screens', () => {
     await c.advance(50)
     const doc = body()!
     expect([...doc.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['第一条 "甲方"', '第二条'])
-    expect(doc.querySelector('p')?.className).toBe('t')
+    expect(doc.querySelector('p')?.hasAttribute('class')).toBe(false)
     expect(doc.querySelectorAll('img')).toHaveLength(0)
     expect(doc.innerHTML).not.toContain('\\')
     expect(doc.querySelector('div')?.getAttribute('style')).toMatch(/padding:\s*0(px)? 15px/)

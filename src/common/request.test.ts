@@ -10,6 +10,7 @@ import {
 import {
   appendToUrl,
   codeIs,
+  encodeComponent,
   encodeForm,
   idList,
   methodFields,
@@ -52,6 +53,23 @@ describe('encodeForm', () => {
     ['empty list sends nothing', { cart_id: [] }, ''],
   ])('%s', (_name, fields, expected) => {
     expect(encodeForm(fields)).toBe(expected)
+  })
+})
+
+describe('encodeComponent', () => {
+  it.each([
+    ['a text with separators', 'a&b=c#d%', 'a%26b%3Dc%23d%25'],
+    ['a lone high surrogate', 'x\uD800', 'x%EF%BF%BD'],
+    ['a lone low surrogate', '\uDC00y', '%EF%BF%BDy'],
+    ['a surrogate pair', '\uD83D\uDE00', '%F0%9F%98%80'],
+    ['a number', 12, '12'],
+    ['a boolean', true, 'true'],
+    ['NaN', NaN, ''],
+    ['a record that breaks String()', { toString: 1 }, ''],
+    ['a list', ['a'], ''],
+    ['null', null, ''],
+  ])('encodes %s', (_what, v, want) => {
+    expect(encodeComponent(v)).toBe(want)
   })
 })
 

@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform'
 import { QVN_API_URL, REQUEST_TIMEOUT, STORE_TYPE } from './config'
 import { looseEq } from './ids'
 import { noteReply } from './session'
+import { storedText } from './StorageHelper'
 
 export type Fields = Record<string, unknown>
 /** The form fields of a call: `module`, `action`, `app` and/or `m`, `access_id` and the call's own. */
@@ -26,6 +27,8 @@ export interface RequestError {
   timeout?: boolean
   /** Set when an answer arrived but its body was not a JSON object. */
   statusCode?: number
+  /** A JSON object arrived, but without the data its method brings (set by the call module). */
+  wrongShape?: boolean
 }
 
 export interface RequestOptions {
@@ -34,13 +37,23 @@ export interface RequestOptions {
   url?: string
 }
 
-function wellFormed(s: string): string {
-  // encodeURIComponent throws on a lone surrogate
+/** The text with each lone surrogate (on which encodeURIComponent throws) replaced by U+FFFD. */
+export function wellFormed(s: string): string {
   return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
 }
 
 function enc(s: string): string {
   return encodeURIComponent(wellFormed(s))
+}
+
+/**
+ * An outside value (a query, a stored or a reply value) as a URL component: a text, a finite number or
+ * a boolean percent-encoded, anything else as ''. It never throws, whatever the value.
+ */
+export function encodeComponent(v: unknown): string {
+  if (typeof v === 'string') return enc(v)
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return ''
 }
 
 /** Flattens fields into form pairs: arrays as k[0], k[1], records as k[a]; undefined is left out. */
@@ -74,8 +87,8 @@ export function appendToUrl(url: string, suffix: string): string {
 
 /** The endpoint of this moment: storage "url", else the built-in default as start-up would form it. */
 export function endpoint(): string {
-  const stored = platform().storage.get('url')
-  if (typeof stored === 'string' && stored !== '') return stored
+  const stored = storedText('url')
+  if (stored !== '') return stored
   return appendToUrl(QVN_API_URL, `store_type=${STORE_TYPE}`)
 }
 

@@ -4,6 +4,7 @@ import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { useAppStore, type AppStore } from './store'
 import { looseEq } from './ids'
+import { storedText } from './StorageHelper'
 
 const KEY = 'access_id'
 
@@ -23,7 +24,7 @@ function asText(v: unknown): string {
 
 /** The token to send: storage "access_id" when non-empty, else the store field. */
 export function currentToken(store?: Pick<AppStore, 'access_id'>): string {
-  const stored = asText(platform().storage.get(KEY))
+  const stored = storedText(KEY)
   if (stored !== '') return stored
   return asText(storeOrNull(store)?.access_id)
 }

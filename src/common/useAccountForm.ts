@@ -8,7 +8,7 @@ import type { PasswordForm } from '@/api/user'
 import { LOGIN_LINK } from '@/links/account'
 import { currentToken } from './session'
 import { SmsCodeCountdown } from './SmsCodeCountdown'
-import { guarded, sayRefusal } from './guard'
+import { guarded, sayFailure } from './guard'
 import { toast } from './toast'
 import { storedText } from './accountForm'
 import { useAppStore } from './store'
@@ -81,7 +81,7 @@ export function useAccountForm() {
     return underGuard(async () => {
       const result = await send()
       if (result.ok) startCountdown()
-      else sayRefusal(result, { duration: FORM_TOAST_MS })
+      else sayFailure(result, { duration: FORM_TOAST_MS })
     })
   }
 

@@ -19,7 +19,8 @@ describe('RichTextView', () => {
           '<p class="t">商品 <b>详情</b></p><img src="https://x.test/a.png" onerror="alert(1)"><script>alert(2)</script>',
       },
     })
-    expect(w.find('p.t b').text()).toBe('详情')
+    expect(w.find('p b').text()).toBe('详情')
+    expect(w.find('p').attributes('class')).toBeUndefined()
     const img = w.find('img')
     expect(img.attributes('src')).toBe('https://x.test/a.png')
     expect(img.attributes('onerror')).toBeUndefined()

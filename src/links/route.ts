@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/common/request'
+
 // Every route the client opens is built here: absolute, so it resolves from any screen, with each
 // query value percent-encoded (the router decodes them on arrival), so no value can add keys.
 
@@ -7,14 +9,9 @@ export type RoutePath = `/pages/${string}` | `/pagesA/${string}` | `/pagesB/${st
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryRecord = Record<string, QueryValue>
 
-// encodeURIComponent throws on a lone surrogate
-function wellFormed(s: string): string {
-  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
-}
-
-/** One query value, percent-encoded. */
+/** One query value, percent-encoded (never throwing, whatever the value). */
 export function encodeValue(v: QueryValue): string {
-  return encodeURIComponent(wellFormed(v === null || v === undefined ? '' : String(v)))
+  return encodeComponent(v)
 }
 
 /** "k=v&k2=v2" of the record in its key order; undefined values are left out, null sends "". */

@@ -16,6 +16,7 @@ import { platform } from './index'
 import type { Query } from './types'
 import { callHook, type ShareAppMessage, type ShareAppMessageOptions } from './pageHooks'
 import { debugLog, maskSecrets } from '@/common/log'
+import { encodeComponent } from '@/common/request'
 
 // ---------------------------------------------------------------------------------------------
 // Path resolution
@@ -210,7 +211,7 @@ export function keepInAddress(vm: ComponentPublicInstance, extra: Record<string,
   const shown = parseQuery(e.queryString)
   const missing = Object.entries(extra).filter(([k, v]) => v !== '' && !(k in shown))
   if (!missing.length) return
-  const added = missing.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  const added = missing.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&')
   e.queryString = e.queryString ? `${e.queryString}&${added}` : added
   if (top() === e) syncAddress('replace', e)
 }

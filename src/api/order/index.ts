@@ -1,2 +1,3 @@
 // Controller "order", one file per area.
 export * from './settlement'
+export * from './list'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
@@ -211,7 +212,7 @@ describe('favourites: removal', () => {
     expect(screen.fastTap).toBe(true)
   })
 
-  it('keeps everything on a refused removal and shows nothing after one without answer', async () => {
+  it('keeps everything on a refused removal and on one without answer, saying each', async () => {
     const screen = await openFavourites({
       'addFavorites/collection': favourites(),
       'addFavorites/removeFavorites': { code: 500, message: '删除失败' },
@@ -229,7 +230,7 @@ describe('favourites: removal', () => {
     c.reply('addFavorites/removeFavorites', NO_ANSWER)
     screen._delete()
     await c.flush()
-    expect(c.toasts()).toEqual(['删除失败'])
+    expect(c.toasts()).toEqual(['删除失败', NETWORK_TEXT])
     expect(screen.fastTap).toBe(true)
     expect(marksOn()).toEqual([true, true, true])
   })

@@ -6,7 +6,7 @@ import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { sameId } from '@/common/ids'
-import { guarded, sayRefusal } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   addFavoritesCollection,
@@ -87,11 +87,11 @@ export default defineComponent({
     async _axios() {
       const kind = this.navType
       const result = await addFavoritesCollection(this.access_id, kind)
-      if (!result.ok && !result.answered) return
+      if (!result.ok && !result.answered) return sayFailure(result)
       const list = result.ok ? result.data : []
       if (kind === 1) this.collection1 = list as FavoriteGoods[]
       else this.collection = list as FavoriteShop[]
-      if (!result.ok) sayRefusal(result)
+      if (!result.ok) sayFailure(result)
     },
     changeNav(active: boolean, kind: FavoriteKind) {
       this.navActive = active
@@ -140,7 +140,7 @@ export default defineComponent({
           selection.map((s) => s.id),
         )
         if (!result.ok) {
-          sayRefusal(result)
+          sayFailure(result)
           return
         }
         // every mark goes at once; the selections are what the marks show

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import {
   createTestClient,
   NO_ANSWER,
@@ -91,6 +92,23 @@ beforeEach(() => {
 afterEach(() => c?.destroy())
 
 describe('entry and loading', () => {
+  it('offers a retry while no product could be shown, and keeps a shown one through a failed reload', async () => {
+    await openDetail('pro_id=12', { 'product/index': NO_ANSWER })
+    expect(c.toasts()).toContain(NETWORK_TEXT)
+    expect(c.platform.loadingShown()).toBe(false)
+    expect(el('gd-retry')!.textContent).toContain('商品信息加载失败')
+    c.reply('product/index', product())
+    await tap('gd-retry-button')
+    expect(el('gd-retry')).toBeNull()
+    expect(c.text()).toContain('经典手袋')
+
+    c.reply('product/index', '<html>502</html>')
+    await c.open('/pages/my/aboutMe', 'navigateTo')
+    await c.userBack()
+    expect(el('gd-retry')).toBeNull()
+    expect(c.text()).toContain('经典手袋')
+  })
+
   it('takes productId before pro_id, loads twice on the first opening and writes the referrer', async () => {
     const s = await openDetail('productId=12&pro_id=99&fatherId=7')
     expect(s.pro_id).toBe('12')

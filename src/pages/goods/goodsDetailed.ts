@@ -142,6 +142,10 @@ export default defineComponent({
     product(): Partial<ProductInfo> {
       return this.pro && typeof this.pro === 'object' ? this.pro : {}
     },
+    /** A product has been shown: a later failed reload leaves it on screen. */
+    shown(): boolean {
+      return Object.keys(this.product).length > 0
+    },
     pictures(): string[] {
       const list = this.product.img_arr
       return Array.isArray(list) ? list.map(String) : []

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient, type BackendScript } from '@/testing/client'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL } from '@/common/config'
 import { getQVNApiUrl, resetDiscovery } from '@/common/QuorvanCommon'
+import { DISCOVERY_TIMEOUT_MS } from '@/common/discovery'
 
 const HOME = 'pages/tabBar/home'
 const discovered = {
@@ -127,6 +128,35 @@ describe('start screen: later starts', () => {
     await c.advance(1000)
     expect(c.text()).toContain('1秒后进入')
     await c.advance(1000)
+    expect(c.route()).toBe(HOME)
+  })
+
+  it.each([
+    ['a record whose toString is no function', { toString: 1 }, true],
+    ['a list', ['1'], true],
+    ['a number', 1, false],
+  ])('takes a stored consent holding %s as text or as none, and starts', async (_what, stored, asks) => {
+    await boot({}, { appInitStatus: stored })
+    expect(c.errors).toEqual([])
+    expect(c.lastRequest('index/guided_graph')).toBeDefined()
+    expect(popupShown()).toBe(asks)
+    if (!asks) {
+      await c.advance(3000)
+      expect(c.route()).toBe(HOME)
+    }
+  })
+
+  it('gives a discovery that never answers three seconds, then goes on with the built-in addresses', async () => {
+    await boot({ 'url/geturl': () => new Promise(() => {}) }, { appInitStatus: '1' })
+    await c.advance(DISCOVERY_TIMEOUT_MS - 1)
+    expect(c.platform.storage.get('url')).toBe('')
+    expect(c.lastRequest('index/guided_graph')).toBeUndefined()
+    await c.advance(1)
+    expect(c.platform.storage.get('url')).toBe(`${QVN_API_URL}&store_type=2`)
+    expect(c.platform.storage.get('endurl')).toBe(QVN_ENDURL)
+    expect(c.lastRequest('index/guided_graph')?.url).toBe(`${QVN_API_URL}&store_type=2`)
+    await getQVNApiUrl()
+    await c.advance(3000)
     expect(c.route()).toBe(HOME)
   })
 

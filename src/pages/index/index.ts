@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { discoverBackend } from '@/common/discovery'
+import { storedText } from '@/common/StorageHelper'
 import { indexGuidedGraph } from '@/api/home'
 import { homeTabLink } from '@/links/goods'
 import { privacyPolicyLink, serveAgreementLink } from '@/links/user'
@@ -32,8 +33,8 @@ export default defineComponent({
     }
   },
   onLoad() {
-    const stored = platform().storage.get('appInitStatus')
-    if (stored !== '' && stored !== null && stored !== undefined) this.appInitStatus = String(stored)
+    const stored = storedText('appInitStatus')
+    if (stored !== '') this.appInitStatus = stored
     void this.start()
   },
   onShow() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
@@ -203,15 +204,31 @@ describe('login screen: password login', () => {
   })
 
   it.each([
-    ['no answer comes', NO_ANSWER],
-    ['a refusal has no message', { code: 500 }],
-  ])('shows nothing when %s, and the button works again', async (_case, reply) => {
+    ['no answer comes', NO_ANSWER, [NETWORK_TEXT]],
+    ['a reply is no JSON', '<html>502</html>', [NETWORK_TEXT]],
+    ['a refusal has no message', { code: 500 }, []],
+  ])('says %s in its one way, no empty toast, and the button works again', async (_case, reply, said) => {
     await openLogin('', { 'login/login': reply })
     await fillPassword()
     await tap(c, 'login-submit')
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual(said)
+    expect(c.top()!.password).toBe('secret1')
     await tap(c, 'login-submit')
     expect(c.requests('login/login')).toHaveLength(2)
+  })
+
+  it('shows that a slow login is under way until it has moved on', async () => {
+    let answer: (v: unknown) => void = () => {}
+    await openLogin('', { 'login/login': () => new Promise((done) => (answer = done)) })
+    await fillPassword()
+    await tap(c, 'login-submit')
+    const button = () => c.el().querySelector<HTMLElement>('[data-test="login-submit"]')!
+    expect(button().textContent!.trim()).toBe('登录中...')
+    expect(button().getAttribute('aria-busy')).toBe('true')
+    answer({ code: 400, message: '密码错误' })
+    await c.flush()
+    expect(button().textContent!.trim()).toBe('登录')
+    expect(c.toasts()).toEqual(['密码错误'])
   })
 
   it('sends one login and opens one screen for taps while pending and before the navigation', async () => {

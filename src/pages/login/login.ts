@@ -13,7 +13,7 @@ import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'
 import { reportLoginLeft, reportLoginSucceeded } from '@/common/auth'
 import { referrerKnown, storedText, tokenOf, val } from '@/common/accountForm'
-import { toast } from '@/common/toast'
+import { NETWORK_TEXT, toast } from '@/common/toast'
 import { guarded } from '@/common/guard'
 import { loginIndex, loginLogin, loginRegister, type SignInReply } from '@/api/login'
 import type { ApiResult } from '@/api/call'
@@ -38,10 +38,14 @@ function signInToken(result: ApiResult<Partial<SignInReply>>): string {
   return result.ok ? tokenOf(result.data) : ''
 }
 
-/** A failed sign-in's text: the refusal's message, or that of a 200 without token; none for no answer. */
-function signInFailure(result: ApiResult<Partial<SignInReply>>): string | undefined {
-  if (result.ok) return result.data.message
-  return result.answered ? result.message : undefined
+/**
+ * A failed sign-in's text: the refusal's message, or that of a 200 without token; the network text
+ * for no answer, and for a 200 that brings neither a token nor a text (a reply of the wrong shape).
+ */
+function signInFailure(result: ApiResult<Partial<SignInReply>>): string {
+  if (!result.ok) return result.answered ? result.message : NETWORK_TEXT
+  const message = result.data.message
+  return typeof message === 'string' && message !== '' ? message : NETWORK_TEXT
 }
 
 /** `y_password` says the account has no login password yet: the number 0, "0" or an empty text. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { createTestClient, NO_ANSWER, type Screen, type TestClient } from '@/testing/client'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { QVN_ENDURL } from '@/common/config'
@@ -140,7 +141,7 @@ describe('home data', () => {
     expect(home.centre_list).toEqual([])
   })
 
-  it('leaves the screen as it was when a reply has no data, and stops the pull-down indicator', async () => {
+  it('leaves the screen as it was when a reply has no data, says a missing answer, and stops the pull-down indicator', async () => {
     await openHome()
     const stops = c.platform.log.pullDownStops
     c.reply('index/index', { code: 500, message: 'busy' })
@@ -150,7 +151,9 @@ describe('home data', () => {
     c.reply('index/index', NO_ANSWER)
     await c.pullDown()
     expect(c.platform.log.pullDownStops).toBe(stops + 2)
-    expect(c.toasts()).toEqual([])
+    expect(all('home-banner')).toHaveLength(4)
+    // a JSON reply without data is read as it is (no code is looked at); no answer is said
+    expect(c.toasts()).toEqual([NETWORK_TEXT])
   })
 
   it('leaves out list entries that are no records instead of failing to draw', async () => {
@@ -252,6 +255,7 @@ describe('popular goods paging', () => {
     })
     await c.reachBottom()
     expect(home.loadingType).toBe(0)
+    expect(c.toasts()).toEqual([NETWORK_TEXT])
     answer = true
     await c.reachBottom()
     expect(c.requests('index/get_more').map((r) => r.fields.page)).toEqual(['1', '1'])
@@ -387,6 +391,37 @@ describe('update check', () => {
     expect(c.platform.log.toasts.at(-1)).toEqual({ title: '更新失败！！', icon: 'none', duration: 1000 })
   })
 
+  it.each([
+    ['a script address', 'javascript:X(1)'],
+    ['a data address', 'data:text/html,x'],
+    ['another host without a scheme', '//evil.example/'],
+  ])('asks nothing on a stored resource base that is %s', async (_what, endurl) => {
+    await openHome({ backend: { '/-': offer }, storage: { endurl } })
+    expect(updateChecks()).toEqual([])
+    expect(c.requests('index/index')).toHaveLength(1)
+  })
+
+  it('takes a stored base that is no text for an empty one: the built-in base', async () => {
+    await openHome({ backend: { '/-': offer }, storage: { endurl: { toString: 1 } } })
+    expect(updateChecks().map((r) => r.url.split('?')[0])).toEqual([`${QVN_ENDURL}widgetinfo/update.php`])
+  })
+
+  it('waits for discovery and asks the resource base it stored, not the one found before', async () => {
+    c = createTestClient({
+      backend: { 'index/index': homeData(), '/-': offer } as never,
+      storage: { access_id: 'tok', endurl: 'javascript:X(1)' },
+      discovered: false,
+    })
+    await c.open('/pages/tabBar/home', 'reLaunch')
+    expect(updateChecks()).toEqual([])
+    c.platform.storage.set('endurl', 'https://res.example/')
+    markDiscoveryDone()
+    await c.flush()
+    expect(updateChecks().map((r) => r.url.split('?')[0])).toEqual([
+      'https://res.example/widgetinfo/update.php',
+    ])
+  })
+
   it('the close icon hides the popup and shows the tab bar', async () => {
     await openHome({ backend: { '/-': offer } })
     await click(one('home-update-close'))
@@ -475,6 +510,17 @@ describe('share landing by storage', () => {
     expect(c.top()!.option).toEqual({ productId: '30', isfx: 'true', fatherId: '4' })
     expect(c.platform.storage.keys().sort()).toEqual(['access_id', 'fatherId'])
     expect(c.platform.storage.get('fatherId')).toBe('4')
+  })
+
+  it.each([
+    ['a lone surrogate', '\uD800x', '\uFFFDx'],
+    ['a record that breaks String()', { toString: 1 }, ''],
+    ['a list', [1, 2], ''],
+  ])('goods detail: a stored id holding %s opens the detail without an error', async (_what, id, shown) => {
+    await openHome({ storage: { isfx: 'true', pages: 'goodsDetailed', productId: id, fatherId: id } })
+    expect(c.route()).toBe('pages/goods/goodsDetailed')
+    expect(c.top()!.option).toMatchObject({ productId: shown, isfx: 'true' })
+    expect(c.errors).toEqual([])
   })
 
   it('with isfx set and no kind leaves every key and loads the home tab', async () => {

@@ -5,12 +5,12 @@ import { defineComponent, markRaw, type Component } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav, tabBar, topEntry } from '@/platform/router'
-import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
+import { closeMPAuthWin, getQVNApiUrl, getUrlFirst } from '@/common/QuorvanCommon'
 import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { guarded } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT, toast } from '@/common/toast'
 import { debugLog } from '@/common/log'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
@@ -25,6 +25,7 @@ import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static
 import {
   UPDATE_PATH,
   isWebUrl,
+  updateBase,
   offersUpdate,
   withPlatformUrl,
   type UpdateReply,
@@ -145,9 +146,11 @@ export default defineComponent({
   onLoad(query: Query) {
     if (openQueryLanding(query)) return
     this.isClick = false
-    // the check can wait until the first screen is up
+    // the check can wait until the first screen is up, and asks the resource base discovery stored
     platform().whenIdle(() => {
-      if (!this.$.isUnmounted) void this.widgetinfo()
+      void getQVNApiUrl().then(() => {
+        if (!this.$.isUnmounted) void this.widgetinfo()
+      })
     })
   },
   onShow() {
@@ -186,8 +189,10 @@ export default defineComponent({
     async _axios(): Promise<void> {
       const result = await indexIndex(this.access_id)
       platform().ui.stopPullDownRefresh()
-      // the code is not looked at; a reply without data leaves the screen as it was
+      // the code is not looked at; a reply without data leaves the screen as it was, and one that
+      // is no JSON object (or none at all) is said in the network text: a pull-down loads it again
       if (result.ok) this.applyHome(result.data)
+      else if (!result.error.wrongShape) sayFailure(result)
     },
     applyHome(data: HomeIndexData): void {
       this.banner = data.banner
@@ -211,8 +216,9 @@ export default defineComponent({
       this.loadingType = LOADING
       const result = await indexGetMore(this.page)
       if (!result.ok) {
-        // no answer: the next arrival at the bottom tries the same page again
+        // no answer: said, and the next arrival at the bottom tries the same page again
         this.loadingType = LOADING_MORE
+        sayFailure(result)
         return
       }
       this.page += 1
@@ -285,12 +291,12 @@ export default defineComponent({
       await this.$nextTick()
       return true
     },
-    /** The update check, once per launch. */
+    /** The update check, once per launch, after discovery and on an http(s) resource base only. */
     async widgetinfo(): Promise<void> {
       const p = platform()
       const { version, name } = p.system.appInfo()
-      const stored = p.storage.get('endurl')
-      const endurl = typeof stored === 'string' && stored !== '' ? stored : QVN_ENDURL
+      const endurl = updateBase()
+      if (endurl === null) return
       const result = await updateCheck(endurl + UPDATE_PATH, version, name)
       if (!result.ok) return
       const offer = withPlatformUrl(result.data, p.system.info().platform)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
@@ -67,7 +68,7 @@ describe('search results: loading', () => {
   it.each([
     ['no results', { code: 200, data: [] }, [] as string[]],
     ['a refusal', { code: 500, message: '搜索服务繁忙' }, ['搜索服务繁忙']],
-    ['no answer', NO_ANSWER, [] as string[]],
+    ['no answer', NO_ANSWER, [NETWORK_TEXT]],
   ])('shows the empty state of the goods after %s', async (_case, reply, toasts) => {
     await openResults('searchtxt=x&topTabBar=0', { 'search/search': reply })
     expect(c.text()).toContain('没有找到相关的商品哦~')

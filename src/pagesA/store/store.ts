@@ -162,7 +162,7 @@ export default defineComponent({
     },
     async loadStore() {
       const result = await storeHome(this.shop_id, this.access_id)
-      if (!result.ok) return sayFailure(result, { quietWhenMissing: true })
+      if (!result.ok) return sayFailure(result)
       const d = result.data
       this.shop_logo = typeof d.shop_logo === 'string' ? d.shop_logo : ''
       this.shop_name = typeof d.shop_name === 'string' ? d.shop_name : ''
@@ -186,7 +186,7 @@ export default defineComponent({
         tab === 3 ? await storeClass(this.shop_id) : await storeGoods<StoreGoods>(this.shop_id, tab, 1)
       if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
-        return
+        return sayFailure(result)
       }
       if (seq !== this.listSeq) return
       const entries: (StoreGoods | StoreCategory)[] = result.ok ? result.data : []
@@ -201,7 +201,7 @@ export default defineComponent({
       const result = await storeGoods<StoreGoods>(this.shop_id, this.tabThree, this.page + 1)
       if (!result.ok && !result.answered) {
         if (seq === this.listSeq) this.loadingType = 0
-        return
+        return sayFailure(result)
       }
       if (seq !== this.listSeq) return
       const more = result.ok ? result.data : []
@@ -246,7 +246,7 @@ export default defineComponent({
       } else if (result.answered && looseEq(result.code, 404)) {
         const gate = this.$refs.qvnAuthorizeComp as LoginGateComponent | undefined
         gate?.handleAfterAuth(this, LOGIN_LINK)
-      } else sayFailure(result, { quietWhenMissing: true })
+      } else sayFailure(result)
     },
     /** The figures are shown as 0 when empty, however the field was filled. */
     figure,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { defineComponent, h } from 'vue'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { getCurrentPages } from '@/platform/router'
@@ -114,7 +115,7 @@ describe('payment-password form: SMS code', () => {
     await tap(c, 'payment-code-button')
     expect(c.top()!.display).toBe(true)
     expect(c.top()!.fastTap).toBe(true)
-    expect(c.toasts()).toEqual(toasted ? ['请稍后再试'] : [])
+    expect(c.toasts()).toEqual(toasted ? ['请稍后再试'] : [NETWORK_TEXT])
   })
 })
 

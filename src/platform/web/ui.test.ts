@@ -34,6 +34,14 @@ describe('web ui', () => {
     expect(success).toHaveBeenCalledTimes(1)
   })
 
+  it.each([[''], ['  '], [undefined]])('shows no text toast for the title %j', (title) => {
+    const ui = createWebUi()
+    const success = vi.fn()
+    ui.showToast({ title: title as string, icon: 'none', success })
+    expect(vant.showToast).not.toHaveBeenCalled()
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
   it('closes the loading indicator on hideLoading, but not a toast shown after it', () => {
     const ui = createWebUi()
     ui.showLoading({ title: '加载中', mask: true })

@@ -57,6 +57,11 @@ export function createWebUi(): Ui {
 
   return {
     showToast(o) {
+      // a text toast without text would be an empty black box
+      if ((o.icon ?? 'none') === 'none' && (typeof o.title !== 'string' || o.title.trim() === '')) {
+        o.success?.()
+        return
+      }
       showing = 'toast'
       showToast({
         message: o.title,

@@ -56,7 +56,7 @@ async function toggle(page: GoodsPage): Promise<void> {
     page.collection_id = removing ? '' : ((isRecord(data) ? data.collection_id : undefined) ?? '')
     toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
   } else if (result.answered && looseEq(result.code, 404)) passLoginGate(page, LOGIN_LINK)
-  else sayFailure(result, { quietWhenMissing: true })
+  else sayFailure(result)
 }
 
 /** A page that counts its bargain down: `leftTime` in seconds and the parts the footer shows. */
@@ -130,7 +130,7 @@ async function cut(page: GoodsPage & BargainPage): Promise<void> {
   page.fastTap = true
   if (!result.ok) {
     if (result.answered && looseEq(result.code, 404)) passLoginGate(page, PLAIN_LOGIN_LINK)
-    else sayFailure(result, { quietWhenMissing: true })
+    else sayFailure(result)
     return
   }
   const data = result.data

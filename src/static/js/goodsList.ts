@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { searchListdetail } from '@/api/search'
-import { toast } from '@/common/toast'
+import { NETWORK_TEXT, toast } from '@/common/toast'
 import { goodsDetailLink } from '@/links/goods'
 import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
 
@@ -88,6 +88,7 @@ export async function firstGoodsPage(
     else toast(reply.message, 1500)
     return reply
   } catch {
+    toast(NETWORK_TEXT, 1500)
     return undefined
   } finally {
     ui.hideLoading()
@@ -131,8 +132,9 @@ export async function nextGoodsPage(
       if (opts.announceEnd) toast(NO_MORE, 1500)
     }
   } catch {
-    // no answer: ask for the same page again on the next reach of the end
+    // no answer: said, and the same page is asked again on the next reach of the end
     if (opts.stillWanted && !opts.stillWanted()) return
+    toast(NETWORK_TEXT, 1500)
     if (screen.page === page) screen.page -= 1
     screen.loadingType = 0
   } finally {

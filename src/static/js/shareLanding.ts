@@ -7,6 +7,7 @@ import { isTabRoute } from '@/pages'
 import { sharedGoodsDetailLink } from '@/links/goods'
 import { groupDetailLink, groupEndLink } from '@/links/promo'
 import { debugLog } from '@/common/log'
+import { encodeComponent, wellFormed } from '@/common/request'
 import type { AppStore } from '@/common/store'
 
 /** Storage keys of a landing, the same names as in the query. */
@@ -40,10 +41,14 @@ const STORED_KEYS: Record<LandingKind, readonly string[]> = {
   group_end: ['sNo', 'isfx', 'pages', 'friend'],
 }
 
-/** A landing value for a route; an absent value is empty text (the link encodes every value). */
+/**
+ * A landing value for a route (the link encodes every value): a text, a finite number or a boolean
+ * as its text; an absent value, or a record or list left in storage, is empty text.
+ */
 function part(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  return String(v)
+  if (typeof v === 'string') return v
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return ''
 }
 
 function isEmpty(v: unknown): boolean {
@@ -131,7 +136,9 @@ export function normaliseQuery(url: string): string | null {
     const k = i < 0 ? pair : pair.slice(0, i)
     const v = i < 0 ? '' : pair.slice(i + 1)
     try {
-      pairs.push(`${encodeURIComponent(decodeURIComponent(k))}=${encodeURIComponent(decodeURIComponent(v))}`)
+      pairs.push(
+        `${encodeComponent(wellFormed(decodeURIComponent(k)))}=${encodeComponent(decodeURIComponent(v))}`,
+      )
     } catch {
       return null
     }

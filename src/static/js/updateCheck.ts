@@ -1,4 +1,7 @@
 // The app update check of the home tab: a GET on the resource base, and the offer it may bring.
+import { QVN_ENDURL } from '@/common/config'
+import { encodeComponent } from '@/common/request'
+import { storedText } from '@/common/StorageHelper'
 
 /** Path of the update check below the resource base (storage "endurl"). */
 export const UPDATE_PATH = 'widgetinfo/update.php?store_id=1'
@@ -18,7 +21,18 @@ export interface UpdateReply {
 
 /** The address of the update check for the installed app's version and name. */
 export function updateCheckUrl(endurl: string, version: string, name: string): string {
-  return `${endurl}${UPDATE_PATH}&version=${encodeURIComponent(version)}&name=${encodeURIComponent(name)}`
+  return `${endurl}${UPDATE_PATH}&version=${encodeComponent(version)}&name=${encodeComponent(name)}`
+}
+
+/**
+ * The resource base the check goes to, read once discovery has settled: storage "endurl" (the
+ * built-in base while empty), or null when that is neither an http(s) address nor a path on the
+ * client's own origin, so a stale or garbage value is never asked.
+ */
+export function updateBase(): string | null {
+  const stored = storedText('endurl')
+  const base = stored === '' ? QVN_ENDURL : stored
+  return isWebUrl(base) || /^\/(?![/\\])/.test(base) ? base : null
 }
 
 /** The reply with `url` chosen for the platform, or null when the reply is no record. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { transportFailure } from '@/platform/memory'
 import { idle, resolvePath } from '@/platform/router'
 import { checkoutLink } from '@/links/checkout'
@@ -115,12 +116,12 @@ describe('add to cart', () => {
     expect(h.store.nCart).toEqual(['40'])
   })
 
-  it('opens the guard again on a transport failure and shows nothing', async () => {
+  it('opens the guard again on a transport failure and says the network text', async () => {
     h.script({ 'product/add_cart': () => transportFailure })
     const p = page()
     chooseRedS(p)
     await Quorvan_shopping(p)
-    expect([p.fastTap, h.toasts()]).toEqual([true, []])
+    expect([p.fastTap, h.toasts()]).toEqual([true, [NETWORK_TEXT]])
   })
 
   it('does nothing while the guard is closed', async () => {
@@ -222,13 +223,13 @@ describe('buy now', () => {
     expect(h.opened()).toEqual([])
   })
 
-  it('opens the guard again after a transport failure', async () => {
+  it('opens the guard again after a transport failure and says the network text', async () => {
     signIn()
     h.script({ 'product/immediately_cart': () => transportFailure })
     const p = page()
     chooseRedS(p)
     await Quorvan_buy_handle(p)
-    expect([p.fastTap, h.toasts(), h.opened()]).toEqual([true, [], []])
+    expect([p.fastTap, h.toasts(), h.opened()]).toEqual([true, [NETWORK_TEXT], []])
   })
 
   it('encodes the product text, so no character of it can add keys, and keeps the key order', () => {

@@ -51,7 +51,7 @@ export async function Quorvan_shopping(
       page.cart_num(toNumber(page.numb) + toNumber(page._cart_num))
       page.allCartNum = page._cart_num
       page._mask_false()
-    } else sayFailure(result, { quietWhenMissing: true })
+    } else sayFailure(result)
     // a refusal may still name the line the SKU went into
     if (result.ok || result.answered) rememberCartLine(page.$store, result.reply.data)
   })
@@ -94,7 +94,8 @@ function buyNow(page: GoodsPage): Promise<void> {
       return
     }
     if (!result.answered) {
-      // No answer: the guard opens again so the user can retry.
+      // No answer: said, and the guard opens again so the user can retry.
+      sayFailure(result)
       page.fastTap = true
       return
     }

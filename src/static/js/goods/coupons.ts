@@ -20,7 +20,7 @@ export async function QuorvanGetCoupon(
   page.couponMask = true
   const result = await proCoupon(page.pro_id, page.access_id)
   if (result.ok) page.coupon_list = result.data
-  else sayFailure(result, { quietWhenMissing: true })
+  else sayFailure(result)
   // the list's reply opens the guard a claim closed
   page.fastTap = true
 }

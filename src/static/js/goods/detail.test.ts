@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { transportFailure } from '@/platform/memory'
 import { Quorvan_axios } from './detail'
 import { createHostPage, useHarness, type HostPage } from './testHost'
@@ -163,11 +164,16 @@ describe('a failure', () => {
     expect([p.login_status, p.load, p.price, p.imgurl]).toEqual([0, false, '99.00', 'img/main.png'])
   })
 
-  it('shows nothing on a transport failure and clears load', async () => {
+  it('says the network text on a transport failure, clears load and marks the load failed', async () => {
     const p = page()
     h.script({ 'product/index': () => transportFailure })
     await Quorvan_axios(p)
-    expect([p.load, h.platform.loadingShown(), h.toasts()]).toEqual([false, false, []])
+    expect([p.load, p.loadFailed, h.platform.loadingShown(), h.toasts()]).toEqual([
+      false,
+      true,
+      false,
+      [NETWORK_TEXT],
+    ])
   })
 
   it.each([

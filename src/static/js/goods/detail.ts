@@ -51,7 +51,9 @@ export async function Quorvan_axios(page: GoodsPage): Promise<void> {
       : undefined
   if (data && 'login_status' in data) page.login_status = data.login_status
   page.load = false
-  if (!result.ok) return sayFailure(result, { quietWhenMissing: true })
+  page.loadFailed = !result.ok
+  // no answer is said too: the screen offers its reload
+  if (!result.ok) return sayFailure(result)
   fill(page, result.data, flashSale, flashSale ? undefined : await descriptionPreparer())
 }
 

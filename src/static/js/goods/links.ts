@@ -1,7 +1,7 @@
 // The share links (web links on storage "h5_url", in-app paths) and the buy-now product text.
 // The web links lead through the H5 site's share landing; the in-app paths are the client's routes.
 // Ids are put in as URL components: an id taken from an entry query cannot add fields to a link.
-import { platform } from '@/platform'
+import { storedText } from '@/common/StorageHelper'
 import type { BuyNowProduct, Figure, Id, ShareLink } from './types'
 import { toNumber } from './host'
 import { encodeValue } from '@/links/route'
@@ -17,8 +17,7 @@ function part(v: unknown): string {
 
 /** The H5 site base ("h5_url"), ending in a slash. */
 export function h5Base(): string {
-  const v = platform().storage.get('h5_url')
-  return typeof v === 'string' ? v : ''
+  return storedText('h5_url')
 }
 
 /** The product link, opened again through the share landing. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_TEXT } from '@/common/toast'
 import { effectScope, proxyRefs } from 'vue'
 import { transportFailure } from '@/platform/memory'
 import { idle } from '@/platform/router'
@@ -254,7 +255,7 @@ describe('the QR poster', () => {
     expect(p.saveEWM).toBe(true)
   })
 
-  it('goes to the login gate on 404, toasts other refusals and shows nothing without an answer', async () => {
+  it('goes to the login gate on 404, toasts other refusals and the network text without an answer', async () => {
     h.platform.storage.remove('access_id')
     const p = page()
     h.script({ 'getcode/-/share': { code: 404, message: '请先登录' } })
@@ -265,7 +266,10 @@ describe('the QR poster', () => {
     await QuorvanShowSaveEWM('app', p)
     h.script({ 'getcode/-/share': () => transportFailure })
     await QuorvanShowSaveEWM('app', p)
-    expect(h.platform.log.toasts).toEqual([{ title: '生成失败', icon: 'none', duration: 1500 }])
+    expect(h.platform.log.toasts).toEqual([
+      { title: '生成失败', icon: 'none', duration: 1500 },
+      { title: NETWORK_TEXT, icon: 'none', duration: 1500 },
+    ])
     expect([p.saveEWM, p.ewmImg]).toEqual([false, ''])
   })
 })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { WechatShareOptions } from '@/platform'
 import { nav } from '@/platform/router'
 import { debugLog } from '@/common/log'
+import { storedText } from '@/common/StorageHelper'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
 import { passLoginGate } from '@/common/auth'
@@ -63,8 +64,7 @@ export const shareWay: readonly { name: '微信' | '朋友圈' | '二维码分�
 
 /** The poster picture's URL: the reply's path on the resource base. */
 export function posterUrl(imgUrl: unknown): string {
-  const base = platform().storage.get('endurl')
-  return (typeof base === 'string' ? base : '') + text(imgUrl)
+  return storedText('endurl') + text(imgUrl)
 }
 
 async function takePoster(page: SharePage, poster: Promise<ApiResult<string>>): Promise<void> {
@@ -75,7 +75,7 @@ async function takePoster(page: SharePage, poster: Promise<ApiResult<string>>): 
   } else if (result.answered && looseEq(result.code, 404)) {
     // with landing_code a password login comes back to the poster's screen
     passLoginGate(page, LOGIN_LINK)
-  } else sayFailure(result, { quietWhenMissing: true })
+  } else sayFailure(result)
 }
 
 /** The product poster. The kind text does not change what is sent: `store_type` is always 2. */

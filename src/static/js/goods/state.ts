@@ -20,6 +20,7 @@ export function goodsPageState(): GoodsPageFields {
     pages: '',
     login_status: '',
     load: true,
+    loadFailed: false,
     type: '',
     fastTap: true,
     status: '2',

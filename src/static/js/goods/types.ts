@@ -66,6 +66,8 @@ export interface GoodsPageState {
   login_status?: number | string
   /** True until the first reply or failure of the detail request. */
   load?: boolean
+  /** The last detail request brought no product (no answer, a refusal, a reply of the wrong shape). */
+  loadFailed?: boolean
   pro: ProductInfo | ''
   attrList: AttrGroup[] | ''
   skuBeanList: SkuBean[] | ''
