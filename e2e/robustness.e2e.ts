@@ -110,12 +110,14 @@ describe('a payment that loses its connection', () => {
     await detail.confirm()
     await s.client.waitFor(CHECKOUT)
 
+    // the demo shopper's seeded orders stand beside the one this purchase makes
+    const seeded = new Set(orderData(s.backend.db).orders.map((o) => o.id))
     const pay = new PayDriver(s.page)
     s.backend.dropOnce('order/wallet_pay')
     await pay.payNow()
     await pay.typeOnKeypad(demoUser.payPassword)
     await s.client.waitForToast(NETWORK_TEXT)
-    const orders = () => orderData(s.backend.db).orders
+    const orders = () => orderData(s.backend.db).orders.filter((o) => !seeded.has(o.id))
     expect(orders().map((o) => o.status)).toEqual([0])
     expect((await s.client.screen()).route).toBe(CHECKOUT)
 
