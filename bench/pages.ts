@@ -177,9 +177,9 @@ export function spread(times: number[]): Spread {
 export const ms = (v: number) => v.toFixed(0)
 export const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-')
 
-/** "1.08 (target at most 1.15)" with a mark when over it. */
+/** "1.082x within the target of at most 1.15x", or OVER it. */
 export function againstTarget(value: number, target: number, what = ''): string {
-  return `${value.toFixed(2)}${what} ${value <= target ? 'within' : 'OVER'} the target of at most ${target}${what}`
+  return `${value.toFixed(3)}${what} ${value <= target ? 'within' : 'OVER'} the target of at most ${target}${what}`
 }
 
 const gzCache = new Map<string, number>()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWhenIdle, IDLE_TIMEOUT_MS } from './idle'
+import { createNetworkQuiet, createWhenIdle, IDLE_TIMEOUT_MS, QUIET_TIMEOUT_MS } from './idle'
 
 /** A window whose load event, frames, timers and idle periods the test runs by hand. */
 function fakeWindow(readyState: string, withIdle = true) {
@@ -59,5 +59,43 @@ describe('whenIdle in the browser', () => {
     expect(after).toHaveBeenCalledOnce()
     expect(quiet).toHaveBeenCalled()
     quiet.mockRestore()
+  })
+
+  it('waits until no request is in flight, also for one that an answer leads to, at most a while', async () => {
+    const { w, queues, idle, drain } = fakeWindow('complete')
+    const network = createNetworkQuiet()
+    let clock = 0
+    const whenIdle = createWhenIdle(w, network, () => clock)
+    const task = vi.fn()
+    let answer!: () => void
+    void network.track(new Promise<void>((r) => (answer = r)))
+    whenIdle(task)
+    await drain(queues.frame)
+    await drain(queues.timer)
+    expect(idle).toEqual([])
+
+    answer()
+    await drain([])
+    expect(idle).toHaveLength(1)
+    // the answer led to another call before the main thread fell idle
+    let second!: () => void
+    void network.track(new Promise<void>((r) => (second = r)))
+    idle.shift()!.cb()
+    await drain([])
+    expect(task).not.toHaveBeenCalled()
+    second()
+    await drain([])
+    idle.shift()!.cb()
+    expect(task).toHaveBeenCalledOnce()
+
+    // a request that never ends holds a task back only so long
+    const late = vi.fn()
+    void network.track(new Promise<void>(() => {}))
+    whenIdle(late)
+    await drain([])
+    clock = QUIET_TIMEOUT_MS
+    await drain(queues.timer)
+    idle.shift()!.cb()
+    expect(late).toHaveBeenCalledOnce()
   })
 })
