@@ -5,6 +5,7 @@ import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
 import { BodyTooLarge, decodeForm, methodName, MAX_FORM_FIELDS } from './form'
+import { afterSaleController } from './afterSale'
 import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
@@ -59,6 +60,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   orderSettlementController,
   payController,
   orderListController,
+  afterSaleController,
 )
 
 export type Next = (err?: unknown) => void
@@ -97,6 +99,7 @@ export const MAX_FORM_BODY = 1024 * 1024
 /** A multipart body: one picture (the client uploads one per request) and its form fields. */
 export const MAX_PICTURE = 10 * 1024 * 1024
 export const MAX_MULTIPART_BODY = MAX_PICTURE + 1024 * 1024
+const PICTURE_TOO_LARGE = '图片不能超过 10 MB'
 
 /**
  * The methods the client sends as GET, with their fields in the query string. Every other method
@@ -134,6 +137,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     } catch (e) {
       if (e instanceof BodyTooLarge) {
         res.setHeader('Connection', 'close')
+        // a picture upload says it in `status` too, the text the upload forms show
+        if (/^multipart\//i.test(req.headers['content-type'] ?? ''))
+          return sendJson(res, 413, { code: 413, message: PICTURE_TOO_LARGE, status: PICTURE_TOO_LARGE })
         return sendJson(res, 413, { code: 413, message: '请求内容过大' })
       }
       if (e instanceof BadRequest) return sendJson(res, 400, { code: 400, message: '请求无法解析' })

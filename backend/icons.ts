@@ -262,6 +262,12 @@ const ICONS: Record<string, Icon> = {
   tianjia: line(GREY, G.plus + circle(12, 12, 9)),
   store: line(DARK, G.shopFront),
   xuanzehei: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  // after-sale
+  xiangji: line(
+    GREY,
+    path('M4 8.5h3.2L9 6h6l1.8 2.5H20v10.5H4z') + circle(12, 13.4, 3.4) + path('M17.5 4.5v3M16 6h3'),
+  ),
+  gouhei: { body: circle(12, 12, 11, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
   // the pay block: the ways, the channels' round marks, the pay result's points and a spent code's stamp
   yuezhifu: disc(
     '#d4a04c',

@@ -27,6 +27,7 @@ import {
   findOwnOrderByNo,
   ordersOf,
 } from './orderModel'
+import { confirmExchangeReceipt } from './afterSale'
 
 /** Orders per page of the lists. */
 export const ORDER_PAGE_SIZE = 10
@@ -244,6 +245,12 @@ export const orderListController: Record<string, Controller> = {
   },
 
   'order/ok_Order': (ctx) => {
+    // with `r_type` 11 the id names an after-sale record whose exchange goods came back
+    if (ctx.fields.r_type === '11') {
+      if (!ctx.user) return notSignedIn
+      const refused = confirmExchangeReceipt(ctx.db, ctx.user, ctx.fields.order_id)
+      return refused ? fail(refused) : { code: 200, message: '收货成功' }
+    }
     const order = ownOrder(ctx)
     if (!isOrder(order)) return order
     if (order.status !== 2) return fail('该订单不在待收货状态')

@@ -7,6 +7,7 @@ import { callerFor, sessionFor } from '../backend/testCall'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { PayDriver } from './drivers/PayDriver'
+import { walletPurchase } from './drivers/walletPurchase'
 import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
 
 const LOGIN = 'pages/login/login'
@@ -61,19 +62,7 @@ describe('pay', () => {
     const db = s.backend.db
     // the demo shopper's seeded orders stand beside the one this purchase makes
     const seeded = new Set(orderData(db).orders.map((o) => o.id))
-    const product = goods(db).products.find(
-      (p) =>
-        p.status === 2 &&
-        p.active === 1 &&
-        p.isDistribution === 0 &&
-        !p.flashSale &&
-        !p.bargain &&
-        p.skus.some((k) => k.count > 0 && k.priceFen + p.freightFen < demoUser.balanceFen),
-    )!
-    const sku = product.skus.find(
-      (k) => k.count > 0 && k.priceFen + product.freightFen < demoUser.balanceFen,
-    )!
-    const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
+    const { product, sku, labels } = walletPurchase(db)
     const stock = sku.count
 
     await s.client.start()

@@ -12,6 +12,7 @@ import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
 import { CheckoutDriver } from './drivers/CheckoutDriver'
 import { AddressDriver } from './drivers/AddressDriver'
 import { PayDriver } from './drivers/PayDriver'
+import { walletPurchase } from './drivers/walletPurchase'
 import { orderData } from '../backend/orderModel'
 
 const LOGIN = 'pages/login/login'
@@ -85,19 +86,7 @@ describe('a payment that loses its connection', () => {
 
   it('keeps the order when the wallet payment loses its connection, and the retry pays it once', async () => {
     const db = s.backend.db
-    const product = goods(db).products.find(
-      (p) =>
-        p.status === 2 &&
-        p.active === 1 &&
-        p.isDistribution === 0 &&
-        !p.flashSale &&
-        !p.bargain &&
-        p.skus.some((k) => k.count > 0 && k.priceFen + p.freightFen < demoUser.balanceFen),
-    )!
-    const sku = product.skus.find(
-      (k) => k.count > 0 && k.priceFen + product.freightFen < demoUser.balanceFen,
-    )!
-    const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
+    const { product, labels } = walletPurchase(db)
 
     await s.client.start()
     await s.client.open(LOGIN)

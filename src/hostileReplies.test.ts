@@ -184,7 +184,141 @@ const cases: ScreenCase[] = [
     },
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
+  ...afterSaleCases(),
 ]
+
+function afterSaleCases(): ScreenCase[] {
+  const AFTER_SALE = '/pagesA/afterSale/afterSale'
+  const REFUND = '/pagesA/returnGoods/refund?refund_type=1&order_details_id=77'
+  const record = (id: number, rType: number) => ({
+    id,
+    order_id: 5,
+    r_sNo: 'ZD1',
+    p_id: 9,
+    r_status: 4,
+    re_type: 1,
+    r_type: rType,
+    prompt: '审核通过',
+    shop_id: 2,
+    shop_name: '',
+    ismch: 0,
+    imgurl: '',
+    p_name: `货品${id}`,
+    size: '',
+    p_price: '1.00',
+    num: 1,
+  })
+  const list = { code: 200, list: [record(1, 1), record(2, 11)], hasp: 2 }
+  const method = { code: 200, data: { list: [], refund_price: '100.00' } }
+  const openList = (c: TestClient) => belowHome(c, AFTER_SALE)
+  const openRefund =
+    (query = '') =>
+    (c: TestClient) =>
+      belowHome(c, REFUND + query)
+  return [
+    load('after-sale list', 'order/ReturnDataList', AFTER_SALE, listRead),
+    {
+      name: 'after-sale list: next page',
+      method: 'order/ReturnDataList',
+      ...listRead,
+      backend: { 'index/index': homeData, 'order/ReturnDataList': list },
+      storage: { access_id: 'tok' },
+      open: openList,
+      act: async (c) => {
+        await c.reachBottom()
+      },
+      loading: (s) => s.pageLoading,
+    },
+    {
+      name: 'after-sale list: return address',
+      method: 'order/see_send',
+      ...listRead,
+      backend: { 'index/index': homeData, 'order/ReturnDataList': list },
+      storage: { access_id: 'tok' },
+      open: openList,
+      act: async (_c, s) => s._logistics(1, 1, 'ZD1', 9),
+      guard: { flag: 'fastTap' },
+    },
+    {
+      name: 'after-sale list: return parcel',
+      method: 'order/back_send',
+      okWithoutData: true,
+      networkText: '请输入正确的信息',
+      backend: { 'index/index': homeData, 'order/ReturnDataList': list },
+      storage: { access_id: 'tok' },
+      open: openList,
+      act: async (_c, s) => {
+        Object.assign(s, {
+          express_name: 'EMS',
+          express_number: 'E1',
+          contacts: '王',
+          contacts_phone: '13800000000',
+        })
+        await s._but()
+      },
+      guard: { flag: 'fastTap' },
+      after: (s) => {
+        if (s.express_number !== 'E1') throw new Error('the parcel form lost what was typed')
+      },
+    },
+    {
+      name: 'after-sale list: parcel lookup',
+      method: 'order/logistics',
+      okWithoutData: true,
+      networkText: '数据加载失败！',
+      backend: { 'index/index': homeData, 'order/ReturnDataList': list },
+      storage: { access_id: 'tok' },
+      open: openList,
+      act: async (_c, s) => s._logistics(11, 2, 'ZD1', 9),
+    },
+    {
+      name: 'after-sale list: receipt',
+      method: 'order/ok_Order',
+      okWithoutData: true,
+      backend: { 'index/index': homeData, 'order/ReturnDataList': list },
+      storage: { access_id: 'tok' },
+      open: openList,
+      act: async (_c, s) => s.ok_order(s.list[1]),
+      guard: { flag: 'receiptTap' },
+    },
+    load('refund form', 'order/return_method', REFUND),
+    {
+      name: 'refund form: plain application',
+      method: 'order/ReturnData',
+      okWithoutData: true,
+      networkText: '网络繁忙！',
+      backend: { 'index/index': homeData, 'order/return_method': method },
+      storage: { access_id: 'tok' },
+      open: openRefund('&rType=1'),
+      act: async (_c, s) => {
+        s.content = '坏了'
+        await s._button()
+      },
+      guard: { flag: 'fastTap' },
+      after: (s) => {
+        if (s.content !== '坏了') throw new Error('the reason was lost')
+      },
+    },
+    {
+      name: 'refund form: picture upload',
+      method: 'order/ReturnData',
+      okWithoutData: true,
+      backend: { 'index/index': homeData, 'order/return_method': method },
+      storage: { access_id: 'tok' },
+      open: openRefund(),
+      act: async (c, s) => {
+        c.platform.script.chooseImage = ['local://a.png', 'local://b.png']
+        await s._chooseImg()
+        s.content = '坏了'
+        await s._button()
+      },
+      guard: { flag: 'fastTap' },
+      after: (s) => {
+        if (s.src.length !== 2 || s.content !== '坏了') throw new Error('the form was lost')
+      },
+    },
+  ]
+}
 
 beforeEach(() => {
   markDiscoveryDone()

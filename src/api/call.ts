@@ -7,10 +7,12 @@ import {
   request,
   requestRaw,
   upload,
+  uploadSeries,
   type Fields,
   type Reply,
   type RequestError,
   type RequestOptions,
+  type UploadSeriesOptions,
 } from '@/common/request'
 import { looseEq } from '@/common/ids'
 import { debugLog } from '@/common/log'
@@ -176,6 +178,30 @@ export async function sendUpload<T>(
     return missing(name, e)
   }
   return decodeReply(reply, decode, name)
+}
+
+/**
+ * Several pictures of one call, one upload each, in order, each started once the one before was
+ * answered with 200 (the base layer's upload series). The result is the last answer decoded: the
+ * last picture's data, the refusal that stopped the series (already said by the series), or a
+ * missing answer that ended it.
+ */
+export async function sendUploadSeries<T>(
+  name: string,
+  paths: readonly string[],
+  fieldsFor: (index: number, previous: Reply | undefined) => Fields,
+  decode: Decoder<T>,
+  opts: UploadSeriesOptions = {},
+): Promise<ApiResult<T>> {
+  let replies: Reply[]
+  try {
+    replies = (await uploadSeries(paths, fieldsFor, opts)).replies
+  } catch (e) {
+    return missing(name, e)
+  }
+  const last = replies.at(-1)
+  if (!last) return missing(name, { message: 'no file to upload' })
+  return decodeReply(last, decode, name)
 }
 
 // Small decoders the controllers' modules build on.

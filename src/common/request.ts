@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform'
 import { QVN_API_URL, REQUEST_TIMEOUT, STORE_TYPE } from './config'
 import { looseEq } from './ids'
 import { noteReply } from './session'
+import { FAILURE_MS, toast } from './toast'
 import { storedText } from './StorageHelper'
 
 export type Fields = Record<string, unknown>
@@ -204,9 +205,11 @@ export interface UploadSeriesResult {
 }
 
 /**
- * Uploads the files one after another, each waiting for the reply to the one before. A reply whose
- * code is not 200 ends the series with a toast of its failure text and the rest are not sent; a
- * missing answer rejects (with the replies so far under `replies`).
+ * The one upload series of the client (refund pictures, the seller's product pictures): the files
+ * one after another, each started only when the one before was answered with code 200, each with
+ * the upload time-out. A reply whose code is not 200 ends the series with a toast of its failure
+ * text and the rest are not sent; a missing answer rejects (with the replies so far under
+ * `replies`). Nothing is retried: a new series starts again from the first file.
  */
 export async function uploadSeries(
   paths: readonly string[],
@@ -225,11 +228,7 @@ export async function uploadSeries(
     replies.push(reply)
     opts.onReply?.(reply, i)
     if (!codeIs(reply, 200)) {
-      const text = (opts.failureText ?? ((r: Reply) => r.message))(reply)
-      if (typeof text === 'string' || typeof text === 'number') {
-        if (String(text) !== '')
-          platform().ui.showToast({ title: String(text), icon: 'none', duration: 1500 })
-      }
+      toast((opts.failureText ?? ((r: Reply) => r.message))(reply), FAILURE_MS)
       return { replies, ok: false }
     }
     previous = reply

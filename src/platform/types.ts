@@ -138,11 +138,19 @@ export interface ImageInfo {
   path: string
 }
 
+/** The images the user chose, as local paths (object URLs in the browser) in the order chosen. */
+export interface ChosenImages {
+  tempFilePaths: string[]
+  /** Set when chosen files were left out because they are no images: the text to show. */
+  notice?: string
+}
+
 export interface Media {
-  chooseImage(opts: {
-    count: number
-    sourceType?: ('album' | 'camera')[]
-  }): Promise<{ tempFilePaths: string[] }>
+  /**
+   * Lets the user choose at most `count` images. Files that are no images are left out (`notice`
+   * says so); rejects on a cancel, or with a `message` when nothing chosen was an image.
+   */
+  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImages>
   previewImage(opts: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
   /** Downloads a remote file to a local path (for saving a poster). */

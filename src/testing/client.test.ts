@@ -315,7 +315,8 @@ describe('showcase: the request convention on a screen', () => {
       screens: { [DETAIL]: guardedScreen },
       backend: { 'order/ReturnData': (f) => (f.upload_num === '1' ? second : { code: 200 }) },
     })
-    client.platform.script.chooseImage = ['local://a.png', 'local://b.png', 'local://c.png']
+    const chosen = ['local://a.png', 'local://b.png', 'local://c.png']
+    client.platform.script.chooseImage = chosen
     const screen = await client.open(`/${DETAIL}`)
     await screen._upload()
     await client.flush()
@@ -323,7 +324,7 @@ describe('showcase: the request convention on a screen', () => {
     expect(uploads.map((r) => [r.kind, r.fields.upload_num, r.fields.upload_z_num])).toEqual(
       sent.map((n) => ['upload', n, '3']),
     )
-    expect(uploads.map((r) => r.filePath)).toEqual(client.platform.script.chooseImage.slice(0, sent.length))
+    expect(uploads.map((r) => r.filePath)).toEqual(chosen.slice(0, sent.length))
     expect(screen.done).toBe(done)
     expect(client.toasts()).toEqual(toasts)
   })

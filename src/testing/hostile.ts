@@ -85,6 +85,8 @@ export interface ScreenCase {
    * or null for a handler that reads no code (a refusal is then a reply like any other).
    */
   refusalText?: string | null
+  /** Its own fixed text where `HOSTILE_REPLIES` expects the network text. */
+  networkText?: string
   /** A 200 is success without any data (an add, a check): the replies with bad data may say anything. */
   okWithoutData?: boolean
   /** Shapes of the wrong kind for this method in particular (records with wrong members). */
@@ -121,7 +123,7 @@ export async function runHostile(k: ScreenCase, r: HostileReply): Promise<TestCl
   ).toEqual([])
   const said =
     (r.badData && k.okWithoutData) || (r.said === 'message' && k.refusalText === null) ? 'any' : r.said
-  if (said === 'network') expect(toasts).toContain(NETWORK_TEXT)
+  if (said === 'network') expect(toasts).toContain(k.networkText ?? NETWORK_TEXT)
   if (said === 'message') expect(toasts).toContain(k.refusalText ?? REFUSAL_TEXT)
   k.after?.(top, c)
   return c

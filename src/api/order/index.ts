@@ -1,3 +1,4 @@
 // Controller "order", one file per area.
 export * from './settlement'
 export * from './list'
+export * from './afterSale'

@@ -161,6 +161,8 @@ describe('order detail: actions', () => {
     await openDetail({
       'order/order_details': detail({ status: 2, list: [line(50, { r_status: 2 })] }),
       'order/logistics': { code: 200, res: two },
+      // the refund form loads its line
+      'order/return_method': { code: 200, data: { list: [], refund_price: '10.00' } },
     })
     q('od-refund')!.click()
     await c.flush()

@@ -1,6 +1,7 @@
 // In-memory platform for tests: records every call and answers as the test scripts it.
 import type {
   ActionSheetResult,
+  ChosenImages,
   HttpRequestOptions,
   HttpResponse,
   ModalOptions,
@@ -92,7 +93,8 @@ export interface MemoryPlatform extends Platform {
     backend: ScriptedBackend
     modal: (opts: ModalOptions) => ModalResult | Promise<ModalResult>
     actionSheet: (items: string[]) => number | null
-    chooseImage: string[]
+    /** The chosen paths, or a function of the count asked (throw to cancel or refuse). */
+    chooseImage: string[] | ((count: number) => ChosenImages | Promise<ChosenImages>)
     scan: string | null
     pay: (provider: string, orderInfo: unknown) => void | Promise<void>
     /** Where the client runs, for the pay step ("app" unless a test says otherwise). */
@@ -316,7 +318,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     media: {
       async chooseImage({ count }) {
         log.imageChoices.push(count)
-        return { tempFilePaths: script.chooseImage.slice(0, count) }
+        const choose = script.chooseImage
+        if (typeof choose === 'function') return choose(count)
+        return { tempFilePaths: choose.slice(0, count) }
       },
       previewImage(o) {
         log.previews.push(o)

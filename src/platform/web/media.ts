@@ -1,6 +1,10 @@
 // Images in the browser: a file input for choosing, Vant for preview, download links for saving.
 import type { Media } from '../types'
+import { imageKind, SIGNATURE_BYTES } from '../../common/imageSignature'
 import { isHttpUrl, isLocalFileUrl } from './urls'
+
+/** Said when a chosen file is no picture. */
+export const NOT_AN_IMAGE_TEXT = '只能上传图片文件'
 
 const DOWNLOAD_TIMEOUT = 60000
 
@@ -28,6 +32,16 @@ function chooseFiles(count: number, camera: boolean): Promise<File[]> {
   })
 }
 
+/** A picture by its declared type and by its first bytes (a renamed file is no picture). */
+export async function isImageFile(file: Blob): Promise<boolean> {
+  if (!file.type.startsWith('image/')) return false
+  try {
+    return imageKind(new Uint8Array(await file.slice(0, SIGNATURE_BYTES).arrayBuffer())) !== undefined
+  } catch {
+    return false
+  }
+}
+
 async function fetchBlob(url: string): Promise<{ status: number; blob: Blob }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), DOWNLOAD_TIMEOUT)
@@ -44,7 +58,14 @@ export function createWebMedia(): Media {
     async chooseImage({ count, sourceType }) {
       const camera = !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
       const files = await chooseFiles(Math.max(1, count), camera)
-      return { tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
+      const checks = await Promise.all(files.map(isImageFile))
+      const images = files.filter((_, i) => checks[i])
+      if (!images.length) throw { errMsg: 'chooseImage:fail not an image', message: NOT_AN_IMAGE_TEXT }
+      return {
+        // object URLs: the screen previews them and the upload reads the file's bytes through them
+        tempFilePaths: images.map((f) => URL.createObjectURL(f)),
+        ...(images.length < files.length ? { notice: NOT_AN_IMAGE_TEXT } : {}),
+      }
     },
 
     previewImage({ urls, current }) {

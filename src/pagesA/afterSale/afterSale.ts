@@ -1,0 +1,253 @@
+// The after-sale list: the user's refund, return and exchange records page by page, the return
+// parcel of an approved return, the parcel lookup and the receipt of goods sent back to the buyer.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/router'
+import { QuorvanCommon } from '@/common/QuorvanCommon'
+import { currentToken } from '@/common/session'
+import { halfWidth } from '@/common/halfWidth'
+import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
+import { guarded, sayFailure } from '@/common/guard'
+import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
+import { orderOkOrderAfterSale, orderBackSend, orderReturnDataList, orderSeeSend } from '@/api/order'
+import { afterDetailLink, HOME_TAB_LINK, LOGIN_LINK, orderSearchLink, storeFrontLink } from '@/links'
+import { openParcels } from '@/static/js/order/actions'
+import {
+  APPROVED_PROMPT,
+  PARCEL_LABEL,
+  SEND_BACK_LABEL,
+  hasAction,
+  hasService,
+  kindLabel,
+  rTypeRow,
+  type AfterSaleRecord,
+} from '@/static/js/afterSale'
+import OptionPicker, { type PickerResult } from '@/components/OptionPicker.vue'
+
+/** Records per page. */
+export const AFTER_SALE_PAGE_SIZE = 10
+/** The order list's receipt question, asked before an after-sale receipt too. */
+export const RECEIPT_QUESTION = '请确认已收到货，否则您可能钱货两空'
+
+const icon = QuorvanCommon.QVN_ROOT_VERSION_URL + 'images/icon1/'
+
+function isSet(v: unknown): boolean {
+  return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false)
+}
+
+export default defineComponent({
+  components: { OptionPicker },
+  data() {
+    return {
+      title: '退款/售后',
+      halfWidth: '0px',
+      access_id: '',
+      page: 1,
+      can_page: '' as string | number,
+      list: [] as AfterSaleRecord[],
+      display: true,
+      load: true,
+      searchtxt: '',
+      fastTap: true,
+      oid: '' as string | number,
+      logistics_display: false,
+      logistics_f: true,
+      logistics_name: false,
+      address: { address: '', name: '', phone: '' },
+      pickerValueArray: [] as string[],
+      express_name: '',
+      express_number: '',
+      contacts: '',
+      contacts_phone: '',
+      logistics_re: '',
+      text: [APPROVED_PROMPT, SEND_BACK_LABEL, PARCEL_LABEL],
+      /** a further page is on its way: the next bottom event waits for it */
+      pageLoading: false,
+      /** counts full loads, so a further page asked before one is not appended to its list */
+      listSeq: 0,
+      /** guards the receipt confirmation */
+      receiptTap: true,
+      timers: [] as ReturnType<typeof setTimeout>[],
+      searchImg: icon + 'searchh.png',
+      storeImg: icon + 'store.png',
+      arrowImg: icon + 'jiantou2x.png',
+      emptyImg: icon + 'noOrder.png',
+      loadingImg: icon + 'loading.gif',
+      closeImg: icon + 'guanbi2x.png',
+    }
+  },
+  onLoad() {
+    this.halfWidth = halfWidth('doubled', this.$store)
+    this.access_id = currentToken(this.$store)
+    void this._axios('')
+  },
+  async onShow() {
+    void this._axios('onShow')
+    await this.$nextTick()
+    const gate = this.$refs.qvnAuthorizeComp as
+      { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
+    gate?.handleAfterAuth(this, LOGIN_LINK)
+  },
+  onReachBottom() {
+    void this.nextPage()
+  },
+  onUnload() {
+    this.timers.forEach(clearTimeout)
+    this.timers = []
+  },
+  methods: {
+    changeLoginStatus() {
+      LoginStatusRefresh(this, 'storage')
+    },
+    later(ms: number, run: () => void) {
+      this.timers.push(setTimeout(run, ms))
+    },
+    /** A full load; coming back ("onShow") after further pages asks for every record shown. */
+    async _axios(reason?: string) {
+      const limit = reason === 'onShow' && this.page !== 1 ? AFTER_SALE_PAGE_SIZE * this.page : 0
+      this.listSeq++
+      const r = await orderReturnDataList(this.access_id, this.page, limit)
+      if (!r.ok) return sayFailure(r)
+      this.list = r.data.list
+      this.can_page = r.data.hasp
+      this.display = r.data.list.length > 0
+      this.load = false
+    },
+    async nextPage() {
+      if (this.pageLoading) return
+      const next = this.page + 1
+      if (!(next <= Number(this.can_page))) return
+      this.pageLoading = true
+      const seq = this.listSeq
+      let r: Awaited<ReturnType<typeof orderReturnDataList>>
+      try {
+        r = await orderReturnDataList(this.access_id, next)
+      } finally {
+        this.pageLoading = false
+      }
+      if (seq !== this.listSeq) return
+      if (!r.ok) return sayFailure(r)
+      if (r.data.list.length === 0) return
+      this.list = [...this.list, ...r.data.list]
+      this.page = next
+      this.display = true
+    },
+    kindLabel(record: AfterSaleRecord): string {
+      return kindLabel(record.re_type, record.r_type)
+    },
+    actionLabel(record: AfterSaleRecord): string {
+      return rTypeRow(record.r_type).label
+    },
+    hasAction(record: AfterSaleRecord): boolean {
+      return hasAction(record)
+    },
+    hasReceipt(record: AfterSaleRecord): boolean {
+      return rTypeRow(record.r_type).receipt
+    },
+    hasService(record: AfterSaleRecord): boolean {
+      return hasService(record)
+    },
+    storeName(record: AfterSaleRecord): string {
+      return isSet(record.ismch) ? '' : String(record.shop_name ?? '')
+    },
+    _goStore(shopId: string | number) {
+      void nav.navigateTo(storeFrontLink(shopId))
+    },
+    _detail(record: AfterSaleRecord) {
+      void nav.navigateTo(afterDetailLink(record))
+    },
+    _toHome() {
+      void nav.switchTab(HOME_TAB_LINK)
+    },
+    _seart() {
+      if (this.searchtxt === '') {
+        toast('请输入搜索关键词', CONFIRM_MS)
+        return
+      }
+      void nav.navigateTo(orderSearchLink(this.searchtxt))
+    },
+    /** The action button: every tap remembers the record first. */
+    async _logistics(rType: unknown, id: string | number, rSNo: string, pId: unknown) {
+      this.oid = id
+      const action = rTypeRow(rType).action
+      if (action === 'sendBack') await this.openSheet(pId)
+      else if (action === 'parcel') await this.lookUpParcel(rSNo)
+    },
+    async openSheet(pId: unknown) {
+      await guarded(this, 'fastTap', async () => {
+        this.logistics_display = true
+        this.logistics_f = true
+        const r = await orderSeeSend(this.access_id, pId)
+        if (r.ok) {
+          const { address, name, phone, couriers } = r.data
+          this.address = { address, name, phone }
+          this.pickerValueArray = couriers
+        } else {
+          sayFailure(r)
+        }
+      })
+    },
+    async lookUpParcel(rSNo: string) {
+      this.fastTap = true
+      await openParcels(this.access_id, rSNo)
+    },
+    showSinglePicker() {
+      ;(this.$refs.courierPicker as { show(): void } | undefined)?.show()
+    },
+    onConfirm(result: PickerResult) {
+      this.express_name = result.label
+    },
+    _close() {
+      this.logistics_display = false
+    },
+    async _but() {
+      if (!this.fastTap) return
+      this.fastTap = false
+      const complete =
+        this.express_name !== '' &&
+        this.express_number !== '' &&
+        this.contacts !== '' &&
+        String(this.contacts_phone).length === 11
+      if (!complete) {
+        this.fastTap = true
+        toast('请填写完整信息！', CONFIRM_MS)
+        return
+      }
+      const r = await orderBackSend(this.access_id, {
+        kdcode: this.express_number,
+        kdname: this.express_name,
+        lxdh: String(this.contacts_phone),
+        lxr: this.contacts,
+        oid: this.oid,
+      })
+      this.fastTap = true
+      if (r.ok) {
+        this.logistics_display = false
+        toast('提交成功', CONFIRM_MS)
+        this.later(1000, () => void this._axios(''))
+      } else if (r.answered) {
+        toast(r.message, CONFIRM_MS)
+      } else {
+        toast('请输入正确的信息', CONFIRM_MS)
+      }
+    },
+    /** Receipt of goods sent back to the buyer: irreversible, so asked first and guarded. */
+    async ok_order(record: AfterSaleRecord) {
+      await guarded(this, 'receiptTap', async () => {
+        const answer = await platform().ui.showModal({
+          content: RECEIPT_QUESTION,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        if (!answer.confirm) return
+        const r = await orderOkOrderAfterSale(this.access_id, record.id)
+        if (r.ok) {
+          toast('收货成功', FAILURE_MS)
+          this.later(1500, () => void this._axios(''))
+        } else {
+          sayFailure(r)
+        }
+      })
+    },
+  },
+})

@@ -1,0 +1,2 @@
+// The after-sale family: records, kinds, the progress table and the refund form's rules.
+export * from './types'
