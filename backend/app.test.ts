@@ -324,6 +324,24 @@ describe('sessions and failures', () => {
   })
 })
 
+describe('home cards switch', () => {
+  const home = () => post({ module: 'app', action: 'index', app: 'index', store_type: '2' })
+
+  it('answers the home call with the asked number of popular cards until the next reset', async () => {
+    const usual = (await home()).json.data.list3
+    backend.homeCards(45)
+    const many = (await home()).json.data.list3
+    expect(many).toHaveLength(45)
+    expect(many.slice(0, usual.length)).toEqual(usual)
+    // the cards are real goods, so a tap on any of them opens a product
+    expect(new Set(many.map((c: any) => c.id)).size).toBeGreaterThan(usual.length)
+    backend.homeCards(0)
+    expect((await home()).json.data.list3).toEqual([])
+    backend.reset()
+    expect((await home()).json.data.list3).toEqual(usual)
+  })
+})
+
 describe('pictures, H5 site and other paths', () => {
   it.each(['/res/images/icon1/loading.gif', '/res/images/store/2.svg', '/res/%E4%B8%AD/x%ZZ.png'])(
     '%s answers an SVG picture',

@@ -10,7 +10,7 @@ import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
-import { homeController, UPDATE_CHECK_PATH, updateCheck } from './home'
+import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { addressController } from './address'
 import { orderSettlementController } from './orderSettlement'
@@ -88,6 +88,8 @@ export interface Backend {
   readonly calls: readonly ReceivedCall[]
   /** Test switch: the next call of method `name` loses its connection halfway through the answer. */
   dropOnce(name: string): void
+  /** Benchmarks only: `index/index` sends `count` popular cards until the next reset (`null`: its own first page). */
+  homeCards(count: number | null): void
 }
 
 /** The newest calls a recording backend keeps. */
@@ -257,6 +259,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     calls,
     dropOnce(name) {
       drops.add(name)
+    },
+    homeCards(count) {
+      setHomeCards(db, count)
     },
   }
 }

@@ -1,6 +1,7 @@
 // The home tab's data: banners, feature icons, goods groups by category and the popular goods in
 // pages, over the seeded catalogue; and the app update check on the resource base.
 import type { Controller, Ctx } from './context'
+import type { Db } from './db'
 import { goodsCard, onSale, CATEGORIES, categoryOf, pageOf } from './shelf'
 import { resourceUrl } from './product'
 import type { HomeGoods, HomeIndexData, UpdateCheckReply } from '../src/api/wire/home'
@@ -65,6 +66,25 @@ function popularCard(ctx: Ctx, p: Parameters<typeof goodsCard>[1]): HomeGoods {
   return { id, imgurl, product_title, name: p.name, price, volume } satisfies HomeGoods
 }
 
+/** Popular cards that `index/index` sends instead of its first page, set on the Backend object only. */
+const homeCardCounts = new WeakMap<Db, number>()
+
+/**
+ * Makes `index/index` answer with `count` popular cards (the goods on sale over and over), so a
+ * benchmark can weigh the home tab's first render against the size of the reply; `null` ends it.
+ */
+export function setHomeCards(db: Db, count: number | null): void {
+  if (count === null) homeCardCounts.delete(db)
+  else homeCardCounts.set(db, Math.max(0, Math.floor(count)))
+}
+
+function firstPopular(ctx: Ctx) {
+  const all = popular(ctx)
+  const count = homeCardCounts.get(ctx.db)
+  if (count === undefined) return pageOf(all, 1, POPULAR_PAGE)
+  return all.length ? Array.from({ length: count }, (_, i) => all[i % all.length]!) : []
+}
+
 export const homeController: Record<string, Controller> = {
   // The code is not read by the client; the data always comes.
   'index/index': (ctx) => ({
@@ -73,7 +93,7 @@ export const homeController: Record<string, Controller> = {
     data: {
       banner: banners(ctx),
       list2: groups(ctx),
-      list3: pageOf(popular(ctx), 1, POPULAR_PAGE).map((p) => popularCard(ctx, p)),
+      list3: firstPopular(ctx).map((p) => popularCard(ctx, p)),
       logo: resourceUrl(ctx, 'images/logo.svg'),
       plugin_arr: PLUGINS.map((p) => ({ ...p })),
       xxnum: ctx.user ? (UNREAD_MESSAGES[ctx.user.id] ?? 0) : 0,

@@ -1,12 +1,11 @@
-// Bytes the client costs: the entry chunk, what the first screen loads, and all JS of the build.
+// Bytes the client costs: the entry chunk, what the page names to load first, and all JS of the
+// build (the client built by the benchmark run itself, bench/build.ts). What the home tab really
+// fetches before it shows is measured in the browser by firstScreen.bench.ts.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { distDir, ensureBuilt } from '../backend/static'
-import { type Benchmark, kB } from './report'
-
-/** Gzipped JavaScript the home tab may load first. */
-const FIRST_LOAD_BUDGET = 150_000
+import { clientBuild } from './build'
+import { type Benchmark, JS_TARGET, kB } from './report'
 
 interface Sizes {
   files: number
@@ -56,7 +55,7 @@ function holdsSanitiser(file: string): boolean {
 export const bundle: Benchmark = {
   name: 'bundle',
   async run() {
-    ensureBuilt()
+    const distDir = clientBuild()
     const html = readFileSync(join(distDir, 'index.html'), 'utf8')
     const named = entryFiles(html)
     const at = (list: string[]) => list.map((p) => join(distDir, p))
@@ -72,7 +71,7 @@ export const bundle: Benchmark = {
       .slice(0, 5)
     return [
       {
-        title: 'Bundle bytes (dist/)',
+        title: 'Bundle bytes (the client built with the default settings)',
         columns: ['what', 'files', 'raw', 'gzip'],
         rows: [
           row('entry chunk', entry),
@@ -81,10 +80,9 @@ export const bundle: Benchmark = {
           row('all JS', all),
         ],
         notes: [
-          `budget for the home tab's first load: ${kB(FIRST_LOAD_BUDGET)} gzipped JS; ` +
-            (first.gzip <= FIRST_LOAD_BUDGET
-              ? 'within it'
-              : `over it by ${kB(first.gzip - FIRST_LOAD_BUDGET)}`),
+          `target for the first-load JS: at most ${kB(JS_TARGET)} gzipped; ` +
+            (first.gzip <= JS_TARGET ? 'within it' : `OVER it by ${kB(first.gzip - JS_TARGET)}`),
+          `first-load files: ${[...named.entry, ...named.preload].join(', ')}`,
           // only screens that show rich text should load the sanitiser
           `rich-text sanitiser: ${at([...named.entry, ...named.preload]).some(holdsSanitiser) ? 'in the first load' : 'loaded apart'}`,
         ],

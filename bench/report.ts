@@ -36,3 +36,10 @@ export function formatTable(t: BenchTable): string {
 export function kB(bytes: number): string {
   return `${(bytes / 1000).toFixed(2)} kB`
 }
+
+/** The home tab's first render may take at most this many times the bare page's. */
+export const RENDER_TARGET = 1.15
+/** Gzipped JavaScript fetched before the home tab shows, at most. */
+export const JS_TARGET = 100_000
+/** A variant tap on the largest product, at its worst, in ms. */
+export const TAP_TARGET_MS = 4

@@ -1,4 +1,5 @@
 // `npm run bench [-- name ...]`: runs every bench/*.bench.ts (or the named ones) and prints its tables.
+import './settings'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'

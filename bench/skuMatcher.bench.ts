@@ -2,8 +2,11 @@
 // (20736 SKUs). Times the availability pass and a tap (toggle, match, pass): on plain lists, on the
 // reactive lists a screen holds, and through a goods page's own tap (`QuorvanShowState`, with its
 // toasts and `_spec`). A tap must stay well under one 16 ms frame.
+import './settings'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { reactive } from 'vue'
-import type { BenchTable, Benchmark } from './report'
+import { type BenchTable, type Benchmark, TAP_TARGET_MS } from './report'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform } from '../src/platform/memory'
 import { SkuMatcher, type SkuSheet } from '../src/static/js/goods/skuMatcher'
@@ -54,8 +57,17 @@ export function largeProduct(): SkuSheet & { attrList: AttrGroup[]; skuBeanList:
 
 const noop = () => {}
 
+setFlagsFromString('--expose-gc')
+const gc = runInNewContext('gc') as (() => void) | undefined
+
+function collectGarbage(): void {
+  gc?.()
+}
+
 /** Median and worst of `runs` timings of `fn`, in ms. */
 function time(runs: number, fn: (i: number) => void): { median: number; worst: number } {
+  // the garbage of building the product is collected before the taps, not during one of them
+  collectGarbage()
   const t: number[] = []
   for (let i = 0; i < runs; i++) {
     const start = performance.now()
@@ -138,9 +150,8 @@ function measureGoodsPage(): { rows: Row[]; tap: { median: number; worst: number
 }
 
 function budget(label: string, t: { median: number; worst: number }): string {
-  const verdict =
-    t.worst < FRAME_MS ? 'within it' : t.median < FRAME_MS ? 'within it but for its worst' : 'over it'
-  return `${label}: median ${t.median.toFixed(3)} ms, worst ${t.worst.toFixed(3)} ms; ${verdict}`
+  const verdict = t.worst <= TAP_TARGET_MS ? 'within' : 'OVER'
+  return `${label}: median ${t.median.toFixed(3)} ms, worst ${t.worst.toFixed(3)} ms; ${verdict} the target`
 }
 
 export async function run(): Promise<BenchTable[]> {
@@ -153,7 +164,7 @@ export async function run(): Promise<BenchTable[]> {
       columns: ['lists', 'operation', 'median ms', 'worst ms'],
       rows: [...plain.rows, ...held.rows, ...page.rows],
       notes: [
-        `budget: a tap well under one ${FRAME_MS} ms frame`,
+        `target: a tap at most ${TAP_TARGET_MS} ms at its worst, well inside one ${FRAME_MS} ms frame`,
         budget('plain tap', plain.tap),
         budget('reactive tap', held.tap),
         budget('goods page tap', page.tap),

@@ -44,6 +44,23 @@ describe('start-up', () => {
     await s.client.waitFor('pages/tabBar/home')
   })
 
+  it('fetches the screens of pagesA and pagesB in advance once the home tab is shown, not before', async () => {
+    // two screens of the packages, by the names of their chunks
+    const fetched = () =>
+      s.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\/assets\/(setUp|searchResult)-[\w-]+\.js$/.test(p)),
+      )
+    await s.client.launch()
+    await s.client.startScreen.waitForConsent()
+    expect(await fetched()).toEqual([])
+    await s.client.startScreen.accept()
+    await s.client.waitFor('pages/tabBar/home')
+    await expect.poll(fetched, { timeout: 10_000 }).toHaveLength(2)
+  })
+
   it('goes straight to the home tab when there are no guide pictures', async () => {
     s.backend.db.guideImages = []
     await s.client.launch()

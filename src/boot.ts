@@ -15,8 +15,11 @@ import { discoverBackend } from './common/discovery'
 export interface ClientAppOptions {
   /** Screens that stand in for the route's own (tests). */
   screens?: Record<string, Component>
-  /** Fetch "pagesA"/"pagesB" once the home tab shows (preloadRule); default true. */
-  preload?: boolean
+  /**
+   * Fetch "pagesA"/"pagesB" once the home tab shows (preloadRule); default true. A function stands
+   * in for the fetch (tests).
+   */
+  preload?: boolean | ((packages: readonly string[]) => void)
 }
 
 export interface ClientApp {
@@ -32,7 +35,12 @@ export function createClientApp(p: Platform, opts: ClientAppOptions = {}): Clien
   const overrides = opts.screens ?? {}
   resetRouter({
     loadScreen: async (route) => overrides[route] ?? loadScreen(route),
-    preload: opts.preload === false ? undefined : preloadPackages,
+    preload:
+      opts.preload === false
+        ? undefined
+        : typeof opts.preload === 'function'
+          ? opts.preload
+          : preloadPackages,
   })
 
   const app = createApp(AppFrame)

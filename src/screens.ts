@@ -1,14 +1,14 @@
-// Route -> screen component. The entry screen and the four tabs travel in the entry chunk; every
-// other screen is one dynamic import, so "pagesA" and "pagesB" end up in chunks of their own.
-// A registered route without a file of its own gets the plain screen.
+// Route -> screen component. The entry screen and the home tab travel in the entry chunk; every
+// other screen is one dynamic import (the other tabs included), so "pagesA" and "pagesB" end up in
+// chunks of their own. A registered route without a file of its own gets the plain screen.
 import type { Component } from 'vue'
-import { isRegistered } from './pages'
-import PlainScreen from './frame/PlainScreen.vue'
+import { isRegistered, isTabRoute } from './pages'
+import { platform } from './platform'
 
-const eagerFiles = import.meta.glob<Component>(
-  ['./pages/index/index.vue', './pages/tabBar/{home,allGoods,shoppingCart,my}.vue'],
-  { eager: true, import: 'default' },
-)
+const eagerFiles = import.meta.glob<Component>(['./pages/index/index.vue', './pages/tabBar/home.vue'], {
+  eager: true,
+  import: 'default',
+})
 
 const lazyFiles = import.meta.glob<Component>(
   [
@@ -16,10 +16,12 @@ const lazyFiles = import.meta.glob<Component>(
     './pagesA/**/*.vue',
     './pagesB/**/*.vue',
     '!./pages/index/index.vue',
-    '!./pages/tabBar/{home,allGoods,shoppingCart,my}.vue',
+    '!./pages/tabBar/home.vue',
   ],
   { import: 'default' },
 )
+
+const plainScreen = () => import('./frame/PlainScreen.vue').then((m) => m.default)
 
 /** "./pages/goods/goodsDetailed.vue" -> "pages/goods/goodsDetailed" */
 const routeOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
@@ -41,15 +43,28 @@ export function hasScreenFile(route: string): boolean {
 export async function loadScreen(route: string): Promise<Component> {
   const c = eager.get(route)
   if (c) return c
-  const load = lazy.get(route)
-  return load ? await load() : PlainScreen
+  const load = lazy.get(route) ?? plainScreen
+  return await load()
 }
 
-/** Fetches the screens of the given packages ("pagesA", "pagesB") in advance. */
+/**
+ * Fetches in advance the other tab screens and the screens of the given packages ("pagesA",
+ * "pagesB"), one screen per idle period of the main thread, so that what the user does meanwhile
+ * goes first.
+ */
 export function preloadPackages(packages: readonly string[]): void {
-  for (const [route, load] of lazy) {
-    if (packages.some((p) => route.startsWith(p + '/'))) {
-      load().catch((err) => console.warn(`[screens] preload of ${route} failed`, err))
-    }
+  // the other tabs first: they are one tap away
+  const waiting: [string, () => Promise<unknown>][] = [
+    ...[...lazy].filter(([route]) => isTabRoute(route)),
+    ['the plain screen', plainScreen],
+    ...[...lazy].filter(([route]) => packages.some((p) => route.startsWith(p + '/'))),
+  ]
+  const next = () => {
+    const item = waiting.shift()
+    if (!item) return
+    const [route, load] = item
+    load().catch((err) => console.warn(`[screens] preload of ${route} failed`, err))
+    platform().whenIdle(next)
   }
+  next()
 }

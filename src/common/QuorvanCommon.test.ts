@@ -52,6 +52,25 @@ describe('discovery wait', () => {
     expect(loader).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['the same endpoint', 'http://shop.test/api?store_id=1&store_type=2', 1],
+    ['another endpoint', 'http://moved.test/api?store_id=1&store_type=2', 2],
+  ])(
+    'getUrlFirst runs the loader at once on a stored endpoint; discovery storing %s runs it %i time(s) in all',
+    async (_what, discoveredUrl, calls) => {
+      p.storage.set('url', 'http://shop.test/api?store_id=1&store_type=2')
+      const used: string[] = []
+      const loader = () => used.push(p.storage.get('url'))
+      const done = getUrlFirst(loader)
+      expect(used).toEqual(['http://shop.test/api?store_id=1&store_type=2'])
+      p.storage.set('url', discoveredUrl)
+      markDiscoveryDone()
+      await done
+      expect(used).toHaveLength(calls)
+      expect(used.at(-1)).toBe(calls === 2 ? discoveredUrl : 'http://shop.test/api?store_id=1&store_type=2')
+    },
+  )
+
   it('resetDiscovery starts a new wait', async () => {
     markDiscoveryDone()
     resetDiscovery()

@@ -13,9 +13,11 @@ export const NO_DOUBLE_PRESS_MS = 500
 export const DELAY_SET_MS = 1500
 
 let discoveryDone: () => void = () => {}
+let discovered = false
 let discovery: Promise<void> = newDiscovery()
 
 function newDiscovery(): Promise<void> {
+  discovered = false
   return new Promise<void>((resolve) => {
     discoveryDone = resolve
   })
@@ -23,6 +25,7 @@ function newDiscovery(): Promise<void> {
 
 /** Called by the start screen once this run's backend discovery has finished, whatever its outcome. */
 export function markDiscoveryDone(): void {
+  discovered = true
   discoveryDone()
 }
 
@@ -31,15 +34,32 @@ export function resetDiscovery(): void {
   discovery = newDiscovery()
 }
 
+/** The backend endpoint an earlier run stored, '' on a first start. */
+function storedEndpoint(): string {
+  const url = platform().storage.get('url')
+  return typeof url === 'string' ? url : ''
+}
+
 /** Settles once this run's backend discovery has finished. */
 export function getQVNApiUrl(): Promise<void> {
   return discovery
 }
 
-/** Runs the screen's loader once the backend URL is usable. */
+/**
+ * Runs the screen's loader once the backend URL is usable: at once on the endpoint an earlier run
+ * stored, while this run's discovery is still out (and again once it has ended, only if it stored
+ * another endpoint); otherwise once discovery has ended.
+ */
 export function getUrlFirst(loader: () => unknown): Promise<void> {
+  const early = discovered ? '' : storedEndpoint()
+  if (early === '') {
+    return discovery.then(() => {
+      loader()
+    })
+  }
+  loader()
   return discovery.then(() => {
-    loader()
+    if (storedEndpoint() !== early) loader()
   })
 }
 

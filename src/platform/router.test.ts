@@ -12,6 +12,7 @@ import {
   noteScroll,
   parseQuery,
   resolvePath,
+  stopRouter,
   tabBar,
   topEntry,
 } from './router'
@@ -130,10 +131,14 @@ const ROUTES = {
 }
 type Name = keyof typeof ROUTES
 
-function boot(extra: Partial<Record<Name, Component>> = {}, allowErrors = false): TestClient {
+function boot(
+  extra: Partial<Record<Name, Component>> = {},
+  allowErrors = false,
+  preload?: (packages: readonly string[]) => void,
+): TestClient {
   const screens: Record<string, Component> = {}
   for (const [name, route] of Object.entries(ROUTES)) screens[route] = extra[name as Name] ?? screen(name)
-  client = createTestClient({ screens, allowErrors })
+  client = createTestClient({ screens, allowErrors, preload })
   return client
 }
 
@@ -389,6 +394,39 @@ describe('tab screens', () => {
     expect(events).toEqual(['home:load', 'home:show', 'home:hide', 'login:load', 'login:show'])
     await c.open('/pages/tabBar/home', 'switchTab')
     expect(c.top()).toBe(home)
+  })
+})
+
+describe('screen packages fetched in advance', () => {
+  it('fetches pagesA and pagesB once the home tab is shown and the main thread is idle, once a run', async () => {
+    const fetched: string[][] = []
+    const c = boot({}, false, (packages) => fetched.push([...packages]))
+    c.platform.script.idle = 'hold'
+    await c.open('/pages/index/index')
+    await c.open('/pages/tabBar/my', 'switchTab')
+    c.platform.runIdle()
+    expect(fetched).toEqual([])
+
+    await c.open('/pages/tabBar/home', 'switchTab')
+    // nothing while the home tab's first screen is still being made
+    expect(fetched).toEqual([])
+    c.platform.runIdle()
+    expect(fetched).toEqual([['pagesA', 'pagesB']])
+
+    await c.open('/pages/tabBar/my', 'switchTab')
+    await c.open('/pages/tabBar/home', 'switchTab')
+    c.platform.runIdle()
+    expect(fetched).toHaveLength(1)
+  })
+
+  it('drops a fetch that was waiting when its client was replaced', async () => {
+    const fetched: string[][] = []
+    const c = boot({}, false, (packages) => fetched.push([...packages]))
+    c.platform.script.idle = 'hold'
+    await c.open('/pages/tabBar/home', 'switchTab')
+    stopRouter()
+    c.platform.runIdle()
+    expect(fetched).toEqual([])
   })
 })
 

@@ -127,7 +127,7 @@ export const frame = reactive({
 export interface RouterConfig {
   /** Component of a registered route. */
   loadScreen: (route: string) => Promise<Component>
-  /** Fetches screen packages in advance (preloadRule); absent: nothing is fetched. */
+  /** Fetches screen packages in advance (preloadRule), run when idle; absent: nothing is fetched. */
   preload?: (packages: string[]) => void
 }
 
@@ -226,7 +226,12 @@ function show(e: PageEntry | undefined): void {
   const rule = appRecord.preloadRule[e.route]
   if (rule && config?.preload && !preloaded.has(e.route)) {
     preloaded.add(e.route)
-    config.preload(rule.packages)
+    // fetched once the screen has painted and the main thread is idle, so it never slows the screen
+    const { preload } = config
+    const generation = frame.generation
+    platform().whenIdle(() => {
+      if (generation === frame.generation) preload(rule.packages)
+    })
   }
 }
 

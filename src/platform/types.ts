@@ -253,4 +253,9 @@ export interface Platform {
   nav: NavHost
   /** Open a URL outside the client; only http and https are handed over. */
   openURL(url: string): Promise<void>
+  /**
+   * Runs `task` once the first screen has painted and the main thread has nothing more urgent to do:
+   * for work that must not slow the first screen (fetching screens in advance, checks that can wait).
+   */
+  whenIdle(task: () => void): void
 }

@@ -61,6 +61,8 @@ export interface TestClientOptions {
    * false leaves it pending until the test settles it. `start()` begins a run of its own either way.
    */
   discovered?: boolean
+  /** Stands in for fetching screen packages in advance (by default nothing is fetched). */
+  preload?: (packages: readonly string[]) => void
 }
 
 export type OpenHow = 'reLaunch' | 'navigateTo' | 'switchTab' | 'redirectTo'
@@ -162,9 +164,17 @@ function registryPath(url: string): string {
 
 const macrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve))
 
-// The app loads some shared components on first use (the rich-text view); loaded here once, they
-// settle within a flush instead of racing the module loader.
-await import('@/components/RichTextView.vue')
+// The app loads some shared components on first use (the rich-text view, the pickers and modals,
+// the home tab's quick sheet); loaded here once, they settle within a flush instead of racing the
+// module loader.
+await Promise.all([
+  import('@/components/RichTextView.vue'),
+  import('@/components/OptionPicker.vue'),
+  import('@/components/paymodel.vue'),
+  import('@/components/maskM.vue'),
+  import('@/components/ruleModal.vue'),
+  import('@/components/maskDisp.vue'),
+])
 
 let current: TestClient | null = null
 
@@ -197,7 +207,10 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
     system: opts.system,
     clipboard: opts.clipboard,
   })
-  const { app, pinia, store, mount } = createClientApp(platform, { screens: opts.screens, preload: false })
+  const { app, pinia, store, mount } = createClientApp(platform, {
+    screens: opts.screens,
+    preload: opts.preload ?? false,
+  })
   const errors: unknown[] = []
   app.config.errorHandler = (err) => void errors.push(err)
   const host = document.createElement('div')

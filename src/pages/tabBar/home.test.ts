@@ -48,6 +48,10 @@ interface Setup {
   clipboard?: string
   system?: Record<string, unknown>
   query?: string
+  /** 'hold': work the home tab leaves until the main thread is idle waits for `runIdle()`. */
+  idle?: 'hold'
+  /** false: this run's discovery is still out when the home tab opens. */
+  discovered?: boolean
 }
 
 async function openHome(s: Setup = {}) {
@@ -56,7 +60,9 @@ async function openHome(s: Setup = {}) {
     storage: { access_id: 'tok', ...s.storage },
     clipboard: s.clipboard,
     system: s.system,
+    discovered: s.discovered,
   })
+  if (s.idle) c.platform.script.idle = s.idle
   home = await c.open(`/pages/tabBar/home${s.query ? `?${s.query}` : ''}`, 'reLaunch')
   return home
 }
@@ -213,6 +219,26 @@ describe('popular goods paging', () => {
     expect(home.page).toBe(1)
     await c.reachBottom()
     expect(c.lastRequest('index/get_more')!.fields.page).toBe('1')
+  })
+
+  it('shows every card in order, in blocks of 20, pages appended to the last block', async () => {
+    await openHome({
+      backend: {
+        'index/index': homeData({ list3: cards(1, 25) }),
+        'index/get_more': { code: 200, data: cards(26, 17) },
+      },
+    })
+    const names = () =>
+      [...c.el().querySelectorAll('[data-test="home-popular"] .goods-card__name')].map((e) => e.textContent)
+    const blockSizes = () =>
+      [...c.el().querySelectorAll('[data-test="home-popular"] > *')].map(
+        (b) => b.querySelectorAll('[data-test="goods-card"]').length,
+      )
+    expect(names()).toEqual(cards(1, 25).map((x) => x.product_title))
+    expect(blockSizes()).toEqual([20, 5])
+    await c.reachBottom()
+    expect(names()).toEqual(cards(1, 42).map((x) => x.product_title))
+    expect(blockSizes()).toEqual([20, 20, 2])
   })
 
   it('sends nothing with an empty popular list', async () => {
@@ -540,5 +566,63 @@ describe('clipboard link', () => {
   it('rebuilds the query so a value cannot carry a fragment', async () => {
     await openHome({ clipboard: 'qvn-pages/goods/goodsDetailed?productId=3#x&pro_id=4' })
     expect(c.top()!.option).toEqual({ productId: '3#x', pro_id: '4' })
+  })
+})
+
+describe('the first screen first', () => {
+  const STORED = 'http://shop.example/api?store_id=1&store_type=2'
+
+  it.each([
+    ['the same endpoint', STORED, [STORED]],
+    [
+      'another endpoint',
+      'http://moved.example/api?store_id=1&store_type=2',
+      [STORED, 'http://moved.example/api?store_id=1&store_type=2'],
+    ],
+  ])(
+    'sends the home call at once on the stored endpoint; discovery storing %s leads to the calls on %j',
+    async (_what, discoveredUrl, urls) => {
+      await openHome({ storage: { url: STORED }, discovered: false })
+      expect(c.requests('index/index').map((r) => r.url)).toEqual([STORED])
+      c.platform.storage.set('url', discoveredUrl)
+      markDiscoveryDone()
+      await c.flush()
+      expect(c.requests('index/index').map((r) => r.url)).toEqual(urls)
+    },
+  )
+
+  it('waits for discovery on a first start, with no endpoint stored', async () => {
+    await openHome({ discovered: false })
+    expect(c.requests('index/index')).toEqual([])
+    markDiscoveryDone()
+    await c.flush()
+    expect(c.requests('index/index')).toHaveLength(1)
+  })
+
+  it('leaves the update check, the clipboard link and the quick sheet until the main thread is idle', async () => {
+    await openHome({
+      idle: 'hold',
+      backend: { '/-': { status: 1, version: '2.0.0', note: '', android_url: 'https://dl.example/a.apk' } },
+      clipboard: 'qvn-pages/my/aboutMe',
+    })
+    expect(c.requests('index/index')).toHaveLength(1)
+    expect(all('goods-card').length).toBeGreaterThan(0)
+    expect(updateChecks()).toEqual([])
+    expect(c.route()).toBe('pages/tabBar/home')
+    expect(home.$refs.mask).toBeUndefined()
+
+    c.platform.runIdle()
+    await c.flush()
+    expect(updateChecks()).toHaveLength(1)
+    expect(c.route()).toBe('pages/my/aboutMe')
+    expect(typeof (home.$refs.mask as Screen).maskInit).toBe('function')
+  })
+
+  it('follows no clipboard link once the shopper has left the tab before the main thread fell idle', async () => {
+    await openHome({ idle: 'hold', clipboard: 'qvn-pages/my/aboutMe' })
+    await c.open('/pages/goods/goodsDetailed?productId=3', 'navigateTo')
+    c.platform.runIdle()
+    await c.flush()
+    expect(c.stack()).toEqual(['pages/tabBar/home', 'pages/goods/goodsDetailed'])
   })
 })

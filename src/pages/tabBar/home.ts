@@ -1,17 +1,18 @@
 // The home tab: banners, feature icons, goods groups and the endless popular grid, the cart badge,
 // the update check, and the share landings and clipboard links that lead back into the client.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw, type Component } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
-import { nav, tabBar } from '@/platform/router'
-import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
+import { nav, tabBar, topEntry } from '@/platform/router'
+import { closeMPAuthWin, getQVNApiUrl, getUrlFirst } from '@/common/QuorvanCommon'
 import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { guarded, sayFailure } from '@/common/guard'
-import { toast } from '@/common/toast'
+import { NETWORK_TEXT, toast } from '@/common/toast'
+import { debugLog } from '@/common/log'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/common/auth'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
@@ -29,7 +30,7 @@ import {
   withPlatformUrl,
   type UpdateReply,
 } from '@/static/js/updateCheck'
-import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
+import { sendMaskInit } from '@/components/maskDispApi'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 
 export type { HomeBanner, PluginIcon } from '@/api/wire/home'
@@ -37,6 +38,9 @@ export type { HomeBanner, PluginIcon } from '@/api/wire/home'
 export type GoodsGroup = HomeGoodsGroup
 
 export const TEXT_UPDATE_FAILED = '更新失败！！'
+
+/** Cards per block of the popular grid (an even number: two cards a row). */
+export const POPULAR_BLOCK = 20
 
 /** How long the message icon ignores further taps, in ms. */
 export const MESSAGE_GUARD_MS = 800
@@ -63,6 +67,20 @@ function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(record) as T[]) : []
 }
 
+// The quick add-to-cart sheet (with the goods functions behind it) loads once the home tab has
+// painted, or at the first tap on a cart icon, not with the entry.
+let maskDispLoad: Promise<Component> | null = null
+function loadMaskDisp(): Promise<Component> {
+  maskDispLoad ??= import('@/components/maskDisp.vue').then(
+    (m) => markRaw(m.default),
+    (err) => {
+      maskDispLoad = null
+      throw err
+    },
+  )
+  return maskDispLoad
+}
+
 const icons = {
   search: `${QVN_ROOT_VERSION_URL}images/icon1/searchh.png`,
   message: `${QVN_ROOT_VERSION_URL}images/icon/xiaoxi172x.png`,
@@ -72,7 +90,7 @@ const icons = {
 
 export default defineComponent({
   name: 'home',
-  components: { GoodsCard, maskDisp },
+  components: { GoodsCard },
   setup() {
     return { icons, messageLink: systemMessageLink() }
   },
@@ -94,6 +112,8 @@ export default defineComponent({
       newapp: '' as UpdateReply | '',
       widgetinfoo: false,
       halfWidth: '0px',
+      /** The quick add-to-cart sheet's component, once loaded. */
+      maskSheet: null as Component | null,
     }
   },
   computed: {
@@ -105,6 +125,13 @@ export default defineComponent({
     },
     popular(): GoodsCardRecord[] {
       return list<GoodsCardRecord>(this.goods_like)
+    },
+    /** The popular cards in blocks of POPULAR_BLOCK, each block one box the browser may skip. */
+    popularBlocks(): GoodsCardRecord[][] {
+      const cards = this.popular
+      const blocks: GoodsCardRecord[][] = []
+      for (let i = 0; i < cards.length; i += POPULAR_BLOCK) blocks.push(cards.slice(i, i + POPULAR_BLOCK))
+      return blocks
     },
     messageBadge(): boolean {
       return showsMessageBadge(this.xxnum)
@@ -119,7 +146,12 @@ export default defineComponent({
   onLoad(query: Query) {
     if (openQueryLanding(query)) return
     this.isClick = false
-    void getUrlFirst(() => this.widgetinfo())
+    // the check can wait until the first screen is up, and asks the resource base discovery stored
+    platform().whenIdle(() => {
+      void getQVNApiUrl().then(() => {
+        if (!this.$.isUnmounted) void this.widgetinfo()
+      })
+    })
   },
   onShow() {
     this.loadingType = LOADING_MORE
@@ -129,7 +161,15 @@ export default defineComponent({
     void getUrlFirst(() => this._axios())
     this.showCartNumInfo()
     this.isClick = false
-    void openClipboardLink(this.$store)
+    // a link in the clipboard is followed once the first screen is up, if the tab is still on top
+    platform().whenIdle(() => {
+      if (topEntry()?.vm === this) void openClipboardLink(this.$store)
+    })
+  },
+  mounted() {
+    platform().whenIdle(() => {
+      if (!this.$.isUnmounted) void this.showMaskSheet()
+    })
   },
   onReachBottom() {
     void this.loadMore()
@@ -234,8 +274,22 @@ export default defineComponent({
       void nav.navigateTo(homeGoodsDetailLink(id))
     },
     /** The cart icon of a popular card: the quick sheet opens for it. */
-    maskTapInit(id: string | number): void {
-      sendMaskInit(this, id)
+    async maskTapInit(id: string | number): Promise<void> {
+      if (await this.showMaskSheet()) sendMaskInit(this, id)
+    },
+    /** Places the quick sheet under the ref "mask", loading it first if need be. */
+    async showMaskSheet(): Promise<boolean> {
+      if (!this.maskSheet) {
+        try {
+          this.maskSheet = await loadMaskDisp()
+        } catch (err) {
+          debugLog('the quick sheet failed to load', err)
+          toast(NETWORK_TEXT)
+          return false
+        }
+      }
+      await this.$nextTick()
+      return true
     },
     /** The update check, once per launch, after discovery and on an http(s) resource base only. */
     async widgetinfo(): Promise<void> {

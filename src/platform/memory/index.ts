@@ -105,9 +105,13 @@ export interface MemoryPlatform extends Platform {
     clipboard: string
     clientId: string
     href: string
+    /** 'now': a "when idle" task runs at once (the default); 'hold': it waits for `runIdle()`. */
+    idle: 'now' | 'hold'
   }
   /** Simulate the user's back button. */
   userBack(toDepth: number): void
+  /** Runs the "when idle" tasks held so far (script.idle 'hold'), those they queue included; returns how many ran. */
+  runIdle(): number
   /** Simulate a new window height (the soft keyboard opening or closing). */
   resizeWindow(windowHeight: number): void
 }
@@ -172,7 +176,9 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     clipboard: opts.clipboard ?? '',
     clientId: '',
     href: 'http://localhost/#/',
+    idle: 'now',
   }
+  const heldIdle: (() => void)[] = []
 
   async function answer(req: RecordedRequest): Promise<HttpResponse> {
     log.requests.push(req)
@@ -193,6 +199,15 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
     loadingShown: () => loadingOn,
     userBack(toDepth) {
       for (const h of backHandlers) h(toDepth)
+    },
+    whenIdle(task) {
+      if (script.idle === 'hold') heldIdle.push(task)
+      else task()
+    },
+    runIdle() {
+      let ran = 0
+      for (let task = heldIdle.shift(); task; task = heldIdle.shift(), ran++) task()
+      return ran
     },
     resizeWindow(windowHeight) {
       sys.windowHeight = windowHeight

@@ -10,6 +10,9 @@ const vant = vi.hoisted(() => ({
   ActionSheet: {},
 }))
 vi.mock('vant', () => vant)
+// dialogs and action sheets load from their own modules when first shown
+vi.mock('vant/es/dialog', () => vant)
+vi.mock('vant/es/action-sheet', () => vant)
 
 const { COPIED_TEXT, createWebPlatform } = await import('./index')
 

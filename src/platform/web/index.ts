@@ -7,6 +7,7 @@ import { createWebMedia } from './media'
 import { createWebNavHost } from './nav'
 import { createWebSystem } from './system'
 import { isHttpUrl } from './urls'
+import { createNetworkQuiet, createWhenIdle } from './idle'
 
 /** The confirmation a phone platform shows after a copy. */
 export const COPIED_TEXT = '内容已复制'
@@ -37,9 +38,14 @@ function unsupported(ui: Ui, title: string, errMsg: string): Promise<never> {
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
+  const network = createNetworkQuiet()
+  const http = createWebHttp()
   return {
     name: 'web',
-    http: createWebHttp(),
+    http: {
+      request: (o) => network.track(http.request(o)),
+      upload: (o) => network.track(http.upload(o)),
+    },
     storage: createWebStorage(localStorageOrNull()),
     ui,
     clipboard: {
@@ -95,6 +101,7 @@ export function createWebPlatform(): Platform {
       inWechat: () => /MicroMessenger/i.test(navigator.userAgent),
     },
     nav: createWebNavHost(window),
+    whenIdle: createWhenIdle(window, network),
     async openURL(url) {
       if (!isHttpUrl(url)) throw { errMsg: 'openURL:fail only http and https addresses open' }
       // without "noopener" window.open tells whether a pop-up blocker stopped it; the opener is cut here

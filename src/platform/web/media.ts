@@ -1,6 +1,4 @@
 // Images in the browser: a file input for choosing, Vant for preview, download links for saving.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { Media } from '../types'
 import { imageKind, SIGNATURE_BYTES } from '../../common/imageSignature'
 import { isHttpUrl, isLocalFileUrl } from './urls'
@@ -74,11 +72,16 @@ export function createWebMedia(): Media {
       const list = urls.filter((u) => typeof u === 'string' && u)
       if (!list.length) return
       const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
-      showImagePreview({
-        images: list,
-        startPosition: Math.min(Math.max(0, start), list.length - 1),
-        closeable: true,
-      })
+      // the preview loads with its first use, not with the first screen
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+        ([{ showImagePreview }]) =>
+          showImagePreview({
+            images: list,
+            startPosition: Math.min(Math.max(0, start), list.length - 1),
+            closeable: true,
+          }),
+        (err) => console.error('[media] the image preview failed to load', err),
+      )
     },
 
     async saveImageToPhotosAlbum({ filePath }) {

@@ -1,18 +1,8 @@
 // Toasts, dialogs, loading and action sheets with Vant; the pull-down indicator and page
 // scrolling belong to the frame.
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastType,
-} from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ActionSheetResult, ToastOptions, Ui } from '../types'
 import { endPullDown, pullDownRefresh, topScrollContainer } from '../router'
 
@@ -23,8 +13,18 @@ const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+// Dialogs and action sheets load with the first one shown, not with the first screen.
+async function dialogs() {
+  const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
+  return mod
+}
+
 /** A one-off action sheet mounted for the call and removed once closed. */
-function actionSheet(items: string[]): Promise<ActionSheetResult> {
+async function actionSheet(items: string[]): Promise<ActionSheetResult> {
+  const [{ ActionSheet }] = await Promise.all([
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/style/index'),
+  ])
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -86,6 +86,7 @@ export function createWebUi(): Ui {
         confirmButtonText: o.confirmText || '确定',
         confirmButtonColor: '#576b95',
       }
+      const { showConfirmDialog, showDialog } = await dialogs()
       if (o.showCancel === false) {
         await showDialog(base)
         return { confirm: true, cancel: false }
