@@ -15,6 +15,8 @@ import type { HostileReply } from '@/testing/hostile'
 import { addressAddLink, addressEditLink, addressManageLink } from '@/links'
 import { PAY_PAGE_FAILED_TEXT } from '@/static/js/pay/zuvekpay'
 import { PARCEL_FAILURE_TEXT } from '@/static/js/order'
+import { settlement } from '@/pages/pay/testSettlement'
+import { orderRecord } from '@/static/js/order/testOrders'
 
 const card = (id: number) => ({ id, imgurl: '', product_title: `商品${id}`, price: '100', volume: 1 })
 const homeData = { code: 200, data: { banner: [], list2: [], list3: [card(1), card(2)], plugin_arr: [] } }
@@ -433,24 +435,7 @@ cases.push(
 )
 
 // The order confirmation and the payment screens.
-const settled = (over: Record<string, unknown> = {}) => ({
-  code: 200,
-  address: { id: 11, name: '王小姐', tel: '13800000000', address_xq: '上海市' },
-  products: [
-    { shop_id: 1, shop_name: '自营', list: [{ img: '', product_title: '围巾', price: '100.00', num: 1 }] },
-  ],
-  products_total: '100.00',
-  total: '100.00',
-  freight: 0,
-  coupon_money: 0,
-  coupon_id: '',
-  coupon_name: '',
-  coupon_status: 1,
-  user_money: '0.00',
-  payment: { app_wechat: 1, alipay: 1, wallet_pay: 1 },
-  password_status: 1,
-  ...over,
-})
+const settled = settlement
 const madeOrder = { code: 200, sNo: 'ZD9', order_id: 9, total: '100.00', title: '围巾', order_list: 'ZD9' }
 const CHECKOUT = `/pages/pay/orderDetailsr?product=${encodeURIComponent('[{"pid":"5"},{"cid":5001},{"num":1}]')}&canshu=true&returnR=2`
 const checkoutBackend = {
@@ -585,20 +570,7 @@ cases.push(
 )
 
 // The order list, search, detail and parcels.
-const order = (id: number, status: number) => ({
-  id,
-  sNo: `ZD${id}`,
-  status,
-  otype: '',
-  self_lifting: '0',
-  delivery_status: 0,
-  can_buy: true,
-  sum: 1,
-  z_price: '10.00',
-  shop_id: 1,
-  shop_name: '店',
-  list: [{ id: id * 10, p_id: 1, p_name: `商品${id}`, p_price: '10.00', num: 1, r_status: 0, re_type: 0 }],
-})
+const order = (id: number, status: number) => orderRecord(id, status)
 const orders = { code: 200, order: [0, 1, 2, 6].map((st, i) => order(i + 1, st)) }
 const ORDERS = '/pages/order/myOrder'
 const listed = (s: Screen, status: number) => s.order.find((o: { status: number }) => o.status === status)

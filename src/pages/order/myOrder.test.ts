@@ -2,25 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { NETWORK_TEXT } from '@/common/toast'
 import type { OrderRecord } from '@/static/js/order'
+import { orderRecord } from '@/static/js/order/testOrders'
 
 const ROUTE = '/pages/order/myOrder'
 const URL = 'https://shop.example/api?store_id=1&store_type=2'
 
-const rec = (id: number, status: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
-  id,
-  sNo: `ZD${id}`,
-  status,
-  otype: '',
-  self_lifting: '0',
-  delivery_status: 0,
-  can_buy: true,
-  sum: 1,
-  z_price: '10.00',
-  shop_id: 1,
-  shop_name: '店',
-  list: [{ id: id * 10, p_id: 1, p_name: `商品${id}`, p_price: '10.00', num: 1, r_status: 0, re_type: 0 }],
-  ...extra,
-})
+const rec = orderRecord
 
 let c: TestClient
 afterEach(() => c?.destroy())

@@ -3,30 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestClient, type BackendScript, type Screen, type TestClient } from '@/testing/client'
 import { resetSession } from '@/common/session'
 import { route } from '@/links'
+import { settlement } from './testSettlement'
 
 const URL = 'https://shop.example/api?store_id=1&store_type=2'
 const PRODUCT = '[{"pid":"5"},{"cid":5001},{"num":1}]'
-
-function settlement(over: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    address: { id: 11, name: '王小姐', tel: '13800000000', address_xq: '上海市' },
-    products: [
-      { shop_id: 1, shop_name: '自营', list: [{ img: '', product_title: '围巾', price: '100.00', num: 1 }] },
-    ],
-    products_total: '100.00',
-    total: '100.00',
-    freight: 0,
-    coupon_money: 0,
-    coupon_id: '',
-    coupon_name: '',
-    coupon_status: 1,
-    user_money: '0.00',
-    payment: { app_wechat: 1, alipay: 1, wallet_pay: 1 },
-    password_status: 1,
-    ...over,
-  }
-}
 
 let c: TestClient
 beforeEach(() => resetSession())
