@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient } from '@/testing/client'
 import { call, callAnyCode, dataRecord, recordList } from './call'
-import { guarded, sayFailure, sayRefusal } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT } from '@/common/toast'
 
 let c: TestClient
@@ -98,12 +98,5 @@ describe('guarded: one guard per action', () => {
     sayFailure({ ok: false, answered: true, code: 500, message: '服务繁忙', reply: {} })
     sayFailure({ ok: false, answered: false, error: { message: '' } })
     expect(c.toasts()).toEqual(['服务繁忙', NETWORK_TEXT])
-  })
-
-  it('says only a refusal where a screen shows no network text', () => {
-    c = createTestClient()
-    sayRefusal({ ok: false, answered: false, error: { message: '' } })
-    sayRefusal({ ok: false, answered: true, code: 400, message: '验证码错误', reply: {} }, { duration: 1000 })
-    expect(c.platform.log.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1000 }])
   })
 })

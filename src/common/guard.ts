@@ -41,20 +41,8 @@ export async function guarded<S extends object>(
  * none, unless `fallback` is given), a missing answer the network text. Login refusals (404) that
  * a screen routes to login should be handled before calling this.
  */
-export function sayFailure(
-  failure: ApiFailure,
-  opts: { duration?: number; fallback?: string; quietWhenMissing?: boolean } = {},
-): void {
+export function sayFailure(failure: ApiFailure, opts: { duration?: number; fallback?: string } = {}): void {
   const duration = opts.duration ?? FAILURE_MS
   if (failure.answered) toast(failure.message || opts.fallback, duration)
-  // where a screen's rule says nothing without an answer, the call has logged it already
-  else if (!opts.quietWhenMissing) toast(NETWORK_TEXT, duration)
-}
-
-/**
- * Says only a refusal: the backend's `message` (nothing when it sent none). A missing answer shows
- * nothing; `call` has logged it once. For the screens whose rules show no network text.
- */
-export function sayRefusal(failure: ApiFailure, opts: { duration?: number } = {}): void {
-  if (failure.answered) toast(failure.message, opts.duration ?? FAILURE_MS)
+  else toast(NETWORK_TEXT, duration)
 }
