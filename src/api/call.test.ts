@@ -100,3 +100,15 @@ describe('guarded: one guard per action', () => {
     expect(c.toasts()).toEqual(['服务繁忙', NETWORK_TEXT])
   })
 })
+
+describe('recordList', () => {
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['holes, plain values and nested lists', [null, { id: 1 }, 3, 'x', undefined, [4]], [{ id: 1 }]],
+    ['no list', { id: 1 }, []],
+    ['nothing', undefined, []],
+    ['a text', 'list', []],
+  ])('keeps only the records of %s', (_case, input, out) => {
+    expect(recordList(input)).toEqual(out)
+  })
+})

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { searchListdetail } from '@/api/search'
+import { recordList } from '@/api/call'
 import { NETWORK_TEXT, toast } from '@/common/toast'
 import { goodsDetailLink } from '@/links/goods'
 import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
@@ -45,14 +46,9 @@ export const CATEGORY_CARD = {
 export const NO_MORE = '没有更多了'
 export const WAIT = '请稍后...'
 
-/** The entries of a reply list that are records; anything else in their place is passed over. */
-export function recordsOf<T extends object>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((e) => e !== null && typeof e === 'object') as T[]) : []
-}
-
 /** Cards with an id: a card without one can neither be opened nor keyed. */
 function cards(v: unknown): CategoryCard[] {
-  return recordsOf<CategoryCard>(v).filter((c) => c.id !== undefined && c.id !== null)
+  return recordList<CategoryCard>(v).filter((c) => c.id !== undefined && c.id !== null)
 }
 
 /** One `search/listdetail` call; rejects when it got no usable answer. */
