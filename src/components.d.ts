@@ -26,6 +26,7 @@ declare module 'vue' {
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
     RegionPicker: typeof import('./components/RegionPicker.vue')['default']
     RuleModal: typeof import('./components/ruleModal.vue')['default']
+    SearchPill: typeof import('./components/SearchPill.vue')['default']
     ShareSheet: typeof import('./components/ShareSheet.vue')['default']
     SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
     SpecSheet: typeof import('./components/SpecSheet.vue')['default']
