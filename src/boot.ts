@@ -64,6 +64,10 @@ export function createClientApp(p: Platform, opts: ClientAppOptions = {}): Clien
  */
 export function startClient(client: Pick<ClientApp, 'store'>, location: string): Promise<boolean> {
   const first = location ? resolvePath('/' + location.replace(/^\/+/, '')) : null
-  if (first && first.route !== appRecord.entryPagePath) void discoverBackend(client.store)
+  // from a microtask, so the call leaves from a short stack: an inspecting browser (DevTools, the
+  // benchmarks' automation) records each request's initiator stack, and one taken inside the entry
+  // module's evaluation makes it re-parse the whole entry script (about 10 ms)
+  if (first && first.route !== appRecord.entryPagePath)
+    queueMicrotask(() => void discoverBackend(client.store))
   return startRouter(location)
 }
