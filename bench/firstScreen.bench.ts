@@ -24,7 +24,7 @@ import {
 import { type BenchTable, type Benchmark, JS_TARGET, kB, RENDER_TARGET } from './report'
 
 /** Measured openings per page and start, after one warm-up opening each. */
-const RUNS = 9
+const RUNS = 15
 
 /** What a start leaves in storage that a later start reads: the backend addresses. */
 const ADDRESSES = ['url', 'h5_url', 'endurl'] as const
