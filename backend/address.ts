@@ -103,15 +103,8 @@ function makeDefault(db: Db, user: User, a: DeliveryAddress): void {
   for (const x of addresses(db)) if (x.userId === user.id) x.isDefault = x === a
 }
 
-interface FormInput {
-  name: string
-  tel: string
-  province: string
-  city: string
-  county: string
-  detail: string
-  isDefault: boolean
-}
+/** What the address form sends: an address without its ids. */
+type FormInput = Omit<DeliveryAddress, 'id' | 'userId'>
 
 /** The saved form's fields; a missing one is refused. The region comes as "省-市-区". */
 function formInput(fields: Record<string, string>): FormInput | string {
