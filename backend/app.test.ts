@@ -12,6 +12,7 @@ interface Answer {
   status: number
   type: string
   text: string
+  body: Buffer
   json: any
   headers?: Record<string, string | string[] | undefined>
 }
@@ -46,7 +47,8 @@ function send(
         res.on('data', (c: Buffer) => chunks.push(c))
         res.on('error', fail)
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
+          const body = Buffer.concat(chunks)
+          const text = body.toString('utf8')
           let json: unknown
           try {
             json = JSON.parse(text)
@@ -57,6 +59,7 @@ function send(
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type'] ?? ''),
             text,
+            body,
             json,
             headers: res.headers,
           })
@@ -352,6 +355,26 @@ describe('pictures, H5 site and other paths', () => {
       expect(r.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/)
     },
   )
+
+  it.each([
+    '/res/images/icon1/searchh.png',
+    '/res/images/icon/integral.png',
+    '/res/images/icon1/back@2x.jpg',
+  ])('%s answers the icon as a PNG at twice its size, as the icon base does', async (path) => {
+    const r = await send(path)
+    expect(r.status).toBe(200)
+    expect(r.type).toBe('image/png')
+    expect(r.body.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))
+    // IHDR: width and height of the 48-pixel icons
+    expect([r.body.readUInt32BE(16), r.body.readUInt32BE(20)]).toEqual([96, 96])
+    expect(Number(r.headers?.['content-length'])).toBe(r.body.length)
+    const head = await send(path, { method: 'HEAD' })
+    expect([head.type, head.body.length, head.headers?.['content-length']]).toEqual([
+      'image/png',
+      0,
+      String(r.body.length),
+    ])
+  })
 
   it('draws a label from the path without letting markup through', async () => {
     const r = await send('/res/images/%3Cscript%3E.png')

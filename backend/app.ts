@@ -21,7 +21,7 @@ import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { orderListController } from './orderList'
 import './orderSeed'
 import { productController } from './product'
-import { h5Page, pictureFor } from './res'
+import { h5Page, resourceFor } from './res'
 import { searchController } from './search'
 import { newToken } from './secret'
 import { storeController } from './store'
@@ -217,13 +217,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     }
     if (isRes) {
       res.setHeader('Cache-Control', 'public, max-age=3600')
-      sendText(
-        res,
-        200,
-        'image/svg+xml',
-        pictureFor(safeDecode(path.slice('/res/'.length))),
-        req.method === 'HEAD',
-      )
+      const picture = resourceFor(safeDecode(path.slice('/res/'.length)))
+      sendText(res, 200, picture.type, picture.body, req.method === 'HEAD')
     } else {
       // A share link names a screen of the client: the H5 site opens the client on it.
       const screen = /^\/h5\/(pages[AB]?\/[A-Za-z0-9_/]+)$/.exec(path)
@@ -356,7 +351,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
-function sendText(res: ServerResponse, status: number, type: string, text: string, headOnly = false): void {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  text: string | Buffer,
+  headOnly = false,
+): void {
   res.statusCode = status
   res.setHeader('Content-Type', type)
   res.setHeader('X-Content-Type-Options', 'nosniff')

@@ -2,6 +2,7 @@
 // path is drawn on the fly as an SVG. Icons of the icon base come from the icon table, pictures of the
 // seeded data (goods, shops, banners, guide, posters) are drawn after what they show, and any other
 // name gets a plain light square.
+import { Resvg } from '@resvg/resvg-js'
 import { fallbackPicture, iconFor, spinner } from './icons'
 import { pictureOf } from './pictures'
 
@@ -15,6 +16,37 @@ export function pictureFor(path: string): string {
     (path.startsWith('images/') ? iconFor(file) : undefined) ??
     fallbackPicture(file || path)
   )
+}
+
+/** What a "/res/..." path answers. */
+export interface Resource {
+  type: 'image/svg+xml' | 'image/png'
+  body: string | Buffer
+}
+
+/** Icons drawn as PNG so far, by icon name: a known, small set. */
+const rasterIcons = new Map<string, Buffer>()
+
+/**
+ * The picture of a resource path. An icon of the icon base under a raster name ("back2x.png") is
+ * answered as a PNG, as the real icon base does: a browser decodes a PNG off its main thread, while an
+ * SVG picture is a small document that the main thread parses and lays out, on every screen's first
+ * frame. Icons are drawn at twice their size, sharp on dense screens.
+ */
+export function resourceFor(path: string): Resource {
+  const file = path.split('/').pop() ?? ''
+  const svg = pictureFor(path)
+  const isIcon =
+    path.startsWith('images/') && /\.(png|jpe?g)$/i.test(file) && !pictureOf(path) && iconFor(file) === svg
+  if (!isIcon) return { type: 'image/svg+xml', body: svg }
+  let png = rasterIcons.get(file)
+  if (!png) {
+    // the few icons that carry a character need the system's fonts
+    const fonts = { loadSystemFonts: svg.includes('<text') }
+    png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: fonts }).render().asPng()
+    rasterIcons.set(file, png)
+  }
+  return { type: 'image/png', body: png }
 }
 
 /** The H5 share site's stand-in page; it shows no part of the request. */

@@ -258,4 +258,6 @@ export interface Platform {
    * for work that must not slow the first screen (fetching screens in advance, checks that can wait).
    */
   whenIdle(task: () => void): void
+  /** Runs `task` once the frame that shows the changes made so far has been painted. */
+  afterPaint(task: () => void): void
 }

@@ -114,6 +114,8 @@ export default defineComponent({
       halfWidth: '0px',
       /** The quick add-to-cart sheet's component, once loaded. */
       maskSheet: null as Component | null,
+      /** The banner carousel is mounted (until then the first banner stands still). */
+      carousel: false,
     }
   },
   computed: {
@@ -196,6 +198,9 @@ export default defineComponent({
     },
     applyHome(data: HomeIndexData): void {
       this.banner = data.banner
+      // the carousel measures itself when it mounts: it replaces the still first banner once the
+      // reply's frame is on show, so that measuring does not hold the frame up
+      if (!this.carousel) platform().afterPaint(() => (this.carousel = true))
       this.goods_centre = data.list2
       this.goods_like = data.list3 as GoodsCardRecord[]
       this.logo = data.logo

@@ -204,6 +204,10 @@ export function createMemoryPlatform(opts: MemoryOptions = {}): MemoryPlatform {
       if (script.idle === 'hold') heldIdle.push(task)
       else task()
     },
+    // nothing paints here: the task runs at once
+    afterPaint(task) {
+      task()
+    },
     runIdle() {
       let ran = 0
       for (let task = heldIdle.shift(); task; task = heldIdle.shift(), ran++) task()

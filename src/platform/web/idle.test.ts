@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNetworkQuiet, createWhenIdle, IDLE_TIMEOUT_MS, QUIET_TIMEOUT_MS } from './idle'
+import {
+  createAfterPaint,
+  createNetworkQuiet,
+  createWhenIdle,
+  IDLE_TIMEOUT_MS,
+  QUIET_TIMEOUT_MS,
+} from './idle'
 
 /** A window whose load event, frames, timers and idle periods the test runs by hand. */
 function fakeWindow(readyState: string, withIdle = true) {
@@ -97,5 +103,18 @@ describe('whenIdle in the browser', () => {
     await drain(queues.timer)
     idle.shift()!.cb()
     expect(late).toHaveBeenCalledOnce()
+  })
+})
+
+describe('afterPaint in the browser', () => {
+  it('runs the task in a task of its own after the next frame, not inside it', async () => {
+    const { w, queues, drain } = fakeWindow('complete')
+    const task = vi.fn()
+    createAfterPaint(w)(task)
+    expect(task).not.toHaveBeenCalled()
+    await drain(queues.frame)
+    expect(task).not.toHaveBeenCalled()
+    await drain(queues.timer)
+    expect(task).toHaveBeenCalledOnce()
   })
 })

@@ -44,6 +44,13 @@ export function createNetworkQuiet(): NetworkQuiet {
   }
 }
 
+/** Runs `task` in a task of its own right after the next frame has been painted. */
+export function createAfterPaint(w: Pick<IdleWindow, 'requestAnimationFrame' | 'setTimeout'>) {
+  return (task: () => void): void => {
+    w.requestAnimationFrame(() => void w.setTimeout(task, 0))
+  }
+}
+
 export function createWhenIdle(
   w: IdleWindow,
   network?: NetworkQuiet,
@@ -53,7 +60,7 @@ export function createWhenIdle(
   // the frame after the one in which the first screen painted
   const afterFirstPaint = () =>
     (painted ??= new Promise<void>((done) => {
-      const next = () => w.requestAnimationFrame(() => void w.setTimeout(done, 0))
+      const next = () => createAfterPaint(w)(done)
       if (w.document.readyState === 'complete') next()
       else w.addEventListener('load', next, { once: true })
     }))

@@ -7,7 +7,7 @@ import { createWebMedia } from './media'
 import { createWebNavHost } from './nav'
 import { createWebSystem } from './system'
 import { isHttpUrl } from './urls'
-import { createNetworkQuiet, createWhenIdle } from './idle'
+import { createNetworkQuiet, createAfterPaint, createWhenIdle } from './idle'
 
 /** The confirmation a phone platform shows after a copy. */
 export const COPIED_TEXT = '内容已复制'
@@ -102,6 +102,7 @@ export function createWebPlatform(): Platform {
     },
     nav: createWebNavHost(window),
     whenIdle: createWhenIdle(window, network),
+    afterPaint: createAfterPaint(window),
     async openURL(url) {
       if (!isHttpUrl(url)) throw { errMsg: 'openURL:fail only http and https addresses open' }
       // without "noopener" window.open tells whether a pop-up blocker stopped it; the opener is cut here
