@@ -213,6 +213,9 @@ export function createTestClient(opts: TestClientOptions = {}): TestClient {
   })
   const errors: unknown[] = []
   app.config.errorHandler = (err) => void errors.push(err)
+  // the component trace by name: the default one prints each prop in full, and a screen's page entry
+  // holds the whole app, hundreds of kilobytes a warning
+  app.config.warnHandler = (msg, _vm, trace) => console.warn(`[Vue warn]: ${msg}\n${trace}`)
   const host = document.createElement('div')
   document.body.appendChild(host)
   mount(host)
