@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useClient } from './harness'
 import { WAIT_MS } from './drivers/ClientDriver'
+import { HomeDriver } from './drivers/HomeDriver'
 
 // pageTitle: the registered title of each tab's route, which the browser tab shows
 const tabs = [
@@ -20,6 +21,24 @@ describe('the frame', () => {
       hash: '#/pages/tabBar/home',
       pageTitle: 'Zandrel',
     })
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('turns the home banners, also when the home data arrived behind another screen', async () => {
+    // the home data comes late, once the search screen is on top
+    await s.page.route('**/api**', async (route) => {
+      if (/(^|&)action=index&app=index(&|$)/.test(route.request().postData() ?? ''))
+        await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await s.client.open('pages/tabBar/home')
+    const home = new HomeDriver(s.page)
+    await home.openSearch()
+    await s.client.waitFor('pagesA/search/search')
+    await s.page.waitForTimeout(2000)
+    await s.client.back()
+    await home.waitForGoods()
+    await expect.poll(() => home.bannerOnShow(), { timeout: 8000 }).toBe(1)
     expect(s.client.pageErrors).toEqual([])
   })
 

@@ -47,6 +47,23 @@ export class HomeDriver {
     throw new Error(`the home tab shows no "${name}"`)
   }
 
+  /** Taps the search bar: the search screen opens. */
+  async openSearch(): Promise<void> {
+    await this.root().locator('[data-test="home-search"]').click({ timeout: WAIT_MS })
+  }
+
+  /** Which banner the carousel shows (from 0), by where its track stands; null without a carousel. */
+  async bannerOnShow(): Promise<number | null> {
+    return this.root()
+      .locator('.home__banners')
+      .evaluate((box) => {
+        const track = box.querySelector<HTMLElement>('.van-swipe__track')
+        if (!track) return null
+        const shift = -new DOMMatrix(getComputedStyle(track).transform).m41
+        return Math.round(shift / box.getBoundingClientRect().width)
+      })
+  }
+
   /** Taps the message icon (behind the login gate). */
   async openMessages(): Promise<void> {
     await this.root().locator('[data-test="home-message"]').click({ timeout: WAIT_MS })

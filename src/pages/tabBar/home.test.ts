@@ -591,6 +591,20 @@ describe('the first screen first', () => {
     },
   )
 
+  it('mounts the banner carousel only while the tab is on show, where it can measure its width', async () => {
+    await openHome({ discovered: false })
+    await click(one('home-search'))
+    // the home data arrives while the search screen is on top: the first banner stands still
+    markDiscoveryDone()
+    await c.flush()
+    const homeEl = home.$el as HTMLElement
+    expect(homeEl.querySelectorAll('[data-test="home-banner"]')).toHaveLength(1)
+    expect(homeEl.querySelector('.van-swipe')).toBeNull()
+    await backHome()
+    expect(c.el().querySelector('.van-swipe')).not.toBeNull()
+    expect(all('home-banner')).toHaveLength(4)
+  })
+
   it('waits for discovery on a first start, with no endpoint stored', async () => {
     await openHome({ discovered: false })
     expect(c.requests('index/index')).toEqual([])

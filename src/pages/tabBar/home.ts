@@ -167,6 +167,7 @@ export default defineComponent({
     platform().whenIdle(() => {
       if (topEntry()?.vm === this) void openClipboardLink(this.$store)
     })
+    this.mountCarousel()
   },
   mounted() {
     platform().whenIdle(() => {
@@ -198,9 +199,7 @@ export default defineComponent({
     },
     applyHome(data: HomeIndexData): void {
       this.banner = data.banner
-      // the carousel measures itself when it mounts: it replaces the still first banner once the
-      // reply's frame is on show, so that measuring does not hold the frame up
-      if (!this.carousel) platform().afterPaint(() => (this.carousel = true))
+      this.mountCarousel()
       this.goods_centre = data.list2
       this.goods_like = data.list3 as GoodsCardRecord[]
       this.logo = data.logo
@@ -268,6 +267,18 @@ export default defineComponent({
     _oncoupon(url: unknown): void {
       this.restartPaging()
       if (typeof url === 'string' && url !== '') void nav.navigateTo(url)
+    },
+    /**
+     * The banner carousel measures its width when it mounts, so it replaces the still first banner
+     * once a frame of the tab on show has been painted: measuring does not hold up the frame that
+     * shows the reply, and a carousel mounted behind another screen would measure no width and
+     * never turn.
+     */
+    mountCarousel(): void {
+      if (this.carousel || this.banners.length === 0) return
+      platform().afterPaint(() => {
+        if (!this.$.isUnmounted && topEntry()?.vm === this) this.carousel = true
+      })
     },
     _title(index: number): void {
       this.title_index = index
