@@ -36,8 +36,7 @@ const rasterIcons = new Map<string, Buffer>()
 export function resourceFor(path: string): Resource {
   const file = path.split('/').pop() ?? ''
   const svg = pictureFor(path)
-  const isIcon =
-    path.startsWith('images/') && /\.(png|jpe?g)$/i.test(file) && !pictureOf(path) && iconFor(file) === svg
+  const isIcon = path.startsWith('images/') && /\.(png|jpe?g)$/i.test(file) && iconFor(file) === svg
   if (!isIcon) return { type: 'image/svg+xml', body: svg }
   let png = rasterIcons.get(file)
   if (!png) {
