@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { LAZY_COMPONENTS, buildSettings } from './settings.ts'
+import { earlyScript } from './earlyScript.ts'
 
 /** The style entry of every Vant component, as the resolver imports it ("vant/es/popup/style/index"). */
 function vantStyles(): string[] {
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], excludeNames: LAZY_COMPONENTS, dts: 'src/components.d.ts' }),
+    earlyScript(fileURLToPath(new URL('./src/earlyMain.ts', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildSettings(process.env),

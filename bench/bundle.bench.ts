@@ -47,6 +47,22 @@ export function entryFiles(html: string): { entry: string[]; preload: string[]; 
   return { entry: local(entry), preload: local(preload), css: local(css) }
 }
 
+/** The scripts written into the page itself (the early script), as text. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+}
+
+function textSizes(texts: string[]): Sizes {
+  const bytes = texts.map((t) => Buffer.from(t))
+  const raw = bytes.reduce((n, b) => n + b.length, 0)
+  // gzipped with the page, so measured as one piece
+  return { files: 0, raw, gzip: texts.length ? gzipSync(Buffer.concat(bytes)).length : 0 }
+}
+
+function plus(a: Sizes, b: Sizes): Sizes {
+  return { files: a.files + b.files, raw: a.raw + b.raw, gzip: a.gzip + b.gzip }
+}
+
 /** The HTML parser's callback names survive minification, so they mark the chunk that carries it. */
 function holdsSanitiser(file: string): boolean {
   return readFileSync(file, 'utf8').includes('onopentag')
@@ -61,7 +77,8 @@ export const bundle: Benchmark = {
     const at = (list: string[]) => list.map((p) => join(distDir, p))
     const allJs = walk(distDir).filter((f) => /\.m?js$/.test(f))
     const entry = sizes(at(named.entry))
-    const first = sizes(at([...named.entry, ...named.preload]))
+    const inline = textSizes(inlineScripts(html))
+    const first = plus(sizes(at([...named.entry, ...named.preload])), inline)
     const css = sizes(at(named.css))
     const all = sizes(allJs)
     const row = (what: string, s: Sizes) => [what, s.files, kB(s.raw), kB(s.gzip)]
@@ -75,7 +92,8 @@ export const bundle: Benchmark = {
         columns: ['what', 'files', 'raw', 'gzip'],
         rows: [
           row('entry chunk', entry),
-          row('first-load JS (entry + preloads)', first),
+          row('script inside index.html', inline),
+          row('first-load JS (entry + preloads + inside the page)', first),
           row('first-load CSS', css),
           row('all JS', all),
         ],

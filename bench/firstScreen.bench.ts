@@ -5,6 +5,10 @@
 // in which the mark is on show. A first start finds empty storage; a later start finds the backend
 // addresses that the first one stored.
 import './settings'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { inlineScripts } from './bundle.bench'
 import {
   alternate,
   againstTarget,
@@ -35,11 +39,14 @@ interface JsLoad {
 }
 
 function jsLoad(dir: string, runs: Opening[]): JsLoad {
+  // the scripts inside the page run before any file
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const inline = inlineScripts(html).reduce((sum, t) => sum + gzipSync(t).length, 0)
   // the most any opening fetched: a late file on one run is still paid by some user
   let most: JsLoad = { files: 0, gzip: 0 }
   for (const r of runs) {
     const paths = [...new Set(r.jsBefore)]
-    const gzip = paths.reduce((sum, p) => sum + gzipOf(dir, p), 0)
+    const gzip = paths.reduce((sum, p) => sum + gzipOf(dir, p), inline)
     if (gzip > most.gzip) most = { files: paths.length, gzip }
   }
   return most
@@ -72,7 +79,7 @@ async function measureStart(
   const cj = jsLoad(stage.clientDir, client)
   const bj = jsLoad(stage.bareDir, bare)
   notes.push(
-    `${label}, JavaScript fetched before the first goods card: client ${cj.files} files, ${kB(cj.gzip)} gz ` +
+    `${label}, JavaScript before the first goods card (the script inside the page included): client ${cj.files} files, ${kB(cj.gzip)} gz ` +
       `(${cj.gzip <= JS_TARGET ? 'within' : 'OVER'} the target of at most ${kB(JS_TARGET)}); ` +
       `bare ${bj.files} files, ${kB(bj.gzip)} gz`,
   )

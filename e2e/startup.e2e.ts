@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useClient } from './harness'
+import { HomeDriver } from './drivers/HomeDriver'
 
 describe('start-up', () => {
   const s = useClient()
@@ -66,5 +67,30 @@ describe('start-up', () => {
     await s.client.launch()
     await s.client.waitFor('pages/tabBar/home')
     expect(await s.client.startScreen.consentShown()).toBe(false)
+  })
+
+  it('asks discovery and the home data from the page before the client has loaded, and not twice', async () => {
+    // the calls that left before the page was parsed, by their bodies
+    const early = () =>
+      s.page.evaluate(() => {
+        const parsed = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/api\?/.test(e.name) && e.startTime < parsed.domInteractive).length
+      })
+    const names = () => s.backend.calls.map((c) => c.name)
+    const home = new HomeDriver(s.page)
+    // a first start: the home data on the address discovery answers
+    await s.client.open('pages/tabBar/home')
+    await home.waitForGoods()
+    expect(names()).toEqual(['url/geturl', 'index/index'])
+    expect(await early()).toBeGreaterThanOrEqual(1)
+    // a later start: the home data at once on the stored address
+    s.backend.reset()
+    await s.client.reload()
+    await home.waitForGoods()
+    expect(names().sort()).toEqual(['index/index', 'url/geturl'])
+    expect(await early()).toBe(2)
+    expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 // `code` is not 200) is kept apart from a missing answer (no HTTP answer, no JSON object, or a 200
 // whose data has the wrong shape), so a screen can say the backend's text or its network text.
 import {
-  methodFields,
+  methodCall,
   request,
   requestRaw,
   upload,
@@ -124,7 +124,7 @@ export function call<T>(
   decode: Decoder<T>,
   opts: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return send(name, { ...methodFields(name), ...fields }, decode, opts)
+  return send(name, methodCall(name, fields), decode, opts)
 }
 
 /**
@@ -148,7 +148,7 @@ export function callAnyCode<T>(
   decode: Decoder<T>,
   opts: RequestOptions = {},
 ): Promise<ApiOk<T> | ApiMissing> {
-  return sendAnyCode(name, { ...methodFields(name), ...fields }, decode, opts)
+  return sendAnyCode(name, methodCall(name, fields), decode, opts)
 }
 
 /** For the calls judged by HTTP status: the status and the body; a missing answer as `ApiMissing`. */

@@ -3,6 +3,7 @@
 // these replies whatever their code.
 import { STORE_TYPE } from '@/common/config'
 import { callAnyCode, isRecord, recordList, sendAnyCode, type Decoder } from './call'
+import { HOME_METHOD, homeFields } from './startup'
 import type { GuideImage, HomeGoods, HomeIndexData } from './wire/home'
 
 export type {
@@ -29,7 +30,7 @@ const homeData: Decoder<HomeIndexData> = (reply) => {
 
 /** The home data; a reply without a `data` record is a missing answer. */
 export function indexIndex(accessId: string) {
-  return callAnyCode('index/index', { access_id: accessId, store_type: STORE_TYPE }, homeData)
+  return callAnyCode(HOME_METHOD, homeFields(accessId), homeData)
 }
 
 /** Page `page` of the popular goods after the first; a reply without a list is an empty page. */

@@ -1,5 +1,6 @@
 // The storage that screens also read directly, for the screens that go through the base layer.
 import { platform } from '@/platform'
+import { asText } from './ids'
 
 /** The value stored under `key`, or '' when there is none. */
 export function getStorage<T = any>(key: string): T | '' {
@@ -17,8 +18,7 @@ export function storedText(key: string): string {
   } catch {
     return ''
   }
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return asText(v)
 }
 
 /** Stores `value` under `key`. */

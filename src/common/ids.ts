@@ -9,6 +9,12 @@ function scalarText(v: unknown): string | null {
   return null
 }
 
+/** A text as it stands, a finite number as its text, anything else ''. */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** One id: a number and its decimal text are the same id. Empty and missing ids match nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === 'boolean' || typeof b === 'boolean') return false

@@ -7,8 +7,20 @@ import { looseEq } from './ids'
 import { noteReply } from './session'
 import { FAILURE_MS, toast } from './toast'
 import { storedText } from './StorageHelper'
+import { FORM_CONTENT_TYPE, appendToUrl, encodeForm, formPairs, type Fields } from './form'
 
-export type Fields = Record<string, unknown>
+export {
+  FORM_CONTENT_TYPE,
+  appendToUrl,
+  encodeComponent,
+  encodeForm,
+  formPairs,
+  methodCall,
+  methodFields,
+  wellFormed,
+  type Fields,
+} from './form'
+
 /** The form fields of a call: `module`, `action`, `app` and/or `m`, `access_id` and the call's own. */
 export type BackendRequest = Fields
 /** The endpoint every call goes to: storage "url", "&store_type=2" included. */
@@ -36,54 +48,6 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   /** Another endpoint than storage "url" (start-up discovery). */
   url?: string
-}
-
-/** The text with each lone surrogate (on which encodeURIComponent throws) replaced by U+FFFD. */
-export function wellFormed(s: string): string {
-  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
-}
-
-function enc(s: string): string {
-  return encodeURIComponent(wellFormed(s))
-}
-
-/**
- * An outside value (a query, a stored or a reply value) as a URL component: a text, a finite number or
- * a boolean percent-encoded, anything else as ''. It never throws, whatever the value.
- */
-export function encodeComponent(v: unknown): string {
-  if (typeof v === 'string') return enc(v)
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
-  return ''
-}
-
-/** Flattens fields into form pairs: arrays as k[0], k[1], records as k[a]; undefined is left out. */
-export function formPairs(fields: Fields): [string, string][] {
-  const out: [string, string][] = []
-  const walk = (key: string, v: unknown) => {
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return
-    if (v === null) out.push([key, ''])
-    else if (Array.isArray(v)) v.forEach((x, i) => walk(`${key}[${i}]`, x))
-    else if (typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(`${key}[${k}]`, x)
-    else out.push([key, String(v)])
-  }
-  for (const [k, v] of Object.entries(fields)) walk(k, v)
-  return out
-}
-
-/** Form encoding of the fields (values as they stand, no trimming). */
-export function encodeForm(fields: Fields): string {
-  return formPairs(fields)
-    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
-    .join('&')
-}
-
-/** Appends "k=v&..." to a URL with "&" when it already has a query, else with "?". */
-export function appendToUrl(url: string, suffix: string): string {
-  const s = suffix.replace(/^[?&]+/, '')
-  if (s === '') return url
-  if (!url.includes('?')) return `${url}?${s}`
-  return /[?&]$/.test(url) ? url + s : `${url}&${s}`
 }
 
 /** The endpoint of this moment: storage "url", else the built-in default as start-up would form it. */
@@ -127,7 +91,7 @@ async function send(fields: Fields, opts: RequestOptions): Promise<HttpResponse>
       url,
       method: 'POST',
       body: encodeForm(fields),
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      header: { 'content-type': FORM_CONTENT_TYPE },
       timeout: REQUEST_TIMEOUT,
     })
   } catch (e) {
@@ -244,13 +208,4 @@ export function codeIs(reply: unknown, code: number): boolean {
 /** An id list as the backend takes it: every id followed by "," ("5," for one id). */
 export function idList(ids: readonly (string | number)[]): string {
   return ids.map((id) => `${id},`).join('')
-}
-
-/** The base fields of a method name: "product/index", "groupbuy/-/grouphome", "pay/-". */
-export function methodFields(name: string): { module: 'app'; action: string; app?: string; m?: string } {
-  const [action = '', app = '-', m] = name.split('/')
-  const out: { module: 'app'; action: string; app?: string; m?: string } = { module: 'app', action }
-  if (app !== '-' && app !== '') out.app = app
-  if (m !== undefined && m !== '') out.m = m
-  return out
 }

@@ -3,7 +3,7 @@
 import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { useAppStore, type AppStore } from './store'
-import { looseEq } from './ids'
+import { asText, looseEq } from './ids'
 import { storedText } from './StorageHelper'
 
 const KEY = 'access_id'
@@ -14,12 +14,6 @@ let refused = ''
 function storeOrNull(store?: Pick<AppStore, 'access_id'>): Pick<AppStore, 'access_id'> | null {
   if (store) return store
   return getActivePinia() ? useAppStore() : null
-}
-
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** The token to send: storage "access_id" when non-empty, else the store field. */

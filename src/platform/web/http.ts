@@ -1,18 +1,12 @@
 // HTTP over fetch: a time-out per call, the status visible, JSON parsed where the body is JSON.
 import type { Http, HttpResponse, TransportError } from '../types'
+import { parseBody } from './body'
+import { takeEarly, type EarlyCall, type EarlyReply } from './early'
 import { isLocalFileUrl } from './urls'
 
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
+export { parseBody } from './body'
 
-/** The body as JSON when it parses, otherwise the text as it arrived. */
-export function parseBody(text: string): unknown {
-  if (!text.trim()) return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 function transportError(what: string, err: unknown, timedOut: boolean): TransportError {
   if (timedOut) return { message: `${what}:fail timeout`, timeout: true }
@@ -45,6 +39,26 @@ async function send(
   }
 }
 
+/**
+ * The reply of a call the page sent early, within the same time-out as a call of our own;
+ * `undefined` when that call got no answer, so the request is sent again.
+ */
+async function earlyReply(call: EarlyCall, timeout: number): Promise<EarlyReply | undefined> {
+  if (call.reply) return call.reply
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const ranOut = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(transportError('request', null, true)), timeout)
+  })
+  try {
+    return await Promise.race([call.done, ranOut])
+  } catch (err) {
+    if ((err as TransportError | undefined)?.timeout) throw err
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** A chosen image (object URL or data URL) back as a Blob. */
 async function fileBlob(fetchImpl: FetchLike, filePath: string): Promise<Blob> {
   if (!isLocalFileUrl(filePath)) throw { message: 'uploadFile:fail file not found' } satisfies TransportError
@@ -67,11 +81,15 @@ export function createWebHttp(fetchImpl: FetchLike = (input, init) => fetch(inpu
       if (o.method === 'POST' && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
         headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
       }
+      const body = o.method === 'POST' ? (o.body ?? '') : undefined
+      const early = body === undefined ? undefined : takeEarly(o.url, body)
+      const got = early && (await earlyReply(early, o.timeout))
+      if (got) return { statusCode: got.status, data: parseBody(got.text) as T }
       const { status, text } = await send(
         fetchImpl,
         'request',
         o.url,
-        { method: o.method, headers, body: o.method === 'POST' ? (o.body ?? '') : undefined },
+        { method: o.method, headers, body },
         o.timeout,
       )
       return { statusCode: status, data: parseBody(text) as T }

@@ -4,6 +4,7 @@
 // waited for before the next address change, and their popstate is not reported as the user's.
 import { appRecord, windowSettings } from '@/pages'
 import type { NavHost } from '../types'
+import { hashLocation } from './urls'
 
 type Win = Pick<Window, 'history' | 'location' | 'addEventListener' | 'document'>
 
@@ -132,8 +133,7 @@ export function createWebNavHost(win: Win): NavHost {
     },
 
     initialLocation() {
-      const hash = win.location.hash
-      return hash.startsWith('#/') ? hash.slice(2) : ''
+      return hashLocation(win.location.hash)
     },
 
     quit() {
