@@ -35,14 +35,16 @@ interface Scrolled {
 }
 
 /**
- * Scrolls the page's scroller (the element with the most to scroll) one step per animation frame
+ * Scrolls the page's scroller (the grid's ancestor with the most to scroll) one step per animation frame
  * to its end and reports the long tasks and the frame gaps meanwhile. A plain string, so no
  * transpiler helper rides along into the page.
  */
 const SCROLL_SCRIPT = `async (step) => {
+  // the scroller holds the grid, so only the first card's ancestors are looked at: reading the size of
+  // every element would lay out the cards the browser skips and leave that cost to the first frame
   let scroller = document.scrollingElement;
   const room = (el) => el.scrollHeight - el.clientHeight;
-  for (const el of document.querySelectorAll('*')) {
+  for (let el = document.querySelector('[data-test="goods-card"]'); el; el = el.parentElement) {
     if (room(el) > room(scroller) && /auto|scroll/.test(getComputedStyle(el).overflowY)) scroller = el;
   }
   const tasks = [];
