@@ -27,6 +27,9 @@ async function bundle(entry: string, config: ResolvedConfig): Promise<string> {
   return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
 }
 
+/** Where index.html takes the early script: ahead of the style sheet, which a classic script waits for. */
+export const EARLY_SCRIPT_MARK = '<!--early-script-->'
+
 export function earlyScript(entry: string): Plugin {
   let config: ResolvedConfig
   let built: Promise<string> | undefined
@@ -35,10 +38,15 @@ export function earlyScript(entry: string): Plugin {
     configResolved(resolved) {
       config = resolved
     },
-    async transformIndexHtml() {
-      // the dev server builds it again on each page load, so an edit shows on the next reload
-      const code = config.command === 'build' ? (built ??= bundle(entry, config)) : bundle(entry, config)
-      return [{ tag: 'script', children: await code, injectTo: 'head' }]
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes(EARLY_SCRIPT_MARK)) throw new Error(`index.html has no ${EARLY_SCRIPT_MARK}`)
+        // the dev server builds it again on each page load, so an edit shows on the next reload
+        const code = config.command === 'build' ? (built ??= bundle(entry, config)) : bundle(entry, config)
+        const script = `<script>${await code}</script>`
+        return html.replace(EARLY_SCRIPT_MARK, () => script)
+      },
     },
   }
 }
