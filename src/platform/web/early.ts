@@ -30,7 +30,8 @@ export const EARLY_TTL_MS = 10_000
 
 const KEY = '__zandrelEarlyCalls'
 
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
+/** `fetch` as the web http and the early calls use it (a stand-in in tests). */
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 function calls(): EarlyCall[] {
   const g = globalThis as { [KEY]?: EarlyCall[] }

@@ -1,12 +1,10 @@
 // HTTP over fetch: a time-out per call, the status visible, JSON parsed where the body is JSON.
 import type { Http, HttpResponse, TransportError } from '../types'
 import { parseBody } from './body'
-import { takeEarly, type EarlyCall, type EarlyReply } from './early'
+import { takeEarly, type EarlyCall, type EarlyReply, type FetchLike } from './early'
 import { isLocalFileUrl } from './urls'
 
 export { parseBody } from './body'
-
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 function transportError(what: string, err: unknown, timedOut: boolean): TransportError {
   if (timedOut) return { message: `${what}:fail timeout`, timeout: true }
