@@ -7,7 +7,7 @@ import { goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
 import { findStore } from './shelf'
 import { addOrder, addOrderSeeder, orderData, type Order, type OrderItem } from './orderModel'
-import { imageKind } from '../src/common/imageSignature'
+import { imageKind } from '../src/platform/imageSignature'
 import type {
   WireAfterSaleRecord,
   WireReturnDataListReply,

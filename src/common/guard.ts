@@ -1,7 +1,9 @@
 // A screen's double-press guard, owned in one place: lowered while its action runs, re-armed in a
 // `finally` (at once or after the screen's fixed delay), whatever the action's answer or failure.
-import type { ApiFailure } from '@/api/call'
 import { FAILURE_MS, NETWORK_TEXT, toast } from './toast'
+
+/** What is said of a failed call (the api layer's failures are of this shape): a refusal, or no answer. */
+export type CallFailure = { answered: true; message?: string } | { answered: false }
 
 type FlagOf<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S] & string
 
@@ -41,7 +43,7 @@ export async function guarded<S extends object>(
  * none, unless `fallback` is given), a missing answer the network text. Login refusals (404) that
  * a screen routes to login should be handled before calling this.
  */
-export function sayFailure(failure: ApiFailure, opts: { duration?: number; fallback?: string } = {}): void {
+export function sayFailure(failure: CallFailure, opts: { duration?: number; fallback?: string } = {}): void {
   const duration = opts.duration ?? FAILURE_MS
   if (failure.answered) toast(failure.message || opts.fallback, duration)
   else toast(NETWORK_TEXT, duration)
