@@ -3,12 +3,7 @@
 import { looseEq } from '@/common/ids'
 import { toFen } from '@/common/money'
 import { statusOf } from './decorator'
-import {
-  ORDER_STATUS_TEXT,
-  type OrderLine,
-  type OrderStatus,
-  type ParcelRecord,
-} from './types'
+import { ORDER_STATUS_TEXT, type OrderLine, type OrderStatus, type ParcelRecord } from './types'
 import type { OrderDetail } from '@/api/order/types'
 
 export type { OrderDetail } from '@/api/order/types'
