@@ -10,6 +10,7 @@ import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
+import { groupbuyController } from './groupbuy'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { addressController } from './address'
@@ -54,6 +55,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  groupbuyController,
   cartController,
   addressController,
   pickupStoreController,
