@@ -77,7 +77,7 @@ describe('group list: today', () => {
     expect(!!loadMore()).toBe(n >= 10)
   })
 
-  it('pages on reaching the bottom, also after "no more", and appends the next page', async () => {
+  it('pages on reaching the bottom and appends the next page, asking nothing past the last one', async () => {
     const screen = await openList({
       'groupbuy/-/grouphome': (f: Record<string, string>) =>
         home(f.page === '1' ? items(1, 10) : items(11, 3)),
@@ -85,9 +85,8 @@ describe('group list: today', () => {
     await c.reachBottom()
     expect(entries()).toHaveLength(13)
     expect(screen.loadingType2).toBe(2)
-    c.reply('groupbuy/-/grouphome', home([]))
     await c.reachBottom()
-    expect(listCalls().map((f) => f.page)).toEqual(['1', '2', '3'])
+    expect(listCalls().map((f) => f.page)).toEqual(['1', '2'])
     expect(screen.loadingType2).toBe(2)
     expect(entries()).toHaveLength(13)
   })
