@@ -23,6 +23,7 @@ import './orderSeed'
 import { productController } from './product'
 import { h5Page, resourceFor } from './res'
 import { searchController } from './search'
+import { seckillController } from './seckill'
 import { newToken } from './secret'
 import { storeController } from './store'
 import { urlController } from './url'
@@ -54,6 +55,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  seckillController,
   cartController,
   addressController,
   pickupStoreController,
