@@ -17,7 +17,7 @@ beforeEach(() => {
   token = sessionFor(db, 1)
 })
 
-const byType = (list: { type: unknown }[], type: number) => list.find((x) => x.type === type)!
+const byType = (list: any[], type: number) => list.find((x) => x.type === type)!
 
 describe('seckill/-/seckillhome', () => {
   it('lists the day: one ended, one running and one coming session, and the first session’s items', async () => {

@@ -25,7 +25,7 @@ export function seckillSeckillhome(accessId: string, id: unknown) {
 /** `seckill/-/setremind`: 1 reminds the user when the item's sale starts, 0 cancels it. */
 export function seckillSetremind(
   accessId: string,
-  item: Pick<SeckillItem, 'activity_id' | 'pro_id' | 'time_id'>,
+  item: Partial<Pick<SeckillItem, 'activity_id' | 'pro_id' | 'time_id'>>,
   type: 0 | 1,
 ) {
   return call(

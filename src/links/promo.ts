@@ -20,3 +20,8 @@ export function groupDetailLink(proId: QueryValue, activityNo: QueryValue): stri
 export function groupEndLink(sNo: QueryValue): string {
   return route('/pagesA/group/group_end', { sNo, friend: true, isfx: true })
 }
+
+/** A flash-sale product, opened from its session with the item's state and id. */
+export function seckillDetailLink(proId: QueryValue, navType: QueryValue, id: QueryValue): string {
+  return route('/pagesB/seckill/seckill_detail', { pro_id: proId, navType, id })
+}
