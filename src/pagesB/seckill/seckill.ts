@@ -10,6 +10,7 @@ import { sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { seckillSeckillhome, seckillSetremind, type SeckillSession } from '@/api/seckill'
 import { seckillDetailLink } from '@/links'
+import { usePagedList } from '@/common/pagedList'
 import { useScreenTicker } from '@/static/js/countdown'
 import {
   countdownLabel,
@@ -32,7 +33,9 @@ const timers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 export default defineComponent({
   name: 'seckill',
   setup() {
-    return { ticker: useScreenTicker() }
+    // one page only, but the list's run number keeps a late reply of an older request off the screen
+    const items = usePagedList<ShownItem>()
+    return { ticker: useScreenTicker(), items, list: items.items }
   },
   data() {
     return {
@@ -40,14 +43,11 @@ export default defineComponent({
       t_list: [] as SeckillSession[],
       t_index: 0,
       id: '' as string | number,
-      list: [] as ShownItem[],
       scroll_index: 'scroll_0',
       rule: '',
       content: [] as RichNode[],
       isShow: false,
       page: 1,
-      /** The number of the latest request: an older request's reply is dropped. */
-      run: 0,
       bgImg: `${QVN_ROOT_VERSION_URL}images/icon/kill_bg.png`,
       ruleImg: `${QVN_ROOT_VERSION_URL}images/icon1/seckill_rule.png`,
     }
@@ -70,17 +70,18 @@ export default defineComponent({
     soldOut,
     /** Loads a session (empty: the backend's default), then shows its items. */
     async _axios(id: string | number): Promise<void> {
-      const run = ++this.run
-      const r = await seckillSeckillhome(this.access_id, id)
-      if (run !== this.run) return
-      if (!r.ok) {
-        sayFailure(r)
-        return
-      }
-      this.t_list = r.data.time_list
-      this.list = r.data.list.map(showItem)
-      this.rule = r.data.rule
-      if (id === '') this.chooseRunning()
+      const outcome = await this.items.reload(async (_page, live) => {
+        const r = await seckillSeckillhome(this.access_id, id)
+        if (!live()) return null
+        if (!r.ok) {
+          sayFailure(r)
+          return null
+        }
+        this.t_list = r.data.time_list
+        this.rule = r.data.rule
+        return { items: r.data.list.map(showItem), last: true }
+      })
+      if (outcome === 'shown' && id === '') this.chooseRunning()
     },
     /** A request without a session: the first running session is chosen as by a tab tap. */
     chooseRunning(): void {
