@@ -24,6 +24,7 @@ import './orderSeed'
 import { productController } from './product'
 import { h5Page, resourceFor } from './res'
 import { searchController } from './search'
+import { seckillController } from './seckill'
 import { newToken } from './secret'
 import { storeController } from './store'
 import { urlController } from './url'
@@ -55,7 +56,11 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+<<<<<<< HEAD
   groupbuyController,
+=======
+  seckillController,
+>>>>>>> main
   cartController,
   addressController,
   pickupStoreController,

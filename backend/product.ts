@@ -14,6 +14,7 @@ import {
   yuan,
 } from './catalogue'
 import { couponLabel } from './coupon'
+import { flashItemFor, itemLeftSeconds, purchasedOf } from './flashSale'
 import { goodsFavoriteOf, storeFollowers } from './favoritesData'
 import type {
   AddCartData,
@@ -116,11 +117,6 @@ function productInfo(ctx: Ctx, product: Product) {
   } satisfies ProductInfo
 }
 
-/** Seconds from now to a moment, not below 0. */
-function secondsTo(ms: number): number {
-  return Math.max(0, Math.round((ms - Date.now()) / 1000))
-}
-
 function detailData(ctx: Ctx, product: Product) {
   const user = ctx.user
   const g = goods(ctx.db)
@@ -164,19 +160,16 @@ export const productController: Record<string, Controller> = {
       }
     }
     if (kind === 'MS') {
-      const f = product.flashSale
-      if (!f || wholeNumber(ctx.fields.id) !== f.id)
-        return { code: 400, message: '秒杀活动不存在', data: { login_status: data.login_status } }
-      const running = Date.now() >= f.startsAt
+      const f = flashItemFor(ctx.db, ctx.fields.id, product.id)
+      if (!f) return { code: 400, message: '秒杀活动不存在', data: { login_status: data.login_status } }
       const pro = {
         ...data.pro,
         price: yuan(f.priceFen),
         yprice: priceRange(product).split('-')[0],
         max_num: f.maxNum,
-        lefttime: secondsTo(running ? f.endsAt : f.startsAt),
+        lefttime: itemLeftSeconds(ctx.db, f),
         buy_num: f.buyNum,
-        // flash-sale orders are not counted by this backend
-        purchased: 0,
+        purchased: ctx.user ? purchasedOf(ctx.db, ctx.user.id, f) : 0,
         num: f.stock,
         freight_name: product.freightFen ? `运费${yuan(product.freightFen)}元` : '包邮',
       }

@@ -40,3 +40,8 @@ export function groupTeamLink(sNo: QueryValue): string {
 export function groupPayLink(product: object, returnR: QueryValue = 1): string {
   return route('/pagesA/group/payfor', { product: JSON.stringify(product), returnR })
 }
+
+/** A flash-sale product, opened from its session with the item's state and id. */
+export function seckillDetailLink(proId: QueryValue, navType: QueryValue, id: QueryValue): string {
+  return route('/pagesB/seckill/seckill_detail', { pro_id: proId, navType, id })
+}
