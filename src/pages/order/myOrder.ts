@@ -88,6 +88,8 @@ export default defineComponent({
       load: true,
       alertTips: false,
       shouhuoData: { orde_id: '' as string | number },
+      /** Orders whose receipt was sent: one receipt per order, however often it is tapped. */
+      receipted: [] as (string | number)[],
       receiving_shop: { flag: false },
       receiving_check: { por_list: [] } as PickupCodeRecord,
       isDelModel: false,
@@ -279,6 +281,7 @@ export default defineComponent({
         case 11:
           return nav.navigateTo(groupProgressLink(order.sNo))
         case 2:
+          if (this.receipted.some((id) => sameId(id, order.id))) return
           this.shouhuoData.orde_id = order.id
           this.alertTips = true
           return
@@ -298,8 +301,17 @@ export default defineComponent({
         this.alertTips = false
         return
       }
-      const r = await okOrder(this.access_id, this.shouhuoData.orde_id)
-      if (!r.ok) return sayFailure(r)
+      const id = this.shouhuoData.orde_id
+      if (this.receipted.some((r) => sameId(r, id))) {
+        this.alertTips = false
+        return
+      }
+      this.receipted.push(id)
+      const r = await okOrder(this.access_id, id)
+      if (!r.ok) {
+        this.receipted = this.receipted.filter((x) => !sameId(x, id))
+        return sayFailure(r)
+      }
       toast('收货成功！', CONFIRM_MS)
       this.alertTips = false
       this.later(RELOAD_AFTER_RECEIPT_MS, () => void this._axios())
