@@ -8,7 +8,7 @@ import { useLoginGate } from '@/common/loginGate'
 import { usePagedList, type Page } from '@/common/pagedList'
 import { LOADING_MORE, type LoadingType } from '@/common/loadingType'
 import { CONFIRM_MS, toast } from '@/common/toast'
-import { looseEq } from '@/common/ids'
+import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import {
   LOGIN_LINK,
