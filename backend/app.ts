@@ -55,11 +55,8 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
-<<<<<<< HEAD
   groupbuyController,
-=======
   seckillController,
->>>>>>> main
   cartController,
   addressController,
   pickupStoreController,
