@@ -7,7 +7,7 @@ import { NETWORK_TEXT, toast } from '@/common/toast'
 import { LOADING_MORE, NO_MORE as NOTHING_MORE } from '@/common/loadingType'
 import type { PagedList } from '@/common/pagedList'
 import { goodsDetailLink } from '@/links/goods'
-import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
+import type { GoodsCardRecord } from './goods/types'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
 export type CategoryCard = GoodsCardRecord
