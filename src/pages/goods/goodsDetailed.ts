@@ -15,6 +15,7 @@ import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
 import { passLoginGate } from '@/common/auth'
+import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   LOGIN_LINK,
@@ -230,7 +231,7 @@ export default defineComponent({
   },
   async onLoad(query: Query) {
     this.option = query
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     await getQVNApiUrl()
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
@@ -262,7 +263,7 @@ export default defineComponent({
   async onShow() {
     this.halfWidth = halfWidth('px', this.$store)
     this.allCartNum = this.$store.cart_num
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     this.access_id = currentToken(this.$store)
     this.couponMask = false
     await getQVNApiUrl()
@@ -306,7 +307,7 @@ export default defineComponent({
       LoginStatusRefresh(this)
     },
     cancle(): void {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
     },
     /** The sheet's "确认". */
     _confirm(): void {
@@ -351,7 +352,7 @@ export default defineComponent({
     },
     _shopping1(): void {
       this.type = 1
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       this._mask_display()
     },
     _evaluate(): void {
@@ -437,7 +438,7 @@ export default defineComponent({
     timeout(): void {
       toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
-        this.fastTap = true
+        rearmGuard(this, 'fastTap')
         this.haveSkuBean = ''
         this.login_status = 0
         void nav.navigateTo(PLAIN_LOGIN_LINK)
