@@ -194,6 +194,7 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
   ...afterSaleCases(),
+  ...storeCases(),
 ]
 
 // The cart: one store selling line 12 (SKU 1003 of colour red, stock 5) and a recommendation 300.
@@ -786,6 +787,13 @@ function afterSaleCases(): ScreenCase[] {
         if (s.src.length !== 2 || s.content !== '坏了') throw new Error('the form was lost')
       },
     },
+  ]
+}
+
+function storeCases(): ScreenCase[] {
+  return [
+    load('store home', 'mch/-/index', '/pagesA/myStore/myStore', { loading: (s) => s.load === true }),
+    load('entry agreement', 'mch/-/agreement', '/pagesA/myStore/applyAgreement'),
   ]
 }
 
