@@ -6,6 +6,7 @@ import { nav } from '@/platform/router'
 import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
 import { looseEq } from '@/common/ids'
 import { QVN_SHOP_WEB_URL } from '@/common/config'
 import { mchIndex } from '@/api/myStore'
@@ -13,11 +14,12 @@ import type { WireStoreSummary } from '@/api/wire/myStore'
 import { LOGIN_LINK, applyAgreementLink, applyStoreLink, storeScanLink } from '@/links'
 import { STORE_FIGURES, STORE_TILES, figureText, storeBlock } from '@/static/js/myStore/storeHome'
 
-type Gate = { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> | void }
-
 const icon1 = QuorvanCommon.QVN_ROOT_VERSION_URL + 'images/icon1/'
 
 export default defineComponent({
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       title: '我的店铺',
@@ -48,10 +50,7 @@ export default defineComponent({
   onShow() {
     // the state changes while the user applies elsewhere: every show asks again
     this.access_id = currentToken(this.$store)
-    void this.$nextTick(() => {
-      const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-      void gate?.handleAfterAuth(this, LOGIN_LINK, () => void this._axios())
-    })
+    void this.whenSignedIn(() => this._axios())
   },
   methods: {
     async _axios() {
@@ -66,8 +65,7 @@ export default defineComponent({
           this.$store.SET_SHOP_ID(r.data.info.shop_id)
         }
       } else if (r.answered && looseEq(r.code, 404)) {
-        const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-        void gate?.handleAfterAuth(this, LOGIN_LINK)
+        void this.whenSignedIn()
       } else {
         sayFailure(r)
       }
