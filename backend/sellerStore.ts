@@ -27,7 +27,7 @@ import {
 } from './orderModel'
 import { timeText } from './orderList'
 import { escapeHtml } from './pay'
-import { imageKind, type ImageKind } from '../src/common/imageSignature'
+import { imageKind, type ImageKind } from '../src/platform/imageSignature'
 import type {
   WireAttrGroup,
   WireBrand,
