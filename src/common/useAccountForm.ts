@@ -1,7 +1,7 @@
 // What the three account forms (payment password, phone, login password) share: the login gate on
 // load, the token and the bound phone, the SMS code with its resend countdown, the double-press guard
 // `fastTap` and the way out after a save. The countdown stops with the form.
-import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
+import { nextTick, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
 import { getCurrentPages, nav } from '@/platform/router'
 import type { ApiResult } from '@/api/call'
 import type { PasswordForm } from '@/api/user'
@@ -32,7 +32,6 @@ export function toastShown(title: unknown, duration = FORM_TOAST_MS): Promise<vo
 }
 
 export function useAccountForm() {
-  const screen = getCurrentInstance()?.proxy
   const store = useAppStore()
   const state = reactive({
     access_id: '',
@@ -57,7 +56,8 @@ export function useAccountForm() {
   /** The form's load: once the view is up, a signed-out user goes to login, else the account is taken. */
   async function passAccountGate() {
     await nextTick()
-    qvnAuthorizeComp.value?.handleAfterAuth(screen, LOGIN_LINK, () => takeAccount())
+    // the action is the form's own: the gate is given no screen to run it on
+    qvnAuthorizeComp.value?.handleAfterAuth(null, LOGIN_LINK, () => takeAccount())
   }
 
   /** A login made from this form: the account it left behind (the phone too, which the code needs). */

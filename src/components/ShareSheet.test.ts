@@ -45,13 +45,13 @@ function mountSheet(page: Page, props: Record<string, unknown> = {}, kind = 'app
     props: {
       ...propsOf(page),
       ...props,
-      'onClose-chooser': () => page._shareDiv(),
-      onWay: (name: string) => page._invite(name),
+      'onClose-chooser': () => page.closeShareDiv(),
+      onWay: (name: string) => page.inviteWith(name),
       onEntry: (action: string) => page.shareEntry(action, kind),
       onCancel: () => page.closeShareMask(),
-      'onClose-all': () => page._closeAllMask(),
+      'onClose-all': () => page.closeAllMask(),
       'onCopy-link': () => page.copyInviteLink(),
-      onSave: () => page._downEWM(),
+      onSave: () => page.downEWM(),
     },
   })
   return Object.assign(w, { sync: () => w.setProps(propsOf(page)) })

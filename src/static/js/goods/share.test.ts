@@ -197,12 +197,12 @@ describe('the share layers on a screen that shares itself', () => {
         }),
       )!,
     )
-    store._shareDiv()
-    store._invite('二维码分享')
+    store.closeShareDiv()
+    store.inviteWith('二维码分享')
     await settle()
     expect(h.requests('getcode/-/share')[0]!.fields).toMatchObject({ type: 'shop', shop_id: '3' })
     expect([store.shareDiv, store.shareMask, store.saveEWM]).toEqual([false, true, true])
-    store._closeAllMask()
+    store.closeAllMask()
     expect([store.shareMask, store.saveEWM, store.overflow]).toEqual([false, false, 'scroll'])
   })
 })

@@ -17,6 +17,8 @@ import { Quorvan_buy_handle, Quorvan_shopping } from './cart'
 import { Quorvan_confirm } from './sheet'
 import { QuorvanGetCoupon, closeCouponMask, receiveFromLayer } from './coupons'
 import { useGoodsPage } from './useGoodsPage'
+import { specSheetHandlers } from './useSpecSheet'
+import { shareHandlers } from './useGoodsShare'
 
 /** A reply per method name ("product/index"), or a function of the request. */
 export type Script = Record<string, unknown | ((req: RecordedRequest) => unknown)>
@@ -107,12 +109,13 @@ type Composed = ReturnType<typeof useGoodsPage>
 
 export type HostPage = GoodsPage & {
   [K in keyof Composed]: Composed[K] extends { value: infer V } ? V : Composed[K]
-} & {
-  calls: HostCalls
-  _confirm(): void
-  _receive(position: number, id: Id): void
-  closeCouponMask(): void
-}
+} & typeof specSheetHandlers &
+  typeof shareHandlers & {
+    calls: HostCalls
+    _confirm(): void
+    _receive(position: number, id: Id): void
+    closeCouponMask(): void
+  }
 
 /**
  * A goods page as the goods detail screen starts it, with `overrides` on top: the goods page
@@ -121,7 +124,7 @@ export type HostPage = GoodsPage & {
 export function createHostPage(store: AppStore, overrides: Partial<GoodsPageState> = {}): HostPage {
   const calls: HostCalls = { _shopping: 0, _buy: 0, _axios: 0, getCoupon: 0, _remain_time: 0 }
   const composed = effectScope().run(() => useGoodsPage(overrides as never))!
-  const page = Object.assign(proxyRefs(composed), {
+  const page = Object.assign(proxyRefs(composed), specSheetHandlers, shareHandlers, {
     calls,
     $store: store,
     $refs: {},
