@@ -1,11 +1,12 @@
 // What the three account forms (payment password, phone, login password) share: the login gate on
 // load, the token and the bound phone, the SMS code with its resend countdown, the double-press guard
 // `fastTap` and the way out after a save. The countdown stops with the form.
-import { nextTick, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
+import { onBeforeUnmount, reactive, toRefs } from 'vue'
 import { getCurrentPages, nav } from '@/platform/router'
 import type { ApiResult } from '@/api/call'
 import type { PasswordForm } from '@/api/user'
 import { LOGIN_LINK } from '@/links/account'
+import { useLoginGate } from './loginGate'
 import { currentToken } from './session'
 import { SmsCodeCountdown } from './SmsCodeCountdown'
 import { guarded, sayFailure } from './guard'
@@ -17,10 +18,6 @@ import { useAppStore } from './store'
 export const SAVED_BACK_MS = 1500
 /** A refusal or a failed check of the forms stays this long. */
 export const FORM_TOAST_MS = 1000
-
-interface Gate {
-  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -46,7 +43,7 @@ export function useAccountForm() {
   const countdown = new SmsCodeCountdown(state)
   // nothing is left to show the count on
   onBeforeUnmount(() => countdown.stop())
-  const qvnAuthorizeComp = ref<Gate | null>(null)
+  const gate = useLoginGate(LOGIN_LINK)
 
   function takeAccount() {
     state.access_id = currentToken(store)
@@ -54,10 +51,8 @@ export function useAccountForm() {
   }
 
   /** The form's load: once the view is up, a signed-out user goes to login, else the account is taken. */
-  async function passAccountGate() {
-    await nextTick()
-    // the action is the form's own: the gate is given no screen to run it on
-    qvnAuthorizeComp.value?.handleAfterAuth(null, LOGIN_LINK, () => takeAccount())
+  function passAccountGate() {
+    return gate.whenSignedIn(() => takeAccount())
   }
 
   /** A login made from this form: the account it left behind (the phone too, which the code needs). */
@@ -122,7 +117,7 @@ export function useAccountForm() {
 
   return {
     ...toRefs(state),
-    qvnAuthorizeComp,
+    ...gate,
     takeAccount,
     passAccountGate,
     changeLoginStatus,

@@ -4,6 +4,7 @@ import { effectScope, proxyRefs } from 'vue'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useGoodsShare, type ShareControlOptions } from '@/static/js/goods/useGoodsShare'
+import { refsGate } from '@/static/js/goods/testHost'
 import ShareSheet from './ShareSheet.vue'
 
 let p: MemoryPlatform
@@ -21,7 +22,7 @@ function sharePage(over: Record<string, unknown> = {}, opts: ShareControlOptions
         shareImg: 'https://img.example/1.png',
         ...over,
       },
-      opts,
+      { ...opts, gate: refsGate() },
     ),
   )!
   return proxyRefs(share)

@@ -24,7 +24,7 @@ import {
   shopPath,
 } from './links'
 import { useGoodsShare } from './useGoodsShare'
-import { createHostPage, settle, useHarness, type HostPage } from './testHost'
+import { createHostPage, refsGate, settle, useHarness, type HostPage } from './testHost'
 import type { GoodsPageState } from './types'
 
 const h = useHarness({}, { access_id: 'tok' })
@@ -188,13 +188,16 @@ describe('the share layers on a screen that shares itself', () => {
     h.script({ 'getcode/-/share': { code: 200, imgUrl: 'poster/shop3.png' } })
     const store = proxyRefs(
       effectScope().run(() =>
-        useGoodsShare({
-          shop_id: '3',
-          is_shop: true,
-          access_id: 'tok',
-          shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
-          shareDiv: true,
-        }),
+        useGoodsShare(
+          {
+            shop_id: '3',
+            is_shop: true,
+            access_id: 'tok',
+            shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
+            shareDiv: true,
+          },
+          { gate: refsGate() },
+        ),
       )!,
     )
     store.closeShareDiv()

@@ -1,8 +1,8 @@
 // The share layers of a screen that shares a product or a shop, as a composable: the share fields and
-// the controls under the names the screens and their tests use. The login gate is the component the
-// screen places under the ref `qvnAuthorizeComp`, handed in as a ref.
-import { reactive, ref, toRefs, type Ref } from 'vue'
-import type { LoginGateComponent } from '@/common/auth'
+// the controls under the names the screens and their tests use. The login gate is the screen's own,
+// handed in (or made here).
+import { reactive, toRefs } from 'vue'
+import { useLoginGate, type LoginGateHandle } from '@/common/loginGate'
 import {
   closeAllMask,
   closeShareDiv,
@@ -130,37 +130,26 @@ export const shareHandlers = {
   },
 }
 
-/** The screen's login component, bound by its view's `ref="qvnAuthorizeComp"`. */
-export type LoginGateRef = Ref<LoginGateComponent | null>
-
-/**
- * Lets the share rules reach the screen's login component as `$refs.qvnAuthorizeComp`, without making
- * it one of the record's fields.
- */
+/** Lets the share rules reach the screen's login gate (`whenSignedIn`) without making it a field of the record. */
 export function withLoginGate<T extends object>(
   record: T,
-  gate: LoginGateRef,
-): T & { $refs?: Record<string, unknown> } {
-  Object.defineProperty(record, '$refs', {
-    get: () => ({ qvnAuthorizeComp: gate.value }),
-    enumerable: false,
-  })
-  return record
+  gate: LoginGateHandle,
+): T & Pick<LoginGateHandle, 'whenSignedIn'> {
+  Object.defineProperty(record, 'whenSignedIn', { value: gate.whenSignedIn, enumerable: false })
+  return record as T & Pick<LoginGateHandle, 'whenSignedIn'>
 }
 
 export interface GoodsShareOptions extends ShareControlOptions {
-  /** The screen's login component; one bound by the view's `ref="qvnAuthorizeComp"` when left out. */
-  gate?: LoginGateRef
+  /** The screen's login gate (`useLoginGate`); one of the share's own when left out. */
+  gate?: LoginGateHandle
 }
 
 /**
- * For `setup()`: the share fields (as refs) with `start` on top, the login component's ref
- * `qvnAuthorizeComp`, and the share controls.
+ * For `setup()`: the share fields (as refs) with `start` on top, the login gate (`qvnAuthorizeComp`
+ * for the view's `ref`, `whenSignedIn`) and the share controls.
  */
 export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: GoodsShareOptions = {}) {
-  const qvnAuthorizeComp: LoginGateRef = opts.gate ?? ref(null)
-  const page = reactive(
-    withLoginGate({ ...goodsShareState(), overflow: 'scroll', ...start }, qvnAuthorizeComp),
-  )
-  return { ...toRefs(page), qvnAuthorizeComp, ...shareControls(page as SharePage, opts) }
+  const gate = opts.gate ?? useLoginGate()
+  const page = reactive(withLoginGate({ ...goodsShareState(), overflow: 'scroll', ...start }, gate))
+  return { ...toRefs(page), ...gate, ...shareControls(page as SharePage, opts) }
 }
