@@ -105,9 +105,19 @@ export class ClientDriver {
    */
   async waitFor(route: string, want: { title?: string } = {}, timeout = WAIT_MS): Promise<Screen> {
     const deadline = Date.now() + timeout
-    let last: Screen
+    let last: Screen | null = null
     for (;;) {
-      last = await this.screen()
+      // a page still navigating (a gateway handing back to the client) shows nothing yet
+      const now = await this.screen().catch((e: Error) => {
+        if (/context was destroyed|navigat/i.test(e.message)) return null
+        throw e
+      })
+      if (now === null) {
+        if (Date.now() > deadline) break
+        await this.page.waitForTimeout(100)
+        continue
+      }
+      last = now
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
