@@ -105,19 +105,16 @@ export class ClientDriver {
    */
   async waitFor(route: string, want: { title?: string } = {}, timeout = WAIT_MS): Promise<Screen> {
     const deadline = Date.now() + timeout
-    let last: Screen | null = null
+    let last: Screen
     for (;;) {
-      // a page still navigating (a gateway handing back to the client) shows nothing yet
-      const now = await this.screen().catch((e: Error) => {
-        if (/context was destroyed|navigat/i.test(e.message)) return null
-        throw e
-      })
-      if (now === null) {
-        if (Date.now() > deadline) break
-        await this.page.waitForTimeout(100)
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
         continue
       }
-      last = now
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
