@@ -14,7 +14,6 @@ import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
-import { passLoginGate } from '@/common/auth'
 import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
@@ -364,9 +363,9 @@ export default defineComponent({
     },
     /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         void nav.navigateTo(serviceLink(this.pro_id))
-      })
+      }, LOGIN_LINK)
     },
     _collection(): void {
       void Quorvan_collection(this)

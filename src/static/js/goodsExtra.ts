@@ -1,7 +1,6 @@
 // The goods detail's own base-layer functions: the favourite toggle, the bargain countdown and
 // starting (or continuing) a bargain. Each takes the goods page and reads and writes its fields.
 import { looseEq } from '@/common/ids'
-import { passLoginGate } from '@/common/auth'
 import { guardedUntil, sayFailure, type Release } from '@/common/guard'
 import { addGoodsFavorite, removeFavorites } from '@/api/addFavorites'
 import { bargainCut } from '@/api/bargain'
@@ -44,7 +43,7 @@ async function toggle(page: GoodsPage): Promise<void> {
     const data = result.data.data
     page.collection_id = removing ? '' : ((isRecord(data) ? data.collection_id : undefined) ?? '')
     toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
-  } else if (result.answered && looseEq(result.code, 404)) passLoginGate(page, LOGIN_LINK)
+  } else if (result.answered && looseEq(result.code, 404)) void page.whenSignedIn(null, LOGIN_LINK)
   else sayFailure(result)
 }
 
@@ -118,7 +117,7 @@ async function cut(page: GoodsPage & BargainPage, release: Release): Promise<voi
   const result = await bargainCut(bargainCutFields(page))
   release()
   if (!result.ok) {
-    if (result.answered && looseEq(result.code, 404)) passLoginGate(page, PLAIN_LOGIN_LINK)
+    if (result.answered && looseEq(result.code, 404)) void page.whenSignedIn(null, PLAIN_LOGIN_LINK)
     else sayFailure(result)
     return
   }

@@ -1,6 +1,5 @@
 // The product's coupons: the coupon layer's list and claiming one.
 import { looseEq } from '@/common/ids'
-import { passLoginGate } from '@/common/auth'
 import { guardedUntil, rearmGuard, sayFailure } from '@/common/guard'
 import { proCoupon, receiveCoupon } from '@/api/coupon'
 import { COUPON_LOGIN_LINK, LOGIN_LINK } from '@/links/account'
@@ -30,7 +29,7 @@ export async function Quorvan_receive(page: GoodsPage, id: Id): Promise<void> {
   await guardedUntil(page, 'fastTap', async (release) => {
     if (page.access_id === '' || page.access_id === undefined || page.access_id === null) {
       // signed out: the guard stays closed until the screen is shown again
-      passLoginGate(page, COUPON_LOGIN_LINK)
+      void page.whenSignedIn(null, COUPON_LOGIN_LINK)
       return
     }
     const result = await receiveCoupon(page.access_id, id)
@@ -44,9 +43,9 @@ export async function Quorvan_receive(page: GoodsPage, id: Id): Promise<void> {
 
 /** The screen's `_receive`: the claim runs behind the login gate; the coupon's position is not used. */
 export function receiveFromLayer(page: GoodsPage, _position: number, id: Id): void {
-  passLoginGate(page, LOGIN_LINK, () => {
+  void page.whenSignedIn(() => {
     void Quorvan_receive(page, id)
-  })
+  }, LOGIN_LINK)
 }
 
 /** The coupon layer's close icon. */
