@@ -12,6 +12,7 @@ import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
+import { auctionController } from './auction'
 import { addressController } from './address'
 import { orderSettlementController } from './orderSettlement'
 import { pickupStoreController } from './pickupStores'
@@ -54,6 +55,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  auctionController,
   cartController,
   addressController,
   pickupStoreController,
