@@ -11,7 +11,7 @@ import { FAILURE_MS, NETWORK_TEXT, toast } from '@/common/toast'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { auctionBiddingLink } from '@/links'
-import { countdownParts } from '@/static/js/countdown'
+import { overtimeParts, type Overtime } from '@/static/js/countdown'
 import {
   CANNOT_PAY_HERE_TEXT,
   PAY_UNFINISHED_TEXT,
@@ -24,14 +24,6 @@ import {
 import { downEWM } from '@/static/js/goods/share'
 import { PASSWORD_DIGITS, SHORT_PASSWORD_TEXT } from '@/static/js/pay/payBlock'
 import { balanceChosen, depositChannel, type WayMarks } from './rules'
-
-/** The countdown parts of an auction page. */
-export interface Overtime {
-  day: string
-  hour: string
-  minute: string
-  second: string
-}
 
 /** What the functions read and write of an auction page. */
 export interface AuctionPage extends WayMarks {
@@ -69,8 +61,7 @@ function token(page: Pick<AuctionPage, 'access_id'>): string {
 
 /** `qvn_dateformat`: the countdown parts of `seconds` left. */
 export function qvn_dateformat(seconds: unknown): Overtime {
-  const p = countdownParts(seconds)
-  return { day: p.day, hour: p.hour, minute: p.mniuate, second: p.second }
+  return overtimeParts(seconds)
 }
 
 /** `qvn_showShareMask`: the share chooser. */
