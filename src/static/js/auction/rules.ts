@@ -11,6 +11,17 @@ export type AuctionStage = 0 | 1 | 2
 /** `AuctionMark`: 0 not started, 1 running, 2 ended, 3 won and unpaid, 4 completed, 5 unsold. */
 export type AuctionMark = 0 | 1 | 2 | 3 | 4 | 5
 
+/** The pictures of the lot view. */
+export interface AuctionIcons {
+  back: string
+  loading: string
+  empty: string
+  clock: string
+  share: string
+  arrow: string
+  process: string
+}
+
 /** The share object that travels as JSON text in the query `bid`. */
 export interface BidShare {
   bindding_id: string | number
