@@ -93,7 +93,11 @@ function text(v: unknown): string {
 }
 
 /** `auction/-/bid`: the bid's `info`, "更新加价成功！" when it was taken. */
-export function auctionBid(price: number, id: unknown, accessId: string): Promise<ApiResult<{ info: string }>> {
+export function auctionBid(
+  price: number,
+  id: unknown,
+  accessId: string,
+): Promise<ApiResult<{ info: string }>> {
   return call('auction/-/bid', { price, id, access_id: accessId }, (reply) =>
     text(reply.info) === '' ? undefined : { info: text(reply.info) },
   )

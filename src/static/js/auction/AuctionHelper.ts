@@ -153,13 +153,17 @@ export async function qvn_pay_wx(channel: 'wx' | 'ali', page: AuctionPage): Prom
     'GET',
   )
   if (!answer) return
-  if (channel === 'ali') page.h5_content = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data)
+  if (channel === 'ali')
+    page.h5_content = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data)
   if (kind === 'browser') {
     submitAlipayForm(page)
     return
   }
   try {
-    await platform().pay.requestPayment({ provider: channel === 'ali' ? 'alipay' : 'wxpay', orderInfo: answer.data })
+    await platform().pay.requestPayment({
+      provider: channel === 'ali' ? 'alipay' : 'wxpay',
+      orderInfo: answer.data,
+    })
   } catch (e) {
     debugLog('deposit payment not finished', e)
     toast(PAY_UNFINISHED_TEXT, FAILURE_MS)

@@ -1,7 +1,15 @@
 // What both auction pages do alike with a lot: the fields a detail reply fills, the countdown, a
 // polling answer, the deposit's pay-way choice, the bid step and the web share. Each function takes
 // the page's state record and the page's timers as the page hands them in.
-import { auctionBid, BID_ACCEPTED, type AuctionDetail, type AuctionPoll, type AuctionRecord, type AuctionShop, type BidRecord } from '@/api/auction'
+import {
+  auctionBid,
+  BID_ACCEPTED,
+  type AuctionDetail,
+  type AuctionPoll,
+  type AuctionRecord,
+  type AuctionShop,
+  type BidRecord,
+} from '@/api/auction'
 import { sayFailure } from '@/common/guard'
 import { sameId } from '@/common/ids'
 import { debugLog } from '@/common/log'
@@ -157,7 +165,12 @@ export function shareHrefOf(bidStr: string): string {
 }
 
 /** `_shareApp`: the lot's web link to a WeChat chat (2) or the timeline (1). Resolves true when shared. */
-export async function shareLot(order: AuctionRecord, summary: string, href: string, n: number): Promise<boolean> {
+export async function shareLot(
+  order: AuctionRecord,
+  summary: string,
+  href: string,
+  n: number,
+): Promise<boolean> {
   try {
     await platform().share.shareToWechat({
       scene: n === 1 ? 'WXSceneTimeline' : 'WXSceneSession',
@@ -175,7 +188,8 @@ export async function shareLot(order: AuctionRecord, summary: string, href: stri
 }
 
 /** The pictures of both pages. */
-export function lotIcons(): AuctionIcons & Record<'wechat' | 'alipay' | 'balance' | 'markOn' | 'markOff', string> {
+export function lotIcons(): AuctionIcons &
+  Record<'wechat' | 'alipay' | 'balance' | 'markOn' | 'markOff', string> {
   const icon1 = (f: string) => `${QVN_ROOT_VERSION_URL}images/icon1/${f}`
   return {
     back: icon1('back2x.png'),

@@ -16,8 +16,16 @@ import {
 describe('the share object of a link', () => {
   it.each([
     ['a whole object', '{"bindding_id":"7","type":1,"isfx":true}', { bindding_id: '7', type: 1, isfx: true }],
-    ['a numeric id, odd extra keys dropped', '{"bindding_id":7,"type":"0","x":{"y":1}}', { bindding_id: 7, type: '0', isfx: '' }],
-    ['a record for a type', '{"bindding_id":7,"type":{"a":1},"isfx":[1]}', { bindding_id: 7, type: '', isfx: '' }],
+    [
+      'a numeric id, odd extra keys dropped',
+      '{"bindding_id":7,"type":"0","x":{"y":1}}',
+      { bindding_id: 7, type: '0', isfx: '' },
+    ],
+    [
+      'a record for a type',
+      '{"bindding_id":7,"type":{"a":1},"isfx":[1]}',
+      { bindding_id: 7, type: '', isfx: '' },
+    ],
     ['no JSON', '{bindding_id:7', null],
     ['a list', '[7]', null],
     ['an id that is no number', '{"bindding_id":"7/../x"}', null],

@@ -44,7 +44,9 @@ export function parseBidShare(text: unknown): BidShare | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const r = v as Record<string, unknown>
   const id = r.bindding_id
-  const okId = (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d{1,12}$/.test(id))
+  const okId =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\d{1,12}$/.test(id))
   if (!okId) return null
   return { bindding_id: id as string | number, type: scalar(r.type), isfx: scalar(r.isfx) }
 }
@@ -175,7 +177,11 @@ export function bidStatusText(formType: unknown, fromMark: unknown): string {
 }
 
 /** The bidding page's button: its label and whether it is drawn live (black). */
-export function bidButton(fromMark: unknown, timeEnd: unknown, canbidding: number): { label: string; live: boolean } {
+export function bidButton(
+  fromMark: unknown,
+  timeEnd: unknown,
+  canbidding: number,
+): { label: string; live: boolean } {
   const running = looseEq(fromMark, 1)
   const over = looseEq(timeEnd, 1)
   const free = (running && canbidding <= 0) || [2, 3, 4, 5].some((m) => looseEq(fromMark, m)) || over

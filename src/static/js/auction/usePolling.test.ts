@@ -40,7 +40,10 @@ describe('the polling chain', () => {
   it('drops a reply of an older round and of a stopped chain', () => {
     const p = createPolling()
     const currents: (() => boolean)[] = []
-    p.start((current) => currents.push(current), () => true)
+    p.start(
+      (current) => currents.push(current),
+      () => true,
+    )
     vi.advanceTimersByTime(5000)
     expect(currents.map((c) => c())).toEqual([false, true])
     p.stop()

@@ -63,7 +63,10 @@ export const PAY_PAGE_FAILED_TEXT = '支付页面打开失败，请稍后再试'
 export const PAY_UNFINISHED_TEXT = '支付未完成'
 
 /** What the pay call reads of the screen's order. */
-export type PayCallOrder = Pick<PayScreen, 'access_id' | 'payTitle' | 'title' | 'sNo' | 'total' | 'code' | 'order_list'>
+export type PayCallOrder = Pick<
+  PayScreen,
+  'access_id' | 'payTitle' | 'title' | 'sNo' | 'total' | 'code' | 'order_list'
+>
 
 function token(s: Pick<PayScreen, 'access_id'>): string {
   return s.access_id || currentToken()
@@ -293,7 +296,10 @@ export function baidu_pay(_s: PayScreen, _answer: unknown): void {
  * The WeChat in-browser authorisation: the page is replaced by WeChat's authorize address, which sends
  * the browser back to the backend's address with a code. A refusal says its `message`.
  */
-export async function toUrl(s: Pick<PayScreen, 'access_id' | 'myappid'>, opts: { silent?: boolean } = {}): Promise<void> {
+export async function toUrl(
+  s: Pick<PayScreen, 'access_id' | 'myappid'>,
+  opts: { silent?: boolean } = {},
+): Promise<void> {
   const web = platform().web
   const r = await wechatConfig(token(s), web.currentHref())
   if (!r.ok) {
