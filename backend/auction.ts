@@ -17,7 +17,7 @@ import type { Db, User } from './db'
 import { nextId } from './db'
 import { newOrderNo, orderData, type Order } from './orderModel'
 import { resourceUrl } from './product'
-import { checkSecret } from './secret'
+import { checkPayPassword } from './payPassword'
 import { addPayable, onOrderPaid } from './payables'
 
 export interface AuctionLot {
@@ -487,8 +487,8 @@ export const auctionController: Record<string, Controller> = {
     if (ctx.fields.type !== 'wallet_pay') return fail('支付方式有误')
     const refuse = (err: string) => ({ code: 400, message: err, err }) satisfies DepositWalletWire
     if (paid) return { code: 200, message: '', info: TEXT_DEPOSIT_OK, status: 1 } satisfies DepositWalletWire
-    if (!user.payPasswordHash) return refuse('请先设置支付密码')
-    if (!checkSecret(user.payPasswordHash, ctx.fields.password ?? '')) return refuse(TEXT_WRONG_PASSWORD)
+    const wrong = checkPayPassword(user, ctx.fields.password ?? '')
+    if (wrong) return refuse(wrong)
     if (user.balanceFen < lot.promiseFen) return refuse('余额不足，请充值')
     const d = depositOrder(db, lot, user)
     user.balanceFen -= d.fen

@@ -58,6 +58,11 @@ export function myAuctionsLink(): string {
   return route('/pagesA/bidding/bidding_my')
 }
 
+/** The web link of an auction share object on the H5 base: the JSON text encoded as one query value. */
+export function auctionShareHref(h5Url: string, bidStr: string): string {
+  return `${h5Url}pagesA/bidding/bidding_detailed?bid=${encodeURIComponent(bidStr)}`
+}
+
 /** The in-app path a shared auction opens: the entry page with the share object, not encoded. */
 export function auctionSharePath(bidStr: string): string {
   return `/pagesA/bidding/bidding_detailed?bid=${bidStr}`

@@ -5,7 +5,7 @@ import { auctionDepositOrder, auctionDepositWallet, depositRefusal, type Auction
 import { requestPoster } from '@/api/getcode'
 import { sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { currentToken } from '@/common/session'
 import { FAILURE_MS, NETWORK_TEXT, toast } from '@/common/toast'
 import { platform } from '@/platform'

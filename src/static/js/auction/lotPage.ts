@@ -12,17 +12,17 @@ import {
 } from '@/api/auction'
 import { sayFailure } from '@/common/guard'
 import { sameId } from '@/common/ids'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { currentToken } from '@/common/session'
 import { toast, toastText } from '@/common/toast'
 import { platform } from '@/platform'
+import { auctionShareHref } from '@/links'
 import type { ScreenTicker } from '@/static/js/countdown'
 import { overtimeParts, toSeconds, type Overtime } from '@/static/js/countdown'
-import { fenToYuan, parseFen } from '@/static/js/money'
+import { fenToYuan, parseFen } from '@/common/money'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import {
   TEXT_BALANCE_SHORT,
-  auctionShareHref,
   checkBid,
   chooseDepositWay,
   dayOf,

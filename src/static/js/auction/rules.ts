@@ -2,8 +2,8 @@
 // entry page sends a lot, the bid records' grades, the minimum bid, the pay-way marks of the deposit and
 // the status texts. Pure functions, so both auction pages and their tests read the same rules.
 import { looseEq } from '@/common/ids'
-import { parseFen, parseScaled } from '@/static/js/money'
-import { fenToYuan } from '@/static/js/money'
+import { parseFen, parseScaled } from '@/common/money'
+import { fenToYuan } from '@/common/money'
 import type { AuctionRecord, BidRecord } from '@/api/auction'
 
 /** `AuctionStage`: 0 not started, 1 running, 2 ended. */
@@ -53,11 +53,6 @@ export function parseBidShare(text: unknown): BidShare | null {
 
 function scalar(v: unknown): string | number | boolean | '' {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : ''
-}
-
-/** The web link of a share object on the H5 base: the JSON text encoded as one query value. */
-export function auctionShareHref(h5Url: string, bidStr: string): string {
-  return `${h5Url}pagesA/bidding/bidding_detailed?bid=${encodeURIComponent(bidStr)}`
 }
 
 /** A share-landing flag that is set: anything but empty and false. */
