@@ -107,7 +107,15 @@ export class ClientDriver {
     const deadline = Date.now() + timeout
     let last: Screen
     for (;;) {
-      last = await this.screen()
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // a whole-page navigation (a pay gateway sending the browser back) ends the page being read
+        if (!/context was destroyed|navigation/i.test(String((e as Error).message)) || Date.now() > deadline)
+          throw e
+        await this.page.waitForLoadState('domcontentloaded').catch(() => {})
+        continue
+      }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
