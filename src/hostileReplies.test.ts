@@ -196,6 +196,7 @@ const cases: ScreenCase[] = [
   },
   ...afterSaleCases(),
   ...auctionHostileCases(),
+  ...storeCases(),
   ...seckillCases(),
 ]
 
@@ -823,6 +824,12 @@ function afterSaleCases(): ScreenCase[] {
   ]
 }
 
+function storeCases(): ScreenCase[] {
+  return [
+    load('store home', 'mch/-/index', '/pagesA/myStore/myStore', { loading: (s) => s.load === true }),
+    load('entry agreement', 'mch/-/agreement', '/pagesA/myStore/applyAgreement'),
+  ]
+}
 // Group buying.
 const groupItems = Array.from({ length: 10 }, (_, i) => ({
   product_id: i + 1,

@@ -110,10 +110,9 @@ export class ClientDriver {
       try {
         last = await this.screen()
       } catch (e) {
-        // a whole-page navigation (a pay gateway sending the browser back) ends the page being read
-        if (!/context was destroyed|navigation/i.test(String((e as Error).message)) || Date.now() > deadline)
-          throw e
-        await this.page.waitForLoadState('domcontentloaded').catch(() => {})
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
         continue
       }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
