@@ -14,6 +14,8 @@ declare module 'vue' {
     AccountField: typeof import('./components/AccountField.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
+    GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']
+    GoodsShopCard: typeof import('./components/GoodsShopCard.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MaskDisp: typeof import('./components/maskDisp.vue')['default']
