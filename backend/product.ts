@@ -32,7 +32,7 @@ export function resourceUrl(ctx: Pick<Ctx, 'origin'>, path: string): string {
 }
 
 /** The description with its picture paths completed on the resource base. */
-function contentHtml(ctx: Ctx, product: Product): string {
+export function contentHtml(ctx: Ctx, product: Product): string {
   return product.content.replace(/src="([^"]*)"/g, (_, path: string) => `src="${resourceUrl(ctx, path)}"`)
 }
 
@@ -50,7 +50,7 @@ function stockOf(product: Product): number {
 }
 
 // Ids travel as numbers in the groups and as texts in the SKUs, as the shop's backend sends them.
-function attrList(product: Product) {
+export function attrList(product: Product) {
   return product.groups.map((g) => ({
     id: g.id,
     attrName: g.name,
@@ -58,7 +58,7 @@ function attrList(product: Product) {
   })) satisfies AttrGroup[]
 }
 
-function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
+export function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
   return {
     cid: sku.cid,
     count: sku.count,
@@ -72,7 +72,7 @@ function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
   } satisfies SkuBean
 }
 
-function shopCard(ctx: Ctx, product: Product) {
+export function shopCard(ctx: Ctx, product: Product) {
   const store = ctx.db.stores.find((s) => s.id === product.storeId)
   if (!store) return {} satisfies ShopCard
   const products = goods(ctx.db).products.filter((p) => p.storeId === store.id)
@@ -86,7 +86,7 @@ function shopCard(ctx: Ctx, product: Product) {
   } satisfies ShopCard
 }
 
-function comments(ctx: Ctx, product: Product) {
+export function comments(ctx: Ctx, product: Product) {
   return product.reviews.map((r) => ({
     headimgurl: resourceUrl(ctx, r.avatar),
     user_name: r.anonymous ? '匿名' : r.userName,

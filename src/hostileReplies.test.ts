@@ -7,7 +7,7 @@ import { resetSession } from '@/common/session'
 import { hostileRows, runHostile, type ScreenCase } from '@/testing/hostile'
 import type { Screen, TestClient } from '@/testing/client'
 import { productReply } from '@/pages/goods/testProduct'
-import { blur, field, tap, type } from '@/pages/login/accountTestFixtures'
+import { blur, field, tap, type } from '@/testing/accountFixtures'
 import { CONFIRM } from '@/components/maskM.vue'
 import { NETWORK_TEXT } from '@/common/toast'
 import { NO_ANSWER, type BackendScript } from '@/testing/client'
@@ -854,6 +854,27 @@ function afterSaleCases(): ScreenCase[] {
     },
   ]
 }
+
+// Group buying.
+const groupItems = Array.from({ length: 10 }, (_, i) => ({
+  product_id: i + 1,
+  activity_no: `GB${i}`,
+  pro_name: '拼',
+}))
+cases.push(load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode), {
+  name: 'group list: further page',
+  method: 'groupbuy/-/grouphome',
+  ...anyCode,
+  backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
+  storage: { access_id: 'tok' },
+  open: (c) => belowHome(c, '/pagesA/group/group'),
+  act: async (c) => {
+    await c.reachBottom()
+  },
+  after: (s) => {
+    if (s.list.length !== 10) throw new Error('the first page was lost')
+  },
+})
 
 beforeEach(() => {
   markDiscoveryDone()
