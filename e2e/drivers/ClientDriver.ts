@@ -105,9 +105,18 @@ export class ClientDriver {
    */
   async waitFor(route: string, want: { title?: string } = {}, timeout = WAIT_MS): Promise<Screen> {
     const deadline = Date.now() + timeout
-    let last: Screen
+    let last: Screen | undefined
     for (;;) {
-      last = await this.screen()
+      const now = await this.screen().catch((e: Error) => {
+        // the page is leaving for another document (a gateway's redirect): look again once it stands
+        if (/context was destroyed|navigation/.test(e.message)) return undefined
+        throw e
+      })
+      if (!now) {
+        await this.page.waitForLoadState('domcontentloaded').catch(() => undefined)
+        continue
+      }
+      last = now
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
