@@ -105,18 +105,16 @@ export class ClientDriver {
    */
   async waitFor(route: string, want: { title?: string } = {}, timeout = WAIT_MS): Promise<Screen> {
     const deadline = Date.now() + timeout
-    let last: Screen | undefined
+    let last: Screen
     for (;;) {
-      const now = await this.screen().catch((e: Error) => {
-        // the page is leaving for another document (a gateway's redirect): look again once it stands
-        if (/context was destroyed|navigation/.test(e.message)) return undefined
-        throw e
-      })
-      if (!now) {
-        await this.page.waitForLoadState('domcontentloaded').catch(() => undefined)
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
         continue
       }
-      last = now
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
