@@ -35,6 +35,8 @@ import {
   type ProductInfo,
 } from '@/static/js/goods'
 import { useGoodsPage } from '@/static/js/goods/useGoodsPage'
+import { specSheetHandlers } from '@/static/js/goods/useSpecSheet'
+import { shareHandlers } from '@/static/js/goods/useGoodsShare'
 import {
   flashAddQuantity,
   flashBuyButton,
@@ -61,14 +63,10 @@ export default defineComponent({
   name: 'seckill_detail',
   components: { SpecSheet, ShareSheet, GoodsPictures, GoodsShopCard },
   setup() {
-    // the sheet's plus control is the sale's own (the limit first)
-    const { _add: _plainAdd, ...page } = useGoodsPage({ seckill: true, pages: 'pagesB' })
-    void _plainAdd
     return {
       pageEntry: usePageEntry(),
       ticker: useScreenTicker(),
-      ...useLoginGate(LOGIN_LINK),
-      ...page,
+      ...useGoodsPage({ seckill: true, pages: 'pagesB' }, useLoginGate(LOGIN_LINK)),
     }
   },
   data() {
@@ -113,12 +111,6 @@ export default defineComponent({
       const id = this.shop_list?.shop_id
       return id !== undefined && id !== null && id !== ''
     },
-    groups() {
-      return Array.isArray(this.attrList) ? this.attrList : []
-    },
-    matched(): boolean {
-      return isSku(this.haveSkuBean)
-    },
     chosenName(): string {
       return isSku(this.haveSkuBean) ? String(this.haveSkuBean.name ?? '') : ''
     },
@@ -162,6 +154,8 @@ export default defineComponent({
     return shareAppMessage(this)
   },
   methods: {
+    ...specSheetHandlers,
+    ...shareHandlers,
     _axios(): void {
       void Quorvan_axios(this)
     },
@@ -214,7 +208,7 @@ export default defineComponent({
       rearmGuard(this, 'fastTap')
       this._mask_display()
     },
-    /** The sheet's plus control. */
+    /** The sheet's plus control: the sale's own, the limit first. */
     _add(): void {
       flashAddQuantity(this)
     },
