@@ -16,7 +16,7 @@ import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
 import GoodsPictures from '@/components/GoodsPictures.vue'
 import GoodsShopCard from '@/components/GoodsShopCard.vue'
-import { passLoginGate } from '@/common/auth'
+import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   LOGIN_LINK,
@@ -220,7 +220,7 @@ export default defineComponent({
   },
   async onLoad(query: Query) {
     this.option = query
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     await getQVNApiUrl()
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
@@ -252,7 +252,7 @@ export default defineComponent({
   async onShow() {
     this.halfWidth = halfWidth('px', this.$store)
     this.allCartNum = this.$store.cart_num
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     this.access_id = currentToken(this.$store)
     this.couponMask = false
     await getQVNApiUrl()
@@ -298,7 +298,7 @@ export default defineComponent({
       LoginStatusRefresh(this)
     },
     cancle(): void {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
     },
     /** The sheet's "确认". */
     _confirm(): void {
@@ -343,7 +343,7 @@ export default defineComponent({
     },
     _shopping1(): void {
       this.type = 1
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       this._mask_display()
     },
     _evaluate(): void {
@@ -358,9 +358,9 @@ export default defineComponent({
     },
     /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         void nav.navigateTo(serviceLink(this.pro_id))
-      })
+      }, LOGIN_LINK)
     },
     _collection(): void {
       void Quorvan_collection(this)
@@ -429,7 +429,7 @@ export default defineComponent({
     timeout(): void {
       toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
-        this.fastTap = true
+        rearmGuard(this, 'fastTap')
         this.haveSkuBean = ''
         this.login_status = 0
         void nav.navigateTo(PLAIN_LOGIN_LINK)
