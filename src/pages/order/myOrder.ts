@@ -42,7 +42,7 @@ import {
   type OrderTypeFilter,
   type PickupCodeRecord,
 } from '@/static/js/order'
-import { formatMoney } from '@/static/js/money'
+import { formatMoney } from '@/common/money'
 import OrderCard from '@/components/OrderCard.vue'
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon/'
