@@ -55,7 +55,8 @@ export function mallGoods(db: Db): MallGoods[] {
     for (const [i, [integral, moneyFen, attribute]] of offers.entries()) {
       const product = findProduct(db, i + 1)
       const sku = product?.skus.find((s) => s.count > 0)
-      if (product && sku) list.push({ id: i + 1, productId: product.id, cid: sku.cid, integral, moneyFen, attribute })
+      if (product && sku)
+        list.push({ id: i + 1, productId: product.id, cid: sku.cid, integral, moneyFen, attribute })
     }
     mall.set(db, list)
   }

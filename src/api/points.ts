@@ -13,7 +13,11 @@ import type {
 type Id = string | number
 
 /** The calendar of a month; `sign_time` is read as a list of texts. */
-export function signSign(year: number, month: number, accessId: string): Promise<ApiResult<SignCalendarReply>> {
+export function signSign(
+  year: number,
+  month: number,
+  accessId: string,
+): Promise<ApiResult<SignCalendarReply>> {
   return call('sign/sign', { year, month, access_id: accessId }, (reply) => ({
     ...(reply as unknown as SignCalendarReply),
     sign_time: Array.isArray(reply.sign_time) ? reply.sign_time.map((k: unknown) => String(k)) : [],
@@ -69,6 +73,8 @@ export function integralGoodsDetail(id: Id, accessId: string): Promise<ApiResult
 /** Exchanges the product: the order made, paid with the points at once or waiting for its money. */
 export function integralExchange(goodsId: Id, accessId: string): Promise<ApiResult<PointsExchangeReply>> {
   return call('integral/exchange', { goods_id: goodsId, access_id: accessId }, (reply) =>
-    reply.order_id === undefined || reply.order_id === null ? undefined : (reply as unknown as PointsExchangeReply),
+    reply.order_id === undefined || reply.order_id === null
+      ? undefined
+      : (reply as unknown as PointsExchangeReply),
   )
 }

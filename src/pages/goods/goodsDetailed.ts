@@ -14,6 +14,7 @@ import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
+import { headerStyle } from '@/static/js/headerStyle'
 import { passLoginGate } from '@/common/auth'
 import { toast } from '@/common/toast'
 import {
@@ -59,15 +60,7 @@ export const TEXT_GRADE_DISTRIBUTION = '您的分销等级不满足购买要求�
 export const TEXT_TIMEOUT = '账号登录超时,请重新登录！'
 export const TEXT_NO_BARGAIN_STOCK = '库存不足，无法参与砍价！'
 
-/** The header takes its scrolled style once the content's top edge is above this, in px. */
-export const HEADER_EDGE = -20
-
-/** The header style for a content top edge: plain above −20 px, scrolled below, unchanged at −20. */
-export function headerStyle(top: number, current: boolean): boolean {
-  if (top > HEADER_EDGE) return false
-  if (top < HEADER_EDGE) return true
-  return current
-}
+export { HEADER_EDGE, headerStyle } from '@/static/js/headerStyle'
 
 /** The distribution flag counts as unset while it equals 0 by value (false, or the query text "0"). */
 export function distributionSet(v: unknown): boolean {
