@@ -107,7 +107,14 @@ export class ClientDriver {
     const deadline = Date.now() + timeout
     let last: Screen
     for (;;) {
-      last = await this.screen()
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
+        continue
+      }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last

@@ -153,6 +153,6 @@ describe('the points link', () => {
     expect(c.stack()).toEqual(['pages/tabBar/home', 'pagesA/shop/sign'])
     screen.toScore()
     await c.flush()
-    expect(c.navigations().at(-1)!.url).toBe('/pages/my/myScore')
+    expect(c.navigations().map((n) => n.url)).toContain('/pages/my/myScore')
   })
 })

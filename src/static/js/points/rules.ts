@@ -1,6 +1,7 @@
 // The points screens' rules: the sign-in month and its marks, the signs of the points records, when
 // a tab shows its load-more line, and the price line of a points-mall product.
 import { looseEq } from '@/common/ids'
+import { HOME_TAB_LINK } from '@/links'
 
 /** The calendar's date: `month` counts 1 to 12. */
 export interface CalendarDate {
@@ -76,7 +77,7 @@ export function pointsPrice(money: unknown, integral: unknown): { money: string 
  * otherwise.
  */
 export function pointsLinkTarget(stackRoutes: readonly string[]): 'open' | 'back' {
-  const home = (r: string | undefined) => (r ?? '').replace(/^\//, '') === 'pages/tabBar/home'
+  const home = (r: string | undefined) => (r ?? '').replace(/^\//, '') === HOME_TAB_LINK.slice(1)
   if (stackRoutes.length === 2 && home(stackRoutes[0])) return 'open'
   if (stackRoutes.length === 3 && home(stackRoutes[0]) && home(stackRoutes[1])) return 'open'
   return 'back'
