@@ -21,7 +21,7 @@ import {
   serviceLink,
   storeFrontLink,
 } from '@/links'
-import { useGoodsShare } from '@/static/js/goods/useGoodsShare'
+import { shareHandlers, useGoodsShare } from '@/static/js/goods/useGoodsShare'
 import { headerStyle } from '@/static/js/headerStyle'
 import { pointsPrice } from '@/static/js/points/rules'
 import ShareSheet from '@/components/ShareSheet.vue'
@@ -31,17 +31,20 @@ const icon = (path: string) => QVN_ROOT_VERSION_URL + path
 export default defineComponent({
   components: { ShareSheet },
   setup() {
+    const gate = useLoginGate(LOGIN_LINK)
     return {
-      // the points flag makes the poster the points-goods form
-      ...useGoodsShare({
-        is_jifen: true,
-        pro_id: '' as string,
-        shop_list: {} as ShopCard,
-        pro: '' as '' | ProductInfo,
-        imgurl: '',
-        access_id: '',
-      }),
-      ...useLoginGate(LOGIN_LINK),
+      // the points flag makes the poster the points-goods form; the share and the exchange pass one gate
+      ...useGoodsShare(
+        {
+          is_jifen: true,
+          pro_id: '' as string,
+          shop_list: {} as ShopCard,
+          pro: '' as '' | ProductInfo,
+          imgurl: '',
+          access_id: '',
+        },
+        { gate },
+      ),
     }
   },
   data() {
@@ -83,6 +86,7 @@ export default defineComponent({
     void this._axios()
   },
   methods: {
+    ...shareHandlers,
     async _axios() {
       const r = await integralGoodsDetail(this.pro_id ?? '', this.access_id ?? '')
       if (!r.ok) return sayFailure(r)
