@@ -15,7 +15,7 @@ import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
 import { headerStyle } from '@/static/js/headerStyle'
-import { passLoginGate } from '@/common/auth'
+import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   LOGIN_LINK,
@@ -218,7 +218,7 @@ export default defineComponent({
   },
   async onLoad(query: Query) {
     this.option = query
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     await getQVNApiUrl()
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
@@ -250,7 +250,7 @@ export default defineComponent({
   async onShow() {
     this.halfWidth = halfWidth('px', this.$store)
     this.allCartNum = this.$store.cart_num
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     this.access_id = currentToken(this.$store)
     this.couponMask = false
     await getQVNApiUrl()
@@ -296,7 +296,7 @@ export default defineComponent({
       LoginStatusRefresh(this)
     },
     cancle(): void {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
     },
     /** The sheet's "确认". */
     _confirm(): void {
@@ -341,7 +341,7 @@ export default defineComponent({
     },
     _shopping1(): void {
       this.type = 1
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       this._mask_display()
     },
     _evaluate(): void {
@@ -356,9 +356,9 @@ export default defineComponent({
     },
     /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         void nav.navigateTo(serviceLink(this.pro_id))
-      })
+      }, LOGIN_LINK)
     },
     _collection(): void {
       void Quorvan_collection(this)
@@ -427,7 +427,7 @@ export default defineComponent({
     timeout(): void {
       toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
-        this.fastTap = true
+        rearmGuard(this, 'fastTap')
         this.haveSkuBean = ''
         this.login_status = 0
         void nav.navigateTo(PLAIN_LOGIN_LINK)
