@@ -328,7 +328,7 @@ export default defineComponent({
 
     /** One redirect, scheduled once; the page's leaving drops it. */
     leaveFor(url: string, ms: number) {
-      // held for good: the page leaves once
+      // held for good: the page is on its way out
       void guardedUntil(
         this,
         'leaving',

@@ -22,7 +22,7 @@ import {
   storeFrontLink,
 } from '@/links'
 import { shareHandlers, useGoodsShare } from '@/static/js/goods/useGoodsShare'
-import { headerStyle } from '@/static/js/headerStyle'
+import { headerStyle } from '@/static/js/goods/header'
 import { pointsPrice } from '@/static/js/points/rules'
 import ShareSheet from '@/components/ShareSheet.vue'
 

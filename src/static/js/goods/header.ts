@@ -1,4 +1,5 @@
-// The fixed header of a product screen takes its scrolled look once the content is pulled up.
+// The header of the goods screens over their pictures: plain at the top, its scrolled style once the
+// content has moved up past the edge.
 
 /** The header takes its scrolled style once the content's top edge is above this, in px. */
 export const HEADER_EDGE = -20
