@@ -214,8 +214,42 @@ function seckillCases(): ScreenCase[] {
     time_id: 2,
   }
   const sessions = { code: 200, list: [coming], time_list: [{ id: 2, title: '20:00', type: 2 }], rule: '' }
+  const flashProduct = productReply({
+    group: [1, '颜色'],
+    values: [[11, '红', 7, 2, '1100']],
+    qj_price: '1100',
+    pro: {
+      name: '潜水表',
+      price: '900',
+      img_arr: [],
+      num: 5,
+      status: 2,
+      lefttime: 60,
+      buy_num: 2,
+      purchased: 0,
+    },
+    data: { access_id: 'tok' },
+  })
+  const FLASH = '/pagesB/seckill/seckill_detail?pro_id=7&navType=1&id=1'
   return [
     load('flash-sale sessions', 'seckill/-/seckillhome', '/pagesB/seckill/seckill', listRead),
+    load('flash-sale product', 'product/index', FLASH, {
+      loading: (s) => s.load === true,
+    }),
+    {
+      name: 'flash-sale product: buy now',
+      method: 'product/immediately_cart',
+      okWithoutData: true,
+      backend: { 'index/index': homeData, 'product/index': flashProduct },
+      storage: { access_id: 'tok' },
+      open: (c) => belowHome(c, FLASH),
+      act: async (c, s) => {
+        s.showState(0, 0)
+        s._buy()
+        await c.flush()
+      },
+      guard: { flag: 'fastTap' },
+    },
     {
       name: 'flash-sale sessions: reminder',
       method: 'seckill/-/setremind',
@@ -850,6 +884,59 @@ cases.push(load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', any
     if (s.list.length !== 10) throw new Error('the first page was lost')
   },
 })
+
+// The points: the sign-in calendar and today's sign-in, the points records, the points-mall product.
+const signCalendar = { code: 200, score: 10, sign_status: 1, num: 1, sign_time: [], imgurl: '', details: '' }
+const pointsGoods = {
+  code: 200,
+  data: {
+    goods: {
+      goods_id: 1,
+      imgurl: '',
+      integral: 500,
+      money: '0.00',
+      price: '1.00',
+      attribute: '',
+      product_title: '表',
+      score: 0,
+      content: '',
+    },
+    comments: [],
+    comm_count: 0,
+    shop_list: {},
+  },
+}
+cases.push(
+  // both answer with their fields at the top level: a 200 without them is still an answer
+  load('sign-in', 'sign/sign', '/pagesA/shop/sign', listRead),
+  {
+    name: 'sign-in: sign in',
+    method: 'sign/index',
+    backend: { 'index/index': homeData, 'sign/sign': signCalendar },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/shop/sign'),
+    act: async (c, s) => {
+      await s._sign()
+      await c.flush()
+    },
+    guard: { flag: 'signFinish' },
+    ...listRead,
+  },
+  load('points', 'sign/score', '/pages/my/myScore', { okWithoutData: true }),
+  load('points-mall product', 'integral/goods_detail', '/pagesB/integral/integral_detail?id=1'),
+  {
+    name: 'points-mall product: exchange',
+    method: 'integral/exchange',
+    backend: { 'index/index': homeData, 'integral/goods_detail': pointsGoods },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesB/integral/integral_detail?id=1'),
+    act: async (c, s) => {
+      await s._buy()
+      await c.flush()
+    },
+    guard: { flag: 'fastTap' },
+  },
+)
 
 beforeEach(() => {
   markDiscoveryDone()
