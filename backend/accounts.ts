@@ -68,6 +68,7 @@ export function createUser(
     passwordHash: opts.password ? hashSecret(opts.password) : '',
     payPasswordHash: '',
     balanceFen: 0,
+    score: 0,
     headimgurl: '',
   }
   db.users.push(user)

@@ -27,6 +27,8 @@ import { newToken } from './secret'
 import { storeController } from './store'
 import { urlController } from './url'
 import { userController } from './user'
+import { userCentreController } from './userCentre'
+import { messageController } from './message'
 
 /** Joins the controllers' method tables; a name claimed twice is a wiring fault, not a silent override. */
 export function joinControllers(...tables: Record<string, Controller>[]): Record<string, Controller> {
@@ -61,6 +63,8 @@ export const controllers: Record<string, Controller> = joinControllers(
   payController,
   orderListController,
   afterSaleController,
+  userCentreController,
+  messageController,
 )
 
 export type Next = (err?: unknown) => void

@@ -10,6 +10,8 @@ export const demoUser = {
   nickname: '演示用户',
   /** Wallet balance in fen. */
   balanceFen: 5_000_000,
+  /** Points. */
+  score: 860,
 } as const
 
 export interface User {
@@ -22,6 +24,8 @@ export interface User {
   payPasswordHash: string
   /** Wallet balance in fen: money is counted in whole cents. */
   balanceFen: number
+  /** Points held. */
+  score: number
   headimgurl: string
 }
 
@@ -54,6 +58,7 @@ export function seedDb(): Db {
         passwordHash: hashSecret(demoUser.password),
         payPasswordHash: hashSecret(demoUser.payPassword),
         balanceFen: demoUser.balanceFen,
+        score: demoUser.score,
         headimgurl: 'images/avatar/1.svg',
       },
     ],
