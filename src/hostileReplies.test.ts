@@ -194,6 +194,7 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
   ...afterSaleCases(),
+  ...userCentreCases(),
 ]
 
 // The cart: one store selling line 12 (SKU 1003 of colour red, stock 5) and a recommendation 300.
@@ -784,6 +785,53 @@ function afterSaleCases(): ScreenCase[] {
       guard: { flag: 'fastTap' },
       after: (s) => {
         if (s.src.length !== 2 || s.content !== '坏了') throw new Error('the form was lost')
+      },
+    },
+  ]
+}
+
+// The user centre: the my tab, messages, the coupon centre and my coupons.
+function userCentreCases(): ScreenCase[] {
+  const plugin = { coupon: 1, mch: 1, KJ: 1, MS: 1, JP: 1, JF: 1 }
+  const user = {
+    code: 200,
+    data: { user: { user_name: '演示', money: '1.00' }, grade: '普通会员', remind: 1 },
+    plugin,
+  }
+  const openMy = (c: TestClient) => c.open('/pages/tabBar/my', 'switchTab')
+  return [
+    {
+      name: 'my tab: user record',
+      method: 'user/index',
+      // read whatever the code: a refusal is a reply like any other
+      ...anyCode,
+      okWithoutData: false,
+      backend: { 'mch/-/index': { code: 200, status: 0 } },
+      storage: { access_id: 'tok' },
+      open: openMy,
+    },
+    {
+      name: 'my tab: store state',
+      method: 'mch/-/index',
+      silentWhenMissing: true,
+      refusalText: null,
+      backend: { 'user/index': user },
+      storage: { access_id: 'tok' },
+      open: openMy,
+    },
+    {
+      name: 'my tab: stop the expiry reminder',
+      method: 'recharge/close',
+      silentWhenMissing: true,
+      refusalText: null,
+      okWithoutData: true,
+      backend: { 'user/index': user, 'mch/-/index': { code: 200, status: 0 } },
+      storage: { access_id: 'tok' },
+      open: openMy,
+      act: async (c, s) => {
+        s.check_vip_radio()
+        s.vip_modal_close()
+        await c.flush()
       },
     },
   ]
