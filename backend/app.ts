@@ -10,6 +10,7 @@ import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
+import { groupbuyController } from './groupbuy'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { addressController } from './address'
@@ -23,6 +24,7 @@ import './orderSeed'
 import { productController } from './product'
 import { h5Page, resourceFor } from './res'
 import { searchController } from './search'
+import { seckillController } from './seckill'
 import { newToken } from './secret'
 import { storeController } from './store'
 import { urlController } from './url'
@@ -56,6 +58,8 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  groupbuyController,
+  seckillController,
   cartController,
   addressController,
   pickupStoreController,

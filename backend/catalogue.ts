@@ -48,18 +48,31 @@ export interface Bargain {
   finished: number
 }
 
-/** A flash sale of a product. */
-export interface FlashSale {
+/** A flash-sale session of the day: its items sell between its start and its end. */
+export interface FlashSession {
   id: number
+  /** The tab's text: the start time. */
+  title: string
   /** ms since the epoch. */
   startsAt: number
   endsAt: number
+}
+
+/** A product on sale in a flash-sale session. */
+export interface FlashSale {
+  /** The flash-sale item's id. */
+  id: number
+  sessionId: number
+  productId: number
   priceFen: number
   /** Session quantity. */
   maxNum: number
   /** Per-person limit. */
   buyNum: number
+  /** Stock left; taken when an order is paid. */
   stock: number
+  /** Before the start a user may ask to be reminded. */
+  remind: boolean
 }
 
 export interface Product {
@@ -130,6 +143,9 @@ export interface ClaimedCoupon {
 
 export interface GoodsData {
   products: Product[]
+  /** The flash-sale sessions in the order of their start; each item is also its product's `flashSale`. */
+  flashSessions: FlashSession[]
+  flashItems: FlashSale[]
   coupons: CatalogueCoupon[]
   claims: ClaimedCoupon[]
   carts: CartLine[]
@@ -674,31 +690,11 @@ function seedProduct(spec: ProductSpec, id: number): Product {
 
 export function seedGoods(now: number): GoodsData {
   const products = SPECS.map((s, i) => seedProduct(s, i + 1))
-  const HOUR = 3600_000
   const byName = (part: string) => products.find((p) => p.name.includes(part))!
-  // A bargain on the bucket bag's first SKU, flash sales on a watch (running) and on shoes (upcoming).
+  // A bargain on the bucket bag's first SKU.
   const bucket = byName('水桶包')
   bucket.bargain = { id: 1, cid: bucket.skus[0]!.cid, priceFen: 6800_00, finished: 12 }
-  const diver = byName('潜水系列')
-  diver.flashSale = {
-    id: 1,
-    startsAt: now - HOUR,
-    endsAt: now + 5 * HOUR,
-    priceFen: 45800_00,
-    maxNum: 10,
-    buyNum: 1,
-    stock: 6,
-  }
-  const loafer = byName('乐福鞋')
-  loafer.flashSale = {
-    id: 2,
-    startsAt: now + 2 * HOUR,
-    endsAt: now + 8 * HOUR,
-    priceFen: 4200_00,
-    maxNum: 20,
-    buyNum: 2,
-    stock: 20,
-  }
+  const { flashSessions, flashItems } = seedFlashSales(now, byName)
   const scarf = byName('丝巾')
   const coupons: CatalogueCoupon[] = [
     {
@@ -780,5 +776,59 @@ export function seedGoods(now: number): GoodsData {
     { couponId: 4, userId: 1, claimedAt: now - 10 * DAY_MS, used: true },
     { couponId: 2, userId: 1, claimedAt: now - 20 * DAY_MS, used: false },
   ]
-  return { products, coupons, claims, carts: [] }
+  return { products, coupons, claims, carts: [], flashSessions, flashItems }
+}
+
+/** "HH:mm" of a moment in the shop's time zone (UTC+8). */
+function shopClock(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`
+}
+
+/** Today's sessions: one ended, one running (a watch, a sold-out chronograph), one coming (shoes). */
+function seedFlashSales(now: number, byName: (part: string) => Product) {
+  const HOUR = 3600_000
+  const times: [number, number][] = [
+    [now - 6 * HOUR, now - 2 * HOUR],
+    [now - HOUR, now + 5 * HOUR],
+    [now + 2 * HOUR, now + 8 * HOUR],
+  ]
+  const flashSessions: FlashSession[] = times.map(([startsAt, endsAt], i) => ({
+    id: i + 1,
+    title: shopClock(startsAt),
+    startsAt,
+    endsAt,
+  }))
+  const item = (
+    id: number,
+    sessionId: number,
+    name: string,
+    yuanPrice: number,
+    maxNum: number,
+    buyNum: number,
+    stock: number,
+    remind = false,
+  ): FlashSale => {
+    const product = byName(name)
+    const sale = {
+      id,
+      sessionId,
+      productId: product.id,
+      priceFen: yuanPrice * 100,
+      maxNum,
+      buyNum,
+      stock,
+      remind,
+    }
+    product.flashSale = sale
+    return sale
+  }
+  const flashItems = [
+    item(1, 2, '潜水系列', 45800, 10, 1, 6),
+    item(2, 3, '乐福鞋', 4200, 20, 2, 20, true),
+    item(3, 2, '计时码表', 52800, 5, 1, 0),
+    item(4, 3, '芭蕾平底鞋', 3600, 10, 1, 10),
+    item(5, 1, '老花运动鞋', 3900, 8, 1, 2),
+  ]
+  return { flashSessions, flashItems }
 }

@@ -2,6 +2,7 @@
 // the resource base, which draws the poster for it.
 import { type Controller, fail, notSignedIn } from './context'
 import { findProduct, wholeNumber } from './catalogue'
+import { findTeam } from './groupbuy'
 import type { PosterReply } from '../src/api/wire/getcode'
 
 /** A link the QR code may lead to: http(s), or a path of the H5 site; no other scheme. */
@@ -18,7 +19,7 @@ export const getcodeController: Record<string, Controller> = {
     const { type = '', href = '' } = ctx.fields
     if (type === 'pt_end') {
       const sNo = ctx.fields.sNo ?? ''
-      if (!/^[A-Za-z0-9]{1,40}$/.test(sNo)) return fail('拼团订单不存在')
+      if (!/^[A-Za-z0-9]{1,40}$/.test(sNo) || !findTeam(ctx.db, sNo)) return fail('拼团订单不存在')
       return { code: 200, message: '', imgUrl: `posters/group-${sNo}.png` } satisfies PosterReply
     }
     if (!acceptableHref(href)) return fail('分享链接无效')

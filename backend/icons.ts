@@ -453,6 +453,19 @@ const ICONS: Record<string, Icon> = {
     `<path d="M56 72h88v14a10 10 0 0 0 0 20v14H56v-14a10 10 0 0 0 0-20z" fill="#fafafa"/><path d="M92 72v48" stroke-dasharray="6 6"/>` +
       sparkles,
   ),
+  // the flash-sale screen: its red backdrop and the rules icon drawn white over it
+  kill_bg: {
+    width: 750,
+    height: 400,
+    viewBox: '0 0 750 400',
+    stretch: true,
+    body:
+      `<defs><linearGradient id="k" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d4282d"/><stop offset="1" stop-color="#f05a3c"/></linearGradient></defs>` +
+      `<rect width="750" height="400" fill="url(#k)"/>` +
+      circle(640, 60, 140, 'fill="#ffffff" opacity="0.06"') +
+      circle(90, 330, 110, 'fill="#ffffff" opacity="0.05"'),
+  },
+  seckill_rule: line(WHITE, path('M7 3.5h7.5L18 7v13.5H7z') + path('M14.5 3.5V7H18M9.8 11.5h5.4M9.8 15h5.4')),
   // the update popup's header: a dark band with a rising arrow
   upbg: {
     width: 600,

@@ -67,6 +67,8 @@ export interface Order {
   storeId: number
   status: OrderStatusCode
   otype: OrderKind
+  /** A flash-sale order: the flash-sale item bought, counted against its per-person limit. */
+  flashItemId?: number
   items: OrderItem[]
   address: OrderAddress | null
   /** Pick-up in a store instead of delivery. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { type Db, demoUser, seedDb } from './db'
 import { goods, type Product } from './catalogue'
 import { orderData } from './orderModel'
+import { itemState } from './flashSale'
 import { payController, isHtmlReply } from './pay'
 import { isHttpReply } from './context'
 import { callerFor, sessionFor } from './testCall'
@@ -158,7 +159,7 @@ describe('pay/- and the unpaid order', () => {
 
 describe('flash sale', () => {
   it('settles and orders at the flash-sale price within the per-person limit', async () => {
-    const product = goods(db).products.find((p) => p.flashSale && p.flashSale.startsAt < Date.now())!
+    const product = goods(db).products.find((p) => p.flashSale && itemState(db, p.flashSale) === 1)!
     const sale = product.flashSale!
     const stock = sale.stock
     const text = (num: number) =>

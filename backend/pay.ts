@@ -23,6 +23,7 @@ import {
   newOrderNo,
 } from './orderModel'
 import { parseBuyNow, resourceUrl } from './product'
+import { flashRefusal } from './flashSale'
 import { checkSecret } from './secret'
 
 /** One line of what is being bought. */
@@ -48,6 +49,7 @@ export interface OrderDraft {
   totalFen: number
   couponId?: number
   otype: Order['otype']
+  flashItemId?: number
   address: DeliveryAddress | null
   pickupStoreId?: number
 }
@@ -104,6 +106,7 @@ export function orderFromDraft(ctx: Ctx, user: User, draft: OrderDraft): Order {
     storeId: first.storeId,
     status: 0,
     otype: draft.otype,
+    ...(draft.flashItemId === undefined ? {} : { flashItemId: draft.flashItemId }),
     items: draft.lines.map((l): Omit<OrderItem, 'id'> => ({
       productId: l.productId,
       cid: l.cid,
@@ -155,10 +158,13 @@ function payOrderReply(o: Order) {
 export function markPaid(db: Db, order: Order, payType: string, walletFen: number): string | null {
   if (order.status !== 0) return '订单已支付'
   const g = goods(db)
+  const flash =
+    order.flashItemId === undefined ? undefined : g.flashItems.find((i) => i.id === order.flashItemId)
+  if (order.flashItemId !== undefined && !flash) return '秒杀商品不存在'
   for (const item of order.items) {
     const product = g.products.find((p) => p.id === item.productId)
     const sku = product && findSku(product, item.cid)
-    const stock = order.otype === 'MS' ? product?.flashSale?.stock : sku?.count
+    const stock = flash ? flash.stock : sku?.count
     if (!product || !sku || stock === undefined || stock < item.num) return '库存不足'
   }
   const claim =
@@ -171,7 +177,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   if (claim && (!coupon || claimState(claim, coupon) !== 'unused')) return '优惠券已过期'
   for (const item of order.items) {
     const product = g.products.find((p) => p.id === item.productId)!
-    if (order.otype === 'MS' && product.flashSale) product.flashSale.stock -= item.num
+    if (flash) flash.stock -= item.num
     else findSku(product, item.cid)!.count -= item.num
     product.volume += item.num
   }
@@ -313,11 +319,8 @@ function flashDraft(ctx: Ctx, user: User): OrderDraft | string {
   const sku = product && findSku(product, item.cid)
   const sale = product?.flashSale
   if (!product || !sku || !sale) return '秒杀商品不存在'
-  const now = Date.now()
-  if (now < sale.startsAt) return '秒杀尚未开始'
-  if (now >= sale.endsAt) return '秒杀已结束'
-  if (item.num > sale.buyNum) return `每人限购${sale.buyNum}件`
-  if (item.num > sale.stock) return '库存不足'
+  const refusal = flashRefusal(ctx.db, user.id, sale, item.num)
+  if (refusal) return refusal
   let address: DeliveryAddress | null = defaultAddress(ctx.db, user) ?? null
   if (ctx.fields.address_id) {
     const own = ownAddress(ctx.db, user, ctx.fields.address_id)
@@ -344,6 +347,7 @@ function flashDraft(ctx: Ctx, user: User): OrderDraft | string {
     reduceFen: 0,
     totalFen: productsFen + product.freightFen,
     otype: 'MS',
+    flashItemId: sale.id,
     address,
   }
 }

@@ -222,7 +222,7 @@ describe('getcode/-/share', () => {
       { type: 'shop', shop_id: '2', href: 'https://h5.test/pagesA/store/store?shop_id=2' },
       'posters/shop-2.png',
     ],
-    ['a buying group', { type: 'pt_end', sNo: 'PT2024001' }, 'posters/group-PT2024001.png'],
+    ['a buying group', { type: 'pt_end', sNo: 'PT900001' }, 'posters/group-PT900001.png'],
   ])('makes the poster of %s', async (_, fields, imgUrl) => {
     expect(await call('getcode/-/share', { access_id: token, store_type: '2', ...fields })).toEqual({
       code: 200,

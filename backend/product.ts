@@ -14,6 +14,7 @@ import {
   yuan,
 } from './catalogue'
 import { couponLabel } from './coupon'
+import { flashItemFor, itemLeftSeconds, purchasedOf } from './flashSale'
 import { goodsFavoriteOf, storeFollowers } from './favoritesData'
 import type {
   AddCartData,
@@ -31,7 +32,7 @@ export function resourceUrl(ctx: Pick<Ctx, 'origin'>, path: string): string {
 }
 
 /** The description with its picture paths completed on the resource base. */
-function contentHtml(ctx: Ctx, product: Product): string {
+export function contentHtml(ctx: Ctx, product: Product): string {
   return product.content.replace(/src="([^"]*)"/g, (_, path: string) => `src="${resourceUrl(ctx, path)}"`)
 }
 
@@ -49,7 +50,7 @@ function stockOf(product: Product): number {
 }
 
 // Ids travel as numbers in the groups and as texts in the SKUs, as the shop's backend sends them.
-function attrList(product: Product) {
+export function attrList(product: Product) {
   return product.groups.map((g) => ({
     id: g.id,
     attrName: g.name,
@@ -57,7 +58,7 @@ function attrList(product: Product) {
   })) satisfies AttrGroup[]
 }
 
-function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
+export function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
   return {
     cid: sku.cid,
     count: sku.count,
@@ -71,7 +72,7 @@ function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
   } satisfies SkuBean
 }
 
-function shopCard(ctx: Ctx, product: Product) {
+export function shopCard(ctx: Ctx, product: Product) {
   const store = ctx.db.stores.find((s) => s.id === product.storeId)
   if (!store) return {} satisfies ShopCard
   const products = goods(ctx.db).products.filter((p) => p.storeId === store.id)
@@ -85,7 +86,7 @@ function shopCard(ctx: Ctx, product: Product) {
   } satisfies ShopCard
 }
 
-function comments(ctx: Ctx, product: Product) {
+export function comments(ctx: Ctx, product: Product) {
   return product.reviews.map((r) => ({
     headimgurl: resourceUrl(ctx, r.avatar),
     user_name: r.anonymous ? '匿名' : r.userName,
@@ -114,11 +115,6 @@ function productInfo(ctx: Ctx, product: Product) {
     canbuy: product.active === 5 ? 0 : 1,
     brand: product.brand,
   } satisfies ProductInfo
-}
-
-/** Seconds from now to a moment, not below 0. */
-function secondsTo(ms: number): number {
-  return Math.max(0, Math.round((ms - Date.now()) / 1000))
 }
 
 function detailData(ctx: Ctx, product: Product) {
@@ -164,19 +160,16 @@ export const productController: Record<string, Controller> = {
       }
     }
     if (kind === 'MS') {
-      const f = product.flashSale
-      if (!f || wholeNumber(ctx.fields.id) !== f.id)
-        return { code: 400, message: '秒杀活动不存在', data: { login_status: data.login_status } }
-      const running = Date.now() >= f.startsAt
+      const f = flashItemFor(ctx.db, ctx.fields.id, product.id)
+      if (!f) return { code: 400, message: '秒杀活动不存在', data: { login_status: data.login_status } }
       const pro = {
         ...data.pro,
         price: yuan(f.priceFen),
         yprice: priceRange(product).split('-')[0],
         max_num: f.maxNum,
-        lefttime: secondsTo(running ? f.endsAt : f.startsAt),
+        lefttime: itemLeftSeconds(ctx.db, f),
         buy_num: f.buyNum,
-        // flash-sale orders are not counted by this backend
-        purchased: 0,
+        purchased: ctx.user ? purchasedOf(ctx.db, ctx.user.id, f) : 0,
         num: f.stock,
         freight_name: product.freightFen ? `运费${yuan(product.freightFen)}元` : '包邮',
       }

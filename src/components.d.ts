@@ -14,6 +14,7 @@ declare module 'vue' {
     AccountField: typeof import('./components/AccountField.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
+    GroupActivityCard: typeof import('./components/GroupActivityCard.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MaskDisp: typeof import('./components/maskDisp.vue')['default']

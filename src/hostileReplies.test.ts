@@ -194,8 +194,40 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
   ...afterSaleCases(),
+  ...seckillCases(),
   ...userCentreCases(),
 ]
+
+// The flash-sale sessions: a running session with one coming item that offers a reminder.
+function seckillCases(): ScreenCase[] {
+  const coming = {
+    pro_id: 7,
+    id: 2,
+    type: 3,
+    num: 5,
+    max_num: 5,
+    lefttime: 600,
+    setremind: 0,
+    activity_id: 1,
+    time_id: 2,
+  }
+  const sessions = { code: 200, list: [coming], time_list: [{ id: 2, title: '20:00', type: 2 }], rule: '' }
+  return [
+    load('flash-sale sessions', 'seckill/-/seckillhome', '/pagesB/seckill/seckill', listRead),
+    {
+      name: 'flash-sale sessions: reminder',
+      method: 'seckill/-/setremind',
+      okWithoutData: true,
+      backend: { 'index/index': homeData, 'seckill/-/seckillhome': sessions },
+      storage: { access_id: 'tok' },
+      open: (c) => belowHome(c, '/pagesB/seckill/seckill'),
+      act: async (c, s) => {
+        await s._remind(s.list[0])
+        await c.flush()
+      },
+    },
+  ]
+}
 
 // The cart: one store selling line 12 (SKU 1003 of colour red, stock 5) and a recommendation 300.
 const CART = '/pages/tabBar/shoppingCart'
@@ -789,6 +821,27 @@ function afterSaleCases(): ScreenCase[] {
     },
   ]
 }
+
+// Group buying.
+const groupItems = Array.from({ length: 10 }, (_, i) => ({
+  product_id: i + 1,
+  activity_no: `GB${i}`,
+  pro_name: '拼',
+}))
+cases.push(load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode), {
+  name: 'group list: further page',
+  method: 'groupbuy/-/grouphome',
+  ...anyCode,
+  backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
+  storage: { access_id: 'tok' },
+  open: (c) => belowHome(c, '/pagesA/group/group'),
+  act: async (c) => {
+    await c.reachBottom()
+  },
+  after: (s) => {
+    if (s.list.length !== 10) throw new Error('the first page was lost')
+  },
+})
 
 // The user centre: the my tab, messages, the coupon centre and my coupons.
 function userCentreCases(): ScreenCase[] {

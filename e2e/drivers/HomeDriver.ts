@@ -64,6 +64,15 @@ export class HomeDriver {
       })
   }
 
+  /** Taps the feature icon named `name` ("限时秒杀"): its screen opens. */
+  async openPlugin(name: string): Promise<void> {
+    await this.root()
+      .locator('[data-test="home-plugin"]')
+      .filter({ hasText: name })
+      .first()
+      .click({ timeout: WAIT_MS })
+  }
+
   /** Taps the message icon (behind the login gate). */
   async openMessages(): Promise<void> {
     await this.root().locator('[data-test="home-message"]').click({ timeout: WAIT_MS })

@@ -122,29 +122,39 @@ export function pendingGate(): LoginGate | null {
   return pending
 }
 
-/** The login component a screen places under the ref `qvnAuthorizeComp`. */
+/**
+ * The contract of the login component (`qvnauthorize`) a screen places under the ref
+ * `qvnAuthorizeComp`: typed here once. The base layer fixes its first argument, the calling screen,
+ * which only serves as `this` of the action; screens reach it through `useLoginGate`.
+ */
 export interface LoginGateComponent {
-  handleAfterAuth(screen: unknown, loginRoute: string, action?: () => void): void
+  handleAfterAuth(screen: unknown, loginRoute: string, action?: (() => unknown) | null): Promise<void>
 }
 
-const noGate: LoginGate = { loginSucceeded() {}, loginLeft() {} }
+/** A gate with no component to tell: the login rule alone, relative routes read from `route`. */
+export function bareGate(route?: string): LoginGate {
+  return { loginSucceeded() {}, loginLeft() {}, route }
+}
 
 /**
- * Passes the screen, a login route and an optional action to the screen's login component
- * (`qvnAuthorizeComp`). A screen that places none still gets the gate's rule: the action for a
- * signed-in user, the login route otherwise.
+ * The gate of a module function handed a screen: the screen's own `whenSignedIn` when it holds the
+ * login gate (`useLoginGate`), else the gate's rule alone.
  */
 export function passLoginGate(
-  page: { $refs?: Record<string, unknown> },
+  page: {
+    whenSignedIn?: (action?: (() => unknown) | null, loginLink?: string) => Promise<void>
+    $refs?: Record<string, unknown>
+  },
   loginRoute: string,
   action?: () => void,
 ): void {
-  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGateComponent> | undefined
-  if (comp && typeof comp.handleAfterAuth === 'function') {
-    comp.handleAfterAuth(page, loginRoute, action)
+  if (typeof page.whenSignedIn === 'function') {
+    void page.whenSignedIn(action, loginRoute)
     return
   }
-  void handleAfterAuth(noGate, page, loginRoute, action)
+  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGateComponent> | undefined
+  if (comp && typeof comp.handleAfterAuth === 'function') void comp.handleAfterAuth(page, loginRoute, action)
+  else void handleAfterAuth(bareGate(), undefined, loginRoute, action)
 }
 
 /** Forgets every gate and the open login step: a new test client starts from nothing. */

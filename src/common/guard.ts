@@ -1,5 +1,6 @@
-// A screen's double-press guard, owned in one place: lowered while its action runs, re-armed in a
-// `finally` (at once or after the screen's fixed delay), whatever the action's answer or failure.
+// A screen's double-press guard, owned in one place: lowered while its action runs and re-armed here,
+// at once, after the screen's fixed delay, or when something later releases it (a navigation, a
+// show, a later answer). Outside this file a guard flag is written only where it is declared.
 import type { ApiFailure } from '@/api/call'
 import { FAILURE_MS, NETWORK_TEXT, toast } from './toast'
 
@@ -10,6 +11,50 @@ export interface GuardOptions {
   rearmMs?: number
   /** The flag's value while armed: true for `fastTap`-style flags (default), false for `isClick`-style ones. */
   armed?: boolean
+}
+
+/** Re-arms a held guard: at once, or `after(ms, then)` later, running `then` just before. Only the first call counts. */
+export interface Release {
+  (): void
+  after(ms: number, then?: () => void): void
+}
+
+/** The hold each lowered flag is under, so a late release of an earlier press leaves a newer one alone. */
+const holds = new WeakMap<object, Map<string, object>>()
+
+function lower(screen: object, flag: string, armed: boolean): (() => void) | null {
+  const s = screen as Record<string, unknown>
+  if (s[flag] !== armed) return null
+  s[flag] = !armed
+  const hold = {}
+  let byScreen = holds.get(screen)
+  if (!byScreen) holds.set(screen, (byScreen = new Map()))
+  byScreen.set(flag, hold)
+  return () => {
+    if (byScreen.get(flag) !== hold) return
+    byScreen.delete(flag)
+    s[flag] = armed
+  }
+}
+
+function releaseOf(rearmNow: () => void): Release {
+  let used = false
+  const once = () => {
+    if (used) return false
+    used = true
+    return true
+  }
+  const release = (() => {
+    if (once()) rearmNow()
+  }) as Release
+  release.after = (ms, then) => {
+    if (!once()) return
+    setTimeout(() => {
+      then?.()
+      rearmNow()
+    }, ms)
+  }
+  return release
 }
 
 /**
@@ -23,17 +68,56 @@ export async function guarded<S extends object>(
   action: () => unknown,
   opts: GuardOptions = {},
 ): Promise<boolean> {
-  const armed = opts.armed ?? true
-  const s = screen as Record<string, unknown>
-  if (s[flag] !== armed) return false
-  s[flag] = !armed
+  const rearm = lower(screen, flag, opts.armed ?? true)
+  if (!rearm) return false
   try {
     await action()
   } finally {
-    if (opts.rearmMs) setTimeout(() => (s[flag] = armed), opts.rearmMs)
-    else s[flag] = armed
+    if (opts.rearmMs) setTimeout(rearm, opts.rearmMs)
+    else rearm()
   }
   return true
+}
+
+/**
+ * Like `guarded`, but the guard stays down after `action` has settled until its `release` is called
+ * (at once, or `release.after(ms)`), or until the screen re-arms it with `rearmGuard` (its next show,
+ * the login step's end). An error thrown by the action re-arms the guard and is passed on.
+ */
+export async function guardedUntil<S extends object>(
+  screen: S,
+  flag: FlagOf<S>,
+  action: (release: Release) => unknown,
+  opts: Pick<GuardOptions, 'armed'> = {},
+): Promise<boolean> {
+  const rearm = lower(screen, flag, opts.armed ?? true)
+  if (!rearm) return false
+  const release = releaseOf(rearm)
+  try {
+    await action(release)
+  } catch (e) {
+    release()
+    throw e
+  }
+  return true
+}
+
+/**
+ * Re-arms the screen's guard whatever holds it: the screen's show, the end of a login step, or a
+ * control that closes what the held press opened. `afterMs` re-arms it that much later instead.
+ */
+export function rearmGuard<S extends object>(
+  screen: S,
+  flag: FlagOf<S>,
+  opts: GuardOptions & { afterMs?: number } = {},
+): void {
+  const armed = opts.armed ?? true
+  const now = () => {
+    holds.get(screen)?.delete(flag)
+    ;(screen as Record<string, unknown>)[flag] = armed
+  }
+  if (opts.afterMs) setTimeout(now, opts.afterMs)
+  else now()
 }
 
 /**

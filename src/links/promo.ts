@@ -20,3 +20,28 @@ export function groupDetailLink(proId: QueryValue, activityNo: QueryValue): stri
 export function groupEndLink(sNo: QueryValue): string {
   return route('/pagesA/group/group_end', { sNo, friend: true, isfx: true })
 }
+
+/** The group-buy list. */
+export function groupListLink(): string {
+  return route('/pagesA/group/group')
+}
+
+/** A group-buy product, opened from the list, a buying group or the order list. */
+export function groupProductLink(proId: QueryValue, activityNo: QueryValue): string {
+  return route('/pagesA/group/groupDetailed', { pro_id: proId, activity_no: activityNo })
+}
+
+/** One buying group, opened from another group or from the product page's open groups. */
+export function groupTeamLink(sNo: QueryValue): string {
+  return route('/pagesA/group/group_end', { sNo })
+}
+
+/** The group payment page with the purchase as JSON text. */
+export function groupPayLink(product: object, returnR: QueryValue = 1): string {
+  return route('/pagesA/group/payfor', { product: JSON.stringify(product), returnR })
+}
+
+/** A flash-sale product, opened from its session with the item's state and id. */
+export function seckillDetailLink(proId: QueryValue, navType: QueryValue, id: QueryValue): string {
+  return route('/pagesB/seckill/seckill_detail', { pro_id: proId, navType, id })
+}

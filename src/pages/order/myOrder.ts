@@ -3,9 +3,12 @@ import { defineComponent } from 'vue'
 import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
+import { usePagedList, type Page } from '@/common/pagedList'
+import { LOADING_MORE, type LoadingType } from '@/common/loadingType'
 import { CONFIRM_MS, toast } from '@/common/toast'
-import { looseEq, sameId } from '@/common/ids'
+import { looseEq } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import {
   LOGIN_LINK,
@@ -53,8 +56,6 @@ export const LOADING_HIDE_MS = 300
 /** After a confirmed receipt the list is reloaded this much later. */
 export const RELOAD_AFTER_RECEIPT_MS = 1000
 
-type Gate = { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> }
-
 /** The `order_type` of a tab index; undefined (no field sent) outside the five tabs. */
 export function tabType(index: unknown): OrderTypeFilter | undefined {
   const n =
@@ -62,25 +63,30 @@ export function tabType(index: unknown): OrderTypeFilter | undefined {
   return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? ORDER_TABS[n]!.type : undefined
 }
 
-/** The records of `next` that `listed` does not hold yet, by id. */
-export function unseen(listed: readonly OrderRecord[], next: readonly OrderRecord[]): OrderRecord[] {
-  const out: OrderRecord[] = []
-  for (const o of next) if (![...listed, ...out].some((l) => sameId(l.id, o.id))) out.push(o)
-  return out
-}
-
 /** Timers of each screen instance, cleared when it goes. */
 const timers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
 
 export default defineComponent({
   components: { OrderCard },
+  setup() {
+    const orders = usePagedList<OrderRecord>({
+      idOf: (o) => o.id,
+      pageSize: ORDER_PAGE_SIZE,
+      moreAfterDeletions: DELETIONS_BEFORE_MORE,
+    })
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return {
+      qvnAuthorizeComp,
+      whenSignedIn,
+      orders,
+      order: orders.items,
+      page: orders.page,
+      loadingType: orders.loadingType,
+    }
+  },
   data() {
     return {
-      order: [] as OrderRecord[],
       status_id: '' as number | string,
-      page: 1,
-      loadingType: 0 as 0 | 1 | 2,
-      del_num: 0,
       can_del: true,
       /** The right button's lock, like the left one's. */
       canRight: true,
@@ -93,8 +99,6 @@ export default defineComponent({
       isDelModel: false,
       sreach_value: '',
       access_id: '',
-      /** Counts the first-page loads; an answer of an earlier one is for a tab already left. */
-      listRun: 0,
       tabs: ORDER_TABS.map((t) => t.label),
       searchImg: icon + 'searchh.png',
       noOrderImg: icon + 'noOrder.png',
@@ -106,13 +110,9 @@ export default defineComponent({
     this.load = true
     this.status_id = this.$store.status
     this.access_id = currentToken(this.$store)
-    if (this.access_id) {
-      this.page = 1
-      this.loadingType = 0
-      void this._axios()
-    } else {
-      this.listRun++
-      this.order = []
+    if (this.access_id) void this._axios(LOADING_MORE)
+    else {
+      this.orders.drop()
       this.load = false
     }
   },
@@ -120,8 +120,7 @@ export default defineComponent({
     void this._rollBottom()
   },
   onUnload() {
-    this.listRun++
-    this.order = []
+    this.orders.drop()
     for (const t of timers.get(this) ?? []) clearTimeout(t)
     timers.delete(this)
   },
@@ -142,26 +141,23 @@ export default defineComponent({
       LoginStatusRefresh(this, 'storage')
     },
     /** The first page of the tab shown; it replaces the list. */
-    async _axios() {
+    async _axios(showing?: LoadingType) {
       if (!this.access_id) return
-      const run = ++this.listRun
-      const r = await orderIndex(this.access_id, this.orderType())
-      if (run !== this.listRun) return
-      this.later(LOADING_HIDE_MS, () => (this.load = false))
-      if (!r.ok && !r.answered) {
-        sayFailure(r)
-        return
-      }
-      this.order = []
-      this.page = 1
-      this.del_num = 0
-      this.loadingType = 0
-      if (!r.ok) {
-        if (!looseEq(r.code, 404)) sayFailure(r)
-        return
-      }
-      OrderDecorator(r.data)
-      this.order = unseen([], r.data)
+      const shown = await this.orders.reload(
+        async (_n, live): Promise<Page<OrderRecord> | null> => {
+          const r = await orderIndex(this.access_id, this.orderType())
+          if (!live()) return null
+          if (r.ok) {
+            OrderDecorator(r.data)
+            return { items: r.data, last: false }
+          }
+          if (!r.answered || !looseEq(r.code, 404)) sayFailure(r)
+          // a refusal empties the list; a missing answer keeps it
+          return r.answered ? { items: [], last: false } : null
+        },
+        { showing },
+      )
+      if (shown !== 'dropped') this.later(LOADING_HIDE_MS, () => (this.load = false))
     },
     /**
      * The next page. Deletions since the last page that brought orders move the backend's later
@@ -169,37 +165,28 @@ export default defineComponent({
      * not listed twice.
      */
     async _rollBottom() {
-      if (this.loadingType !== 0 || !this.access_id) return
-      this.loadingType = 1
-      const run = this.listRun
-      const deleted = this.del_num
-      const page = Math.max(0, this.page - Math.ceil(deleted / ORDER_PAGE_SIZE))
-      const r = await orderLoadMore(this.access_id, this.orderType(), page)
-      if (run !== this.listRun) return
+      if (this.access_id) await this.orders.next(this.morePage)
+    },
+    /** Page `n` of the backend's further pages, which it counts from 0 after the first. */
+    async morePage(n: number, live: () => boolean): Promise<Page<OrderRecord> | null> {
+      const r = await orderLoadMore(this.access_id, this.orderType(), n - 1)
+      if (!live()) return null
       if (!r.ok && !r.answered) {
-        this.loadingType = 0
         sayFailure(r)
-        return
+        return null
       }
-      this.page = page + 1
-      if (!r.ok || !r.data.length) {
-        this.loadingType = 2
-        if (!r.ok && !looseEq(r.code, 404)) sayFailure(r)
-        return
+      if (!r.ok) {
+        if (!looseEq(r.code, 404)) sayFailure(r)
+        return { items: [], last: true }
       }
       OrderDecorator(r.data)
-      this.order = [...this.order, ...unseen(this.order, r.data)]
-      this.del_num = Math.max(0, this.del_num - deleted)
-      this.loadingType = 0
+      return { items: r.data, last: r.data.length === 0 }
     },
     _header_index(index: number) {
-      const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-      void gate?.handleAfterAuth(this, LOGIN_LINK, () => {
-        this.page = 1
-        this.loadingType = 0
+      void this.whenSignedIn(() => {
         this.$store.SET_STATUS(index)
         this.status_id = this.$store.status
-        void this._axios()
+        void this._axios(LOADING_MORE)
       })
     },
     _seart() {
@@ -246,9 +233,7 @@ export default defineComponent({
         const r = await delOrder(this.access_id, order.id)
         if (!r.ok) return sayFailure(r, { duration: CONFIRM_MS })
         toast('删除成功！', CONFIRM_MS)
-        this.order = this.order.filter((o) => !sameId(o.id, order.id))
-        this.del_num++
-        if (this.del_num >= DELETIONS_BEFORE_MORE) void this._rollBottom()
+        this.orders.remove(order.id, this.morePage)
       })
     },
     _buttonRight(_event: unknown, order: OrderRecord, _orders?: unknown, _index?: number) {
@@ -306,7 +291,7 @@ export default defineComponent({
     },
     async _receiving(order: OrderRecord) {
       const r = await seeExtractionCode(this.access_id, order.id)
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       if (!r.ok && !r.answered) return sayFailure(r)
       this.receiving_shop.flag = true
       if (r.ok) this.receiving_check = r.data

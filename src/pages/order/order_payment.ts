@@ -1,7 +1,7 @@
 // Paying an unpaid order later: the order and the balance are loaded, the wallet switch with its
 // deduction and the channels for the rest are offered, and "确定" pays the order the backend holds,
 // by wallet with the payment password in the keypad or through the chosen channel.
-import { defineComponent } from 'vue'
+import { defineComponent, ref } from 'vue'
 import { paymentDetail } from '@/api/pay'
 import { sayFailure } from '@/common/guard'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -9,32 +9,31 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { LOGIN_LINK } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
-import { plainTotal } from '@/static/js/pay/payBlock'
-import { usePayMethod } from '@/static/js/pay/usePayMethod'
+import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
 
 interface Gate {
   handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
 }
+
+const TITLE = '请选择支付方式'
 
 const icon = (file: string) => `${QVN_ROOT_VERSION_URL}images/icon/${file}`
 
 export default defineComponent({
   components: { PayMethodBlock },
   setup() {
-    return usePayMethod(plainTotal('total'))
+    const access_id = ref('')
+    // the amount to pay is the order's total, which the pay block holds
+    return { access_id, ...usePayMethod({ token: access_id, title: TITLE }) }
   },
   data() {
     return {
-      title: '请选择支付方式',
+      title: TITLE,
       load: true,
       showPay1: false,
-      access_id: '',
       order_id: '',
       frist_show: false,
       endpay: '',
-      /** The order's amount as the backend gave it. */
-      total: '',
-      payTitle: '',
       order: { id: '', status: '' } as { id: unknown; status: unknown; [k: string]: unknown },
       pay_w: icon('weixinzhifu2x.png'),
       pay_z: icon('zhifubaozhifu2x.png'),
@@ -54,6 +53,7 @@ export default defineComponent({
     gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
   },
   methods: {
+    ...payHandlers,
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
     },
@@ -68,32 +68,15 @@ export default defineComponent({
       this.order = { ...d.order }
       this.sNo = String(d.order.sNo)
       this.order_list = d.order_list
-      this.total = String(d.order.total)
-      this.endpay = this.total
+      const total = String(d.order.total)
+      this.total = total
+      this.endpay = total
       this.payTitle = String(d.order.title ?? '')
       this.user_money = d.user_money
       this.password_status = d.password_status
       this.frist_show = true
       this.isshow(d.payment)
       this.showPay1 = true
-    },
-    _usyue(event?: unknown) {
-      this.usyue(event)
-    },
-    _hide() {
-      this.hidePayBar()
-    },
-    _show() {
-      this.showPayBar()
-    },
-    _confirm(password?: unknown) {
-      return this.confirmPassword(password)
-    },
-    _cancel() {
-      this.cancelPassword()
-    },
-    _password_status() {
-      this.toPasswordForm()
     },
     _submitTwo(_event: unknown, _id: unknown, _status: unknown) {
       return this.payNow()

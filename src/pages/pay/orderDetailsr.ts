@@ -3,7 +3,7 @@
 // and hands the payment to the pay block. Only the reply to the latest settlement request is applied,
 // so an older reply (the previous address, the express freight after a switch to pick-up) cannot
 // overwrite what the user chose since.
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, reactive, ref, toRefs } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
@@ -35,20 +35,16 @@ import {
   type SettlementRequest,
 } from '@/static/js/checkout'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
-import { usePayMethod } from '@/static/js/pay/usePayMethod'
-import { settledSource } from '@/static/js/pay/settledSource'
+import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { settledAmountFen } from '@/static/js/pay/settledSource'
 import {
   makeCheckoutOrder,
   recomputeAmounts,
   zuvekChangeValue,
   zuvekChooseCoupon,
   zuvekCloseCoupon,
-  zuvekPayAtOnce,
-  zuvekPayThree,
   zuvekShowCoupon,
-  type CheckoutScreen,
 } from '@/static/js/pay/orderDetailsr'
-import { zuvek_walletpay } from '@/static/js/pay/zuvekpay'
 
 type Id = string | number
 
@@ -69,6 +65,8 @@ export interface Provider {
   id: string
   loading: boolean
 }
+
+const TITLE = '确认订单信息'
 
 /** Shown when the entry's product cannot be read. */
 export const TEXT_BAD_PRODUCT = '商品信息有误'
@@ -108,22 +106,27 @@ export default defineComponent({
   name: 'orderDetailsr',
   components: { PayMethodBlock },
   setup() {
-    // the footer's `_show` also turns an empty wallet deduction into 0: bound once the screen exists
-    let onShown: () => void = () => {}
-    const keyboard = useKeyboardFooter(() => onShown())
-    // the pay block works on the settlement's parts; the keyboard's `ishide` is the footer's one flag
-    const pay = usePayMethod(settledSource)
-    return {
-      ...pay,
-      ...keyboard,
-      bindFooterShown(fn: () => void) {
-        onShown = fn
-      },
-    }
+    const access_id = ref('')
+    // the settlement's parts, filled from the reply; the pay block's amount is made of them
+    const settled = reactive({
+      products_total: '' as Id,
+      coupon_name: '' as unknown,
+      reduce_money: '' as unknown,
+      discount: 1 as number | string,
+      grade_rate: 1 as number | string,
+      freight: '' as number | string,
+    })
+    const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title: TITLE })
+    // the footer's `_show` also turns an empty wallet deduction into 0
+    const keyboard = useKeyboardFooter(() => {
+      if (pay.value.value === '') pay.value.value = 0
+    })
+    // the keyboard's `ishide` is the footer's one flag
+    return { access_id, ...toRefs(settled), ...pay, ...keyboard }
   },
   data() {
     return {
-      title: '确认订单信息',
+      title: TITLE,
       load: true,
       /** The failure text shown instead of the order (an unreadable product, a refused first settlement). */
       failText: '',
@@ -140,7 +143,6 @@ export default defineComponent({
       orde_id: '' as Id,
       pay_name: '',
       bind_id: '' as Id,
-      access_id: '',
       address_id: '' as Id,
       hc_address_id: '' as Id,
       address: { name: '' } as ShownAddress | [],
@@ -151,24 +153,16 @@ export default defineComponent({
       shop_list: [] as Record<string, any> | [],
       shop_address_id: '' as Id,
       pro: '' as SettlementGroup[] | '',
-      payTitle: '',
       price: '' as Id,
-      total: '' as Id,
       remarks: '',
       // filled from the reply for the amounts and the pay step
       payment: '' as PaySwitchesWire | '',
-      products_total: '' as Id,
-      coupon_name: '' as unknown,
       coupon_id: '' as unknown,
       coupon_name1: '' as unknown,
       coupon_status: '' as unknown,
-      reduce_money: '' as unknown,
       reduce_name: '' as unknown,
       is_subtraction: 1 as unknown,
-      discount: 1 as number | string,
-      grade_rate: 1 as number | string,
       is_distribution: 0 as unknown,
-      freight: '' as number | string,
       freightt: '' as string | number,
       name: '' as unknown,
       enterless: true as unknown,
@@ -238,11 +232,8 @@ export default defineComponent({
     },
   },
   onLoad(query: Query) {
-    this.bindFooterShown(() => {
-      if (this.value === '') this.value = 0
-    })
     // the order is made once, from the fields of the settlement shown, on the first pay attempt
-    this.makeOrd = () => makeCheckoutOrder(this as unknown as CheckoutScreen, this.settlementRequest())
+    this.makeOrd = () => makeCheckoutOrder(this, this.settlementRequest())
     const store = this.$store
     this.afhalen_translateX = platform().system.upx2px(EXPRESS_UNITS)
     store.SET_ADDRESS_ID(store.address_id_def)
@@ -306,6 +297,7 @@ export default defineComponent({
     if (present(storage.get('chooseAddress'))) storage.remove('chooseAddress')
   },
   methods: {
+    ...payHandlers,
     passGates() {
       const gate = this.$refs.qvnAuthorizeComp as
         { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
@@ -420,7 +412,7 @@ export default defineComponent({
       this.freight = r.freight ?? ''
       this.load = false
       this.isshow(this.payment)
-      recomputeAmounts(this as unknown as CheckoutScreen)
+      recomputeAmounts(this)
     },
 
     /** What the settlement is asked for; the order is made from the same. */
@@ -450,7 +442,7 @@ export default defineComponent({
         this.freight = 0
         this.freightt = 0
         this.afhalen_translateX = system.upx2px(PICKUP_UNITS)
-        recomputeAmounts(this as unknown as CheckoutScreen)
+        recomputeAmounts(this)
       }
     },
 
@@ -494,39 +486,17 @@ export default defineComponent({
     h_content(v: string) {
       this.$store.SET_H_CONTENT(v)
     },
-    // the pay block
-    _pay_style() {
-      return zuvekPayAtOnce(this as unknown as CheckoutScreen)
-    },
-    payThree() {
-      return zuvekPayThree(this as unknown as CheckoutScreen)
-    },
-    _payAxios(arg?: unknown) {
-      zuvek_walletpay(this as unknown as CheckoutScreen, arg)
-    },
-    _gotPayType() {
-      return this.gotPayType()
-    },
-    _confirm(password?: unknown) {
-      return this.confirmPassword(password)
-    },
-    _cancel() {
-      this.cancelPassword()
-    },
-    _password_status() {
-      this.toPasswordForm()
-    },
     changeValue(now: unknown, before: unknown) {
-      zuvekChangeValue(this as unknown as CheckoutScreen, now, before)
+      zuvekChangeValue(this, now, before)
     },
     _coupon() {
-      return zuvekShowCoupon(this as unknown as CheckoutScreen)
+      return zuvekShowCoupon(this)
     },
     _coupon_use(index: number, id: unknown, status: unknown) {
-      zuvekChooseCoupon(this as unknown as CheckoutScreen, index, id, status)
+      zuvekChooseCoupon(this, index, id, status)
     },
     _closeCoupon() {
-      return zuvekCloseCoupon(this as unknown as CheckoutScreen)
+      return zuvekCloseCoupon(this)
     },
     /** A coupon list entry as the list shows it. */
     couponText(c: {

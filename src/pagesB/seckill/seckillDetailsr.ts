@@ -1,7 +1,7 @@
 // The flash-sale confirmation: address, goods, member discount, freight, remark and total, then the
 // pay block in its switch form with the inline six-box password entry. The flash-sale price, the
 // limits and the amount charged are the backend's; the order is made once, on the first pay attempt.
-import { defineComponent } from 'vue'
+import { defineComponent, reactive, ref, toRefs } from 'vue'
 import { seckillCreateOrder, seckillSettlement } from '@/api/seckill'
 import { sayFailure } from '@/common/guard'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -12,8 +12,8 @@ import { nav } from '@/platform/router'
 import { LOGIN_LINK, route } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
-import { settledSource, shownTotalFen } from '@/static/js/pay/settledSource'
-import { usePayMethod } from '@/static/js/pay/usePayMethod'
+import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
+import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
 
 interface Gate {
   handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
@@ -26,6 +26,8 @@ interface Address {
   address_xq?: unknown
 }
 
+const TITLE = '确认订单信息'
+
 function isAddress(v: unknown): v is Address {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && 'id' in v
 }
@@ -33,13 +35,24 @@ function isAddress(v: unknown): v is Address {
 export default defineComponent({
   components: { PayMethodBlock },
   setup() {
-    return usePayMethod(settledSource)
+    const access_id = ref('')
+    // the parts of the settlement the amount to pay is made of; no coupon, reduction or distribution
+    // discount on a flash-sale order
+    const settled = reactive({
+      products_total: '' as unknown,
+      grade_rate: 1 as unknown,
+      freight: 0 as unknown,
+      coupon_name: 0,
+      reduce_money: 0,
+      discount: 1,
+    })
+    const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title: TITLE })
+    return { access_id, ...toRefs(settled), ...pay }
   },
   data() {
     return {
-      title: '确认订单信息',
+      title: TITLE,
       load: true,
-      access_id: '',
       cpId: '',
       isDistribution: false,
       returnR: '',
@@ -47,17 +60,8 @@ export default defineComponent({
       address: { name: '' } as Address,
       address_id: '' as unknown,
       pro: [] as Record<string, any>[],
-      payTitle: '',
-      products_total: '' as unknown,
-      grade_rate: 1 as unknown,
-      /** No coupon, reduction or distribution discount on a flash-sale order. */
-      coupon_name: 0,
-      reduce_money: 0,
-      discount: 1,
-      freight: 0 as unknown,
       freightt: '0.00',
       remarks: '',
-      total: '' as unknown,
       use_coupon: false,
       coupon_list: [] as unknown[],
       coupon_id: [] as unknown,
@@ -105,6 +109,7 @@ export default defineComponent({
     platform().storage.remove('chooseAddress')
   },
   methods: {
+    ...payHandlers,
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
     },
@@ -125,7 +130,7 @@ export default defineComponent({
       this.payTitle = String(this.pro[0]?.list?.[0]?.product_title ?? '')
       this.products_total = d.products_total
       this.grade_rate = d.grade_rate
-      this.total = d.total
+      this.total = d.total ?? ''
       this.freight = d.freight
       this.freightt = yuanText(fen(d.freight))
       this.user_money = d.user_money ?? ''
@@ -143,27 +148,6 @@ export default defineComponent({
     },
     addAddressRoute(): string {
       return route('/pages/address/addAddress', { state_addre: 1, addNum: 0 })
-    },
-    _hide() {
-      this.hidePayBar()
-    },
-    _show() {
-      this.showPayBar()
-    },
-    _yueInput(event: unknown) {
-      this.yueInput(event)
-    },
-    _confirm(password?: unknown) {
-      return this.confirmPassword(password)
-    },
-    _cancel() {
-      this.cancelPassword()
-    },
-    _password_status() {
-      this.toPasswordForm()
-    },
-    _pay_style() {
-      return this.payNow()
     },
     _coupon_use() {},
     _closeCoupon() {

@@ -1,43 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { countdownHms, countdownParts, hmsText, ScreenTicker, tickItem, type CountedItem } from './countdown'
+import {
+  countdownHms,
+  countdownParts,
+  flashSaleCountdown,
+  hmsText,
+  overtimeParts,
+  ScreenTicker,
+  tickItem,
+  useScreenTicker,
+  type CountedItem,
+} from './countdown'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 
 const DAY = 86400
 const text = (p: { day: string; hour: string; mniuate: string; second: string }) =>
   `${p.day}天${p.hour}:${p.mniuate}:${p.second}`
 
-describe('countdownParts', () => {
-  it.each([
-    [DAY + 3600 + 61, '01天01:01:01'],
-    [DAY, '01天00:00:00'],
-    [DAY - 1, '00天23:59:59'],
-    [10 * DAY - 1, '09天23:59:59'],
-    [10 * DAY, '10天00:00:00'],
-    [123 * DAY, '123天00:00:00'],
-    [59, '00天00:00:59'],
-    [1, '00天00:00:01'],
-    [0, '00天00:00:00'],
-    [-5, '00天00:00:00'],
-    ['3599', '00天00:59:59'],
-    ['', '00天00:00:00'],
-    ['soon', '00天00:00:00'],
-    [null, '00天00:00:00'],
-  ])('%j seconds show %s', (seconds, shown) => {
-    expect(text(countdownParts(seconds))).toBe(shown)
+// One table for every countdown form: the day form (`CountdownParts`, and `overtime` under the
+// name `minute`) and the forms without days (the "HH:MM:SS" text, the flash-sale fields), whose
+// hours are not wrapped at 24.
+describe.each([
+  [DAY + 3600 + 61, '01天01:01:01', '25:01:01'],
+  [DAY, '01天00:00:00', '24:00:00'],
+  [DAY - 1, '00天23:59:59', '23:59:59'],
+  [25 * 3600, '01天01:00:00', '25:00:00'],
+  [10 * DAY - 1, '09天23:59:59', '239:59:59'],
+  [10 * DAY, '10天00:00:00', '240:00:00'],
+  [123 * DAY, '123天00:00:00', '2952:00:00'],
+  [100 * 3600 + 1, '04天04:00:01', '100:00:01'],
+  [3600, '00天01:00:00', '01:00:00'],
+  [60, '00天00:01:00', '00:01:00'],
+  [59, '00天00:00:59', '00:00:59'],
+  [1, '00天00:00:01', '00:00:01'],
+  [0, '00天00:00:00', '00:00:00'],
+  [-5, '00天00:00:00', '00:00:00'],
+  ['3599', '00天00:59:59', '00:59:59'],
+  [' 61 ', '00天00:01:01', '00:01:01'],
+  ['', '00天00:00:00', '00:00:00'],
+  ['soon', '00天00:00:00', '00:00:00'],
+  [null, '00天00:00:00', '00:00:00'],
+  [undefined, '00天00:00:00', '00:00:00'],
+])('%j seconds', (seconds, days, hms) => {
+  it(`show ${days} in the day forms`, () => {
+    expect(text(countdownParts(seconds))).toBe(days)
+    const o = overtimeParts(seconds)
+    expect(`${o.day}天${o.hour}:${o.minute}:${o.second}`).toBe(days)
   })
-})
 
-describe('countdownHms', () => {
-  it.each([
-    [59, '00:00:59'],
-    [60, '00:01:00'],
-    [3600, '01:00:00'],
-    [25 * 3600, '25:00:00'],
-    [100 * 3600 + 1, '100:00:01'],
-    [0, '00:00:00'],
-    [-3, '00:00:00'],
-  ])('%j seconds show %s', (seconds, shown) => {
-    expect(hmsText(seconds)).toBe(shown)
-    expect(countdownHms(seconds).hour).toBe(shown.split(':')[0])
+  it(`show ${hms} in the forms without days`, () => {
+    expect(hmsText(seconds)).toBe(hms)
+    const h = countdownHms(seconds)
+    expect(`${h.hour}:${h.minute}:${h.second}`).toBe(hms)
+    const f = flashSaleCountdown(seconds)
+    expect(`${f.count_hour}:${f.count_min}:${f.count_s}`).toBe(hms)
   })
 })
 
@@ -104,5 +120,23 @@ describe('ScreenTicker', () => {
     t.stop()
     vi.advanceTimersByTime(2000)
     expect(old).not.toHaveBeenCalled()
+  })
+
+  it('useScreenTicker stops its ticker when the screen unmounts', () => {
+    const tick = vi.fn()
+    let ticker: ScreenTicker | undefined
+    const Screen = defineComponent({
+      setup() {
+        ticker = useScreenTicker()
+        ticker.start(tick)
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Screen)
+    vi.advanceTimersByTime(2000)
+    wrapper.unmount()
+    vi.advanceTimersByTime(3000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    expect(ticker?.running).toBe(false)
   })
 })

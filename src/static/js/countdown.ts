@@ -1,6 +1,7 @@
 // The one countdown of the client: seconds left -> display parts, and the one ticker a screen owns.
 // Every countdown screen (group lists, flash sales, bargains, auctions, the bargain goods detail)
 // formats through these functions and ticks through `ScreenTicker`.
+import { onBeforeUnmount } from 'vue'
 
 /** Time left as the screens show it; each part at least two digits, all "00" once the time is up. */
 export interface CountdownParts {
@@ -16,6 +17,21 @@ export interface CountdownParts {
 
 /** Hours, minutes and seconds without a day field; hours are not wrapped at 24. */
 export interface CountdownHms {
+  hour: string
+  minute: string
+  second: string
+}
+
+/** The flash-sale fields: hours (unbounded), minutes and seconds, no day field. */
+export interface FlashSaleCountdown {
+  count_hour: string
+  count_min: string
+  count_s: string
+}
+
+/** The `overtime` record of the group product page and the auction screens: the parts with `minute`. */
+export interface Overtime {
+  day: string
   hour: string
   minute: string
   second: string
@@ -61,6 +77,18 @@ export function countdownHms(seconds: unknown): CountdownHms {
 export function hmsText(seconds: unknown): string {
   const p = countdownHms(seconds)
   return `${p.hour}:${p.minute}:${p.second}`
+}
+
+/** `count_hour`, `count_min`, `count_s` of `seconds` left: 25 hours give 25, 00, 00. */
+export function flashSaleCountdown(seconds: unknown): FlashSaleCountdown {
+  const p = countdownHms(seconds)
+  return { count_hour: p.hour, count_min: p.minute, count_s: p.second }
+}
+
+/** `overtime` of `seconds` left: the day form under the name `minute`. */
+export function overtimeParts(seconds: unknown): Overtime {
+  const p = countdownParts(seconds)
+  return { day: p.day, hour: p.hour, minute: p.mniuate, second: p.second }
 }
 
 /** Writes the parts of the item's own `leftTime` onto it, without counting. */
@@ -119,4 +147,11 @@ export class ScreenTicker {
     this.tick = undefined
     this.cancelPending()
   }
+}
+
+/** The screen's one ticker, stopped when the screen unmounts (its unload). Call from `setup()`. */
+export function useScreenTicker(interval = 1000): ScreenTicker {
+  const ticker = new ScreenTicker(interval)
+  onBeforeUnmount(() => ticker.stop())
+  return ticker
 }

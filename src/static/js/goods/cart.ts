@@ -1,7 +1,7 @@
 // Add to cart and buy now from a goods page.
 import { nav } from '@/platform/router'
 import { sameId } from '@/common/ids'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, guardedUntil, sayFailure, type Release } from '@/common/guard'
 import { addCart, immediatelyCart } from '@/api/product'
 import { LOGIN_LINK } from '@/links/account'
 import { checkoutLink } from '@/links/checkout'
@@ -66,44 +66,34 @@ function rememberCartLine(store: GoodsPage['$store'], data: unknown): void {
 }
 
 /** Buy now (the screen's `_buy_handle` hands the page here). Settles when the answer is handled. */
-export function Quorvan_buy_handle(page: GoodsPage): Promise<void> {
-  if (!page.fastTap) return Promise.resolve()
-  page.fastTap = false
-  page.type = 3
-  // Signed out: the login screen opens and the guard stays closed until the screen is shown again.
-  return behindLoginGate(page, LOGIN_LINK, () => buyNow(page))
+export async function Quorvan_buy_handle(page: GoodsPage): Promise<void> {
+  await guardedUntil(page, 'fastTap', (release) => {
+    page.type = 3
+    // Signed out: the login screen opens and the guard stays down until the screen is shown again.
+    return behindLoginGate(page, LOGIN_LINK, () => buyNow(page, release))
+  })
 }
 
-function buyNow(page: GoodsPage): Promise<void> {
+async function buyNow(page: GoodsPage, release: Release): Promise<void> {
   const sku = page.haveSkuBean
   if (!isSku(sku)) {
     // The sheet's confirm in mode 3 comes back through the screen's `_buy`.
     page._mask_display()
-    page.fastTap = true
-    return Promise.resolve()
+    return release()
   }
   const product = buyNowProductText(page.pro_id, sku.cid, page.numb)
-  return immediatelyCart(product, page.access_id).then((result) => {
-    if (result.ok) {
-      const link = checkoutLink(page, product, page.isDistribution)
-      page._mask_f()
-      // An ordinary purchase, whatever kind an earlier screen (an auction) left in the store.
-      page.pay_lx('pt')
-      void nav.navigateTo(link)
-      page.fastTap = true
-      return
-    }
-    if (!result.answered) {
-      // No answer: said, and the guard opens again so the user can retry.
-      sayFailure(result)
-      page.fastTap = true
-      return
-    }
-    sayFailure(result)
-    // the guard stays closed until the product is reloaded
-    setTimeout(() => {
-      page._axios()
-      page.fastTap = true
-    }, BUY_RELOAD_MS)
-  })
+  const result = await immediatelyCart(product, page.access_id)
+  if (result.ok) {
+    const link = checkoutLink(page, product, page.isDistribution)
+    page._mask_f()
+    // An ordinary purchase, whatever kind an earlier screen (an auction) left in the store.
+    page.pay_lx('pt')
+    void nav.navigateTo(link)
+    return release()
+  }
+  sayFailure(result)
+  // No answer: the guard opens again so the user can retry; a refusal keeps it down until the
+  // product is reloaded.
+  if (!result.answered) release()
+  else release.after(BUY_RELOAD_MS, () => page._axios())
 }

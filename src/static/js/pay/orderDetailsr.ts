@@ -1,6 +1,6 @@
 // The checkout functions of the order confirmation: the amounts after a settlement or coupon reply
 // (the shown total with its floors and the amount still to pay), the coupon list and its
-// recalculation, and the pay button. Each takes the screen; its handlers forward here.
+// recalculation. Each takes the screen; its handlers forward here.
 import { checkoutCoupons, getvou } from '@/api/coupon'
 import { createOrder } from '@/api/pay'
 import { settlementFields, type SettlementRequest } from '@/static/js/checkout/settlementFields'
@@ -21,7 +21,7 @@ import {
 } from './amounts'
 import { zuvekChooseWay, zuvekSwitchChange, type PayWay } from './payBlock'
 import { settledParts, type SettledFields } from './settledSource'
-import { forgetOrder, payChosenWay, type PayScreen } from './zuvekpay'
+import { forgetOrder, type PayScreen } from './zuvekpay'
 
 /** The confirmation screen as these functions read and write it. */
 export interface CheckoutScreen extends PayScreen, SettledFields {
@@ -34,15 +34,13 @@ export interface CheckoutScreen extends PayScreen, SettledFields {
   remarks?: string
   bargain?: unknown
   coupon_name1: unknown
-  freightt: string
+  freightt: string | number
   coupon_status?: unknown
   coupon_list: unknown[]
   coupon_id: unknown
   use_coupon: boolean
   price1: unknown
   price2: unknown
-  /** The pay button of the screen's pay block (the pay-type check first). */
-  payNow(): Promise<void> | void
 }
 
 export const BELOW_0_TOTAL = '价格小于0——3'
@@ -162,14 +160,4 @@ export type CheckoutOrderSource = SettlementRequest
 /** The order of the confirmation, made from the fields of its settlement. */
 export function makeCheckoutOrder(s: CheckoutScreen, request: CheckoutOrderSource) {
   return createOrder(settlementFields(request), s.coupon_id, String(s.remarks ?? ''))
-}
-
-/** `zuvekPayAtOnce`: the pay button "立即支付" (the screen has set `makeOrd`). */
-export function zuvekPayAtOnce(s: CheckoutScreen): Promise<void> | void {
-  return s.payNow()
-}
-
-/** `zuvekPayThree`: the pay step's own entry, the chosen way paid without the checks of the button. */
-export function zuvekPayThree(s: CheckoutScreen): Promise<void> {
-  return payChosenWay(s)
 }

@@ -1,6 +1,5 @@
 // The amount source of the confirmation screens: the settlement's parts as the screen holds them.
 import { channelAmount, fen, rateBp, shownTotal, type SettledParts } from './amounts'
-import type { AmountSource } from './payBlock'
 
 /** The fields of a confirmation screen that make its amount. */
 export interface SettledFields {
@@ -25,9 +24,9 @@ export function settledParts(s: SettledFields): SettledParts {
 }
 
 /** The amount still to pay before the wallet, with the floors that keep it payable. */
-export const settledSource: AmountSource = (screen: SettledFields) => ({
-  amountFen: channelAmount(settledParts(screen)).fen,
-})
+export function settledAmountFen(s: SettledFields): number {
+  return channelAmount(settledParts(s)).fen
+}
 
 /** The shown total of a settlement in fen ("合计：", "付款金额："). */
 export function shownTotalFen(s: SettledFields): number {

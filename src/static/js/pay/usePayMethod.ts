@@ -1,11 +1,12 @@
 // The pay block of a screen, as a composable: its fields under the names the screens keep, and the
-// handlers its controls run. The screen injects where the amount comes from; the rest is the same on
-// every paying screen (confirmation, flash-sale confirmation, unpaid order, and the promotion and
-// membership payments to come).
-import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, toRefs } from 'vue'
+// handlers its controls run. The screen passes in where the amount comes from, its token and its
+// heading; the rest is the same on every paying screen (confirmation, flash-sale confirmation, unpaid
+// order, and the promotion and membership payments to come).
+import { markRaw, onBeforeUnmount, reactive, toRefs, toValue, type MaybeRefOrGetter } from 'vue'
 import type { ApiResult } from '@/api/call'
 import type { PayOrder } from '@/api/pay'
 import { toast } from '@/common/toast'
+import { fen } from './amounts'
 import {
   SHORT_BALANCE_TEXT,
   applyPaySwitches,
@@ -20,23 +21,29 @@ import {
   zuvekGetPayType,
   zuvekSwitchChange,
   zuvekUseyue,
-  type AmountSource,
+  type PayAmount,
   type PayWay,
 } from './payBlock'
 import {
   confirmNow,
+  getOrderInfo,
   payChosenWay,
   scheduleAutoSubmit,
   zuvek_walletpay_cancel,
+  zuvek_walletpay,
   zuvek_walletpay_ok,
   type PayScreen,
 } from './zuvekpay'
 
-/** The order fields the payment service keeps on the screen. */
+/** The order fields the payment service keeps with the block. */
 function orderFields() {
   return {
     sNo: '',
     order_list: '',
+    /** The order's amount as the backend gave it (the unpaid order's, the one a first attempt made). */
+    total: '' as string | number,
+    /** The order's title for the pay call (the confirmation's first goods line). */
+    payTitle: '',
     code: '',
     myappid: '',
     h5_content: '',
@@ -54,19 +61,34 @@ export function eventText(e: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
+/** What a paying screen gives its pay block. */
+export interface PayInputs {
+  /** What is to be paid before the wallet, in fen, asked at every rule; the order's `total` when left out. */
+  amountFen?: MaybeRefOrGetter<number>
+  /** The token the payment goes with; the session's when left out or empty. */
+  token?: MaybeRefOrGetter<string>
+  /** The pay call's title while the order has none of its own (the screen's heading). */
+  title?: MaybeRefOrGetter<string>
+}
+
 /**
- * The pay block of the calling screen. Handlers whose fixed names begin with "_" (`_confirm`,
- * `_cancel`, `_usyue`, `_hide`, `_show`, `_yueInput`, `_password_status`, `_gotPayType`) stay the
- * screen's own methods, one line each over these (Vue keeps "_" names of setup() off the template). `source` gives the amount (settled parts, or a plain total)
- * and is asked at every rule, with the screen itself.
+ * The pay block of a paying screen: its fields under the names the screens keep, and the handlers its
+ * controls run. Setup returns it; the handlers with the fixed names beginning with "_" come from
+ * `payHandlers`, spread into the screen's `methods`.
  */
-export function usePayMethod(source: AmountSource) {
-  const proxy = getCurrentInstance()?.proxy as unknown as PayScreen | undefined
-  // the rules run on the screen, so fields the screen fills (its total, its balance) are the ones read
-  const screen = (): PayScreen => proxy ?? (state as unknown as PayScreen)
+export function usePayMethod(inputs: PayInputs = {}) {
+  const amount = (): PayAmount => ({
+    amountFen: inputs.amountFen === undefined ? fen(state.total) : toValue(inputs.amountFen),
+  })
   const state = reactive({
-    ...payBlockState(markRaw(source)),
+    ...payBlockState(markRaw(amount)),
     ...orderFields(),
+  })
+  // the record the rules and the payment service work on: the block, with the screen's inputs read live
+  const s = state as typeof state & PayScreen
+  Object.defineProperties(s, {
+    access_id: { get: () => toValue(inputs.token) ?? '', enumerable: false },
+    title: { get: () => toValue(inputs.title) ?? '', enumerable: false },
   })
   onBeforeUnmount(() => {
     // nothing typed outlives the screen
@@ -76,54 +98,51 @@ export function usePayMethod(source: AmountSource) {
 
   return {
     ...toRefs(state),
-    /** The block's state as one record, for `PayMethodBlock`'s `pay` prop. */
-    payBlock: state,
+    /** The block's state as one record, for `PayMethodBlock`'s `pay` prop and the payment service. */
+    payBlock: s,
     /** Applies a reply's pay switches. */
     isshow(payment: unknown) {
-      applyPaySwitches(screen(), payment)
+      applyPaySwitches(s, payment)
     },
     chooseWay(way: PayWay) {
-      zuvekChooseWay(screen(), way)
+      zuvekChooseWay(s, way)
     },
     switchChange(event?: unknown) {
-      zuvekSwitchChange(event, screen())
+      zuvekSwitchChange(event, s)
     },
     /** Typing in the deduction field. */
     replaceInput(event: unknown) {
-      zuvekUseyue(screen(), eventText(event))
+      zuvekUseyue(s, eventText(event))
     },
     /** The deduction field lost the focus (the unpaid order): the field's value counts. */
     usyue(event?: unknown) {
-      const s = screen()
       zuvekUseyue(s, event === undefined ? s.value : eventText(event) || s.value)
     },
     gotPayType() {
-      return zuvekGetPayType(screen())
+      return zuvekGetPayType(s)
     },
     hidePayBar() {
-      hidePayBar(screen())
+      hidePayBar(s)
     },
     showPayBar() {
-      showPayBar(screen())
+      showPayBar(s)
     },
     toPasswordForm() {
-      openPasswordForm(screen())
+      openPasswordForm(s)
     },
     forgetPW() {
       openForgotPassword()
     },
     focust() {
-      screen().focus = true
+      s.focus = true
     },
     /** The inline entry's input: the digits typed so far; six submit by themselves. */
     yueInput(event: unknown) {
-      const s = screen()
       typePassword(s, eventText(event))
       scheduleAutoSubmit(s)
     },
     /** The keypad's six digits, or the inline entry's "确认" (the password is then in `msg`). */
     confirmPassword(password?: unknown) {
-      const s = screen()
       if (typeof password === 'string') {
         typePassword(s, password)
         return zuvek_walletpay_ok(s)
@@ -131,14 +150,25 @@ export function usePayMethod(source: AmountSource) {
       return confirmNow(s)
     },
     cancelPassword() {
-      zuvek_walletpay_cancel(screen())
+      zuvek_walletpay_cancel(s)
+    },
+    /** The wallet payment's password entry (the keypad, or the prompt to set a password). */
+    askWalletPassword() {
+      zuvek_walletpay(s)
+    },
+    /** The pay call as the promotion screens send it ("wx", "ali" or a pay type). */
+    getOrderInfo(channel: string, method?: 'GET' | 'POST') {
+      return getOrderInfo(s, channel, method)
+    },
+    /** The chosen way paid, without the checks of the pay button (the confirmation's pay step). */
+    payThree() {
+      return payChosenWay(s)
     },
     /**
      * The pay button: the pay-type check, then the wallet (only when it covers the whole amount, the
      * one way chosen) or the chosen channel.
      */
     payNow(): Promise<void> | void {
-      const s = screen()
       if (!s.can_pay) return
       if (!zuvekGetPayType(s)) return
       if (s.useWallte && !walletCoversAll(s)) {
@@ -151,3 +181,57 @@ export function usePayMethod(source: AmountSource) {
 }
 
 export type PayMethod = ReturnType<typeof usePayMethod>
+
+type PayHost = Pick<
+  PayMethod,
+  | 'hidePayBar'
+  | 'showPayBar'
+  | 'usyue'
+  | 'yueInput'
+  | 'confirmPassword'
+  | 'cancelPassword'
+  | 'toPasswordForm'
+  | 'gotPayType'
+  | 'payNow'
+  | 'askWalletPassword'
+>
+
+/**
+ * The pay block's handlers under the fixed names the paying screens' views and their callers use. Vue
+ * warns about setup() names beginning with "_" and leaves them out of its dev render context, so these
+ * are methods: a paying screen spreads them into its `methods` and overrides only what differs.
+ */
+export const payHandlers = {
+  _hide(this: PayHost) {
+    this.hidePayBar()
+  },
+  _show(this: PayHost) {
+    this.showPayBar()
+  },
+  _usyue(this: PayHost, event?: unknown) {
+    this.usyue(event)
+  },
+  _yueInput(this: PayHost, event: unknown) {
+    this.yueInput(event)
+  },
+  _confirm(this: PayHost, password?: unknown) {
+    return this.confirmPassword(password)
+  },
+  _cancel(this: PayHost) {
+    this.cancelPassword()
+  },
+  _password_status(this: PayHost) {
+    this.toPasswordForm()
+  },
+  _gotPayType(this: PayHost) {
+    return this.gotPayType()
+  },
+  /** The pay button. */
+  _pay_style(this: PayHost) {
+    return this.payNow()
+  },
+  /** Starts the wallet payment (the password entry); the argument is the caller's and unused. */
+  _payAxios(this: PayHost, _arg?: unknown) {
+    this.askWalletPassword()
+  },
+}

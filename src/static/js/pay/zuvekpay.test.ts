@@ -1,23 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type ShallowUnwrapRef } from 'vue'
 import { createTestClient, type BackendScript, type TestClient } from '@/testing/client'
 import { readPayForm } from './payForm'
-import { plainTotal } from './payBlock'
-import { usePayMethod } from './usePayMethod'
-import { getOrderInfo, toUrl, type PayScreen } from './zuvekpay'
+import { usePayMethod, type PayMethod } from './usePayMethod'
+import { toUrl } from './zuvekpay'
 
 const Host = defineComponent({
-  setup: () => usePayMethod(plainTotal('total')),
-  data: () => ({ access_id: 'tok', total: '80.00', title: '定金' }),
+  setup() {
+    const pay = usePayMethod({ token: 'tok', title: '定金' })
+    pay.total.value = '80.00'
+    return pay
+  },
   render: () => h('div'),
 })
 
 let c: TestClient
 afterEach(() => c?.destroy())
 
-async function host(backend: BackendScript): Promise<PayScreen> {
+async function host(backend: BackendScript): Promise<ShallowUnwrapRef<PayMethod>> {
   c = createTestClient({ backend, screens: { 'pages/pay/payResult': Host } })
-  const s = (await c.open('/pages/pay/payResult')) as unknown as PayScreen
+  const s = (await c.open('/pages/pay/payResult')) as unknown as ShallowUnwrapRef<PayMethod>
   s.sNo = 'DJ1'
   return s
 }
@@ -27,13 +29,13 @@ describe('the pay call of the promotion screens', () => {
     const s = await host({
       'pay/-': (f) => (f.type === 'alipay' ? '<form action="https://a.test"></form>' : { code: 200 }),
     })
-    const ali = (await getOrderInfo(s, 'ali')) as { statusCode: number; data: unknown }
+    const ali = (await s.getOrderInfo('ali')) as { statusCode: number; data: unknown }
     expect([ali.statusCode, ali.data, s.h5_content]).toEqual([
       200,
       '<form action="https://a.test"></form>',
       ali.data,
     ])
-    await getOrderInfo(s, 'wx')
+    await s.getOrderInfo('wx')
     const calls = c.requests('pay/-')
     expect(calls.map((r) => [r.method, r.fields.type])).toEqual([
       ['GET', 'alipay'],
@@ -45,7 +47,7 @@ describe('the pay call of the promotion screens', () => {
   it('says the message of a refusal by status and never resolves', async () => {
     const s = await host({ 'pay/-': { __status: 500, body: { code: 500, message: '下单失败' } } })
     let settled = false
-    void getOrderInfo(s, 'ali').then(() => (settled = true))
+    void s.getOrderInfo('ali').then(() => (settled = true))
     await c.flush()
     expect(c.toasts()).toEqual(['下单失败'])
     expect(settled).toBe(false)
@@ -61,7 +63,7 @@ describe('WeChat in-browser authorisation', () => {
       },
     })
     c.platform.script.href = 'https://shop.test/#/pages/pay/payResult'
-    await toUrl(s)
+    await toUrl(s.payBlock)
     expect(c.lastRequest('commcenter/get_config')!.fields).toEqual({
       module: 'app',
       action: 'commcenter',
@@ -78,7 +80,7 @@ describe('WeChat in-browser authorisation', () => {
 
   it('stays on the page with the message of a refusal', async () => {
     const s = await host({ 'commcenter/get_config': { code: 400, message: '未配置' } })
-    await toUrl(s)
+    await toUrl(s.payBlock)
     expect(c.toasts()).toEqual(['未配置'])
     expect(c.platform.log.assigned).toEqual([])
   })
