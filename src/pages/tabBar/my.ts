@@ -10,8 +10,8 @@ import { storedText } from '@/common/StorageHelper'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { asText, looseEq } from '@/common/ids'
-import { guarded, sayFailure } from '@/common/guard'
-import { passLoginGate } from '@/common/auth'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
 import { mchIndex, rechargeClose, userIndex, type UserIndexAnswer, type UserRecord } from '@/api/userCentre'
 import {
   LOGIN_LINK,
@@ -74,7 +74,10 @@ type Counters = Record<'dfk_num' | 'dfh_num' | 'dsh_num' | 'dpj_num' | 'th_num',
 export default defineComponent({
   name: 'my',
   setup() {
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
     return {
+      qvnAuthorizeComp,
+      whenSignedIn,
       icons: myIcons,
       shortcuts: ORDER_SHORTCUTS,
       PLAIN_GRADE,
@@ -159,7 +162,7 @@ export default defineComponent({
     void getUrlFirst(() => this._axios())
     void this.loadStoreState()
     // a guard left set by the last tap must not block the returning user
-    this.isClick = false
+    rearmGuard(this, 'isClick', { armed: false })
   },
   onTabItemTap() {
     closeMPAuthWin(this)
@@ -242,7 +245,7 @@ export default defineComponent({
 
     /** A gated entry: the login gate, and no other gated entry for 2000 ms. */
     _navigateTo1(url: string): void {
-      void guarded(this, 'isClick', () => passLoginGate(this, LOGIN_LINK, () => void nav.navigateTo(url)), {
+      void guarded(this, 'isClick', () => this.whenSignedIn(() => void nav.navigateTo(url)), {
         armed: false,
         rearmMs: ENTRY_GUARD_MS,
       })
@@ -256,7 +259,7 @@ export default defineComponent({
     },
     /** An order shortcut: through the login gate, the list on its tab (0 all). */
     _order(tab: number): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         this.$store.SET_STATUS(tab)
         void nav.navigateTo(myOrderLink())
       })
