@@ -107,7 +107,14 @@ export class ClientDriver {
     const deadline = Date.now() + timeout
     let last: Screen
     for (;;) {
-      last = await this.screen()
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // a whole-page navigation (a gateway's return) replaced the page while it was read: read again
+        if (!/context was destroyed|navigation/i.test(String(e)) || Date.now() > deadline) throw e
+        await this.page.waitForTimeout(100)
+        continue
+      }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
