@@ -7,7 +7,7 @@ import { goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
 import { findStore } from './shelf'
 import { addOrder, addOrderSeeder, orderData, type Order, type OrderItem } from './orderModel'
-import { IMAGE_KIND_NAMES, SIGNATURE_BYTES, imageKind } from '../src/common/imageSignature'
+import { IMAGE_KIND_NAMES, SIGNATURE_BYTES, imageKind } from '../src/platform/imageSignature'
 import type {
   WireAfterSaleRecord,
   WireReturnDataListReply,

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Backend, MAX_FORM_BODY, MAX_PICTURE, controllers, createBackend, joinControllers } from './app'
 import type { Controller } from './context'
 import { demoUser } from './db'
-import { MAX_FORM_FIELDS } from './form'
+import { MAX_FORM_FIELDS } from '../src/platform/readForm'
 import { smsOutbox } from './sms'
 
 interface Answer {

@@ -3,7 +3,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
-import { BodyTooLarge, decodeForm, methodName, MAX_FORM_FIELDS, TooManyFields } from './form'
+import {
+  BodyTooLarge,
+  decodeForm,
+  methodName,
+  MAX_FORM_FIELDS,
+  TooManyFields,
+} from '../src/platform/readForm'
 import { afterSaleController } from './afterSale'
 import { cartController } from './cart'
 import { couponController } from './coupon'

@@ -3,7 +3,7 @@
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
 import type { Db, User } from './db'
 import { goods, wholeNumber, yuan } from './catalogue'
-import { fieldList } from './form'
+import { fieldList } from '../src/platform/readForm'
 import { orderData } from './orderModel'
 import { addressRow } from './address'
 import { resourceUrl } from './product'

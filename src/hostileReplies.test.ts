@@ -7,7 +7,7 @@ import { resetSession } from '@/common/session'
 import { hostileRows, runHostile, type ScreenCase } from '@/testing/hostile'
 import type { Screen, TestClient } from '@/testing/client'
 import { productReply } from '@/pages/goods/testProduct'
-import { blur, field, tap, type } from '@/pages/login/accountTestFixtures'
+import { blur, field, tap, type } from '@/testing/accountFixtures'
 import { CONFIRM } from '@/components/maskM.vue'
 import { NETWORK_TEXT } from '@/common/toast'
 import { NO_ANSWER, type BackendScript } from '@/testing/client'
@@ -729,7 +729,7 @@ function afterSaleCases(): ScreenCase[] {
       act: async (c) => {
         await c.reachBottom()
       },
-      loading: (s) => s.pageLoading,
+      loading: (s) => s.loadingType === 1,
     },
     {
       name: 'after-sale list: return address',
