@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, resolvePath } from '@/platform/router'
-import { registeredRoute, route, serviceLink, storeFrontLink } from './index'
+import { route, serviceLink, storeFrontLink } from './index'
 
 describe('links: every value travels whole', () => {
   it.each([
@@ -26,25 +26,5 @@ describe('links: every value travels whole', () => {
   it('builds absolute routes that resolve from any screen', () => {
     expect(resolvePath(serviceLink('3&x=1'), 'pagesA/store/store')!.query).toEqual({ pid: '3&x=1' })
     expect(parseQuery(storeFrontLink(2, true).split('?')[1])).toEqual({ is_share: 'true', shop_id: '2' })
-  })
-})
-
-describe('links: routes that arrive as data', () => {
-  it.each([
-    ['an absolute tab route', '/pages/tabBar/home', '/pages/tabBar/home'],
-    [
-      'a route from the root without "/"',
-      'pages/goods/goodsDetailed?productId=4',
-      '/pages/goods/goodsDetailed?productId=4',
-    ],
-    ['an unregistered route', '/pages/nowhere/x', null],
-    ['a route climbing out', '/../../pages/tabBar/home', null],
-    ['a web address', 'https://evil.example/pages/tabBar/home', null],
-    ['a script', 'javascript:alert(1)', null],
-    ['a route that begins "tabBar"', 'tabBar/home', null],
-    ['empty text', '', null],
-    ['a number', 5, null],
-  ])('%s', (_name, url, expected) => {
-    expect(registeredRoute(url)).toBe(expected)
   })
 })

@@ -1,7 +1,7 @@
 // Routes that arrive as data (a coupon's or a message's url): opened only when they name a
 // registered screen, so a reply cannot send the user anywhere else.
 import { resolvePath } from '@/platform/router'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 
 /**
  * The absolute form of a route taken from a reply, or null (logged) when it names no registered
