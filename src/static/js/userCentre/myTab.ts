@@ -2,7 +2,7 @@
 // rules of its badges and figure tiles. Flags arrive as 1 or "1" and count alike.
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { asText, looseEq } from '@/common/ids'
-import { parseFen } from '@/static/js/money'
+import { parseFen } from '@/common/money'
 import {
   aboutMeLink,
   addressManageLink,
