@@ -6,7 +6,6 @@ import { createUser } from './accounts'
 import { ordersOf } from './orderModel'
 import './orderSeed'
 import { membershipData, REMIND_BEFORE_MS } from './membership'
-import { setStoreState } from './sellerStore'
 import { userCentreController } from './userCentre'
 import { couponController } from './coupon'
 import { messageController, MESSAGE_PAGE_SIZE } from './message'
@@ -64,15 +63,6 @@ describe('user/index', () => {
     m.endsAt = Date.now() - 1
     expect((await call('user/index', { access_id: token })).data.grade).toBe('普通会员')
     expect((await call('recharge/close', {})).code).toBe(404)
-  })
-})
-
-describe('mch/-/index', () => {
-  it('answers the state of the caller’s own store', async () => {
-    setStoreState(db, 1, 2)
-    expect(await call('mch/-/index', { access_id: token })).toEqual({ code: 200, status: 2 })
-    expect(await call('mch/-/index', { access_id: other })).toEqual({ code: 200, status: 0 })
-    expect((await call('mch/-/index', {})).code).toBe(404)
   })
 })
 

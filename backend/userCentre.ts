@@ -1,5 +1,5 @@
-// The my tab's methods: the user record with its figures and the shop's feature flags, the stop of
-// the membership reminder, and the state of the user's own store.
+// The my tab's methods: the user record with its figures and the shop's feature flags, and the stop
+// of the membership reminder. The state of the user's store is the seller side's `mch/-/index`.
 import { type Controller, notSignedIn } from './context'
 import { liveClaims, yuan } from './catalogue'
 import type { Db, User } from './db'
@@ -7,9 +7,7 @@ import { ordersOf } from './orderModel'
 import { afterSales } from './afterSale'
 import { closeReminder, memberCard } from './membership'
 import { resourceUrl } from './product'
-import { storeStateOf } from './sellerStore'
 import type { PluginSwitches, UserIndexReply } from '../src/api/wire/user'
-import type { MchIndexReply } from '../src/api/wire/mch'
 
 /** Every feature of the sample shop is on. */
 export const PLUGINS: PluginSwitches = { coupon: 1, mch: 1, KJ: 1, MS: 1, JP: 1, JF: 1, sign: 1, FX: 1 }
@@ -53,10 +51,5 @@ export const userCentreController: Record<string, Controller> = {
     if (!ctx.user) return notSignedIn
     closeReminder(ctx.db, ctx.user)
     return { code: 200, message: '' }
-  },
-
-  'mch/-/index': (ctx) => {
-    if (!ctx.user) return notSignedIn
-    return { code: 200, status: storeStateOf(ctx.db, ctx.user.id) } satisfies MchIndexReply
   },
 }

@@ -110,9 +110,9 @@ export class ClientDriver {
       try {
         last = await this.screen()
       } catch (e) {
-        // a whole-page navigation (a gateway's return) replaced the page while it was read: read again
-        if (!/context was destroyed|navigation/i.test(String(e)) || Date.now() > deadline) throw e
-        await this.page.waitForTimeout(100)
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
         continue
       }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]

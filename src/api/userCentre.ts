@@ -1,8 +1,7 @@
-// The my tab's calls: the user record with the shop's feature flags, the stop of the membership
-// reminder and the state of the user's own store.
+// The my tab's calls: the user record with the shop's feature flags and the stop of the membership
+// reminder (the state of the user's store is `mchIndex` of the seller's side).
 import { looseEq } from '@/common/ids'
-import { methodFields } from '@/common/request'
-import { call, callAnyCode, isRecord, send } from './call'
+import { call, callAnyCode, isRecord } from './call'
 import type { PluginSwitches, UserInfo, UserRecord } from './wire/user'
 
 export type { PluginSwitches, UserInfo, UserRecord } from './wire/user'
@@ -30,11 +29,4 @@ export function userIndex(accessId: string) {
 /** `recharge/close`: the membership reminder is not shown again; nothing of the reply is read. */
 export function rechargeClose(accessId: string) {
   return call('recharge/close', { access_id: accessId }, (reply) => reply)
-}
-
-/** `mch/-/index`: the state of the user's store (`StoreApplyState`); the token goes first. */
-export function mchIndex(accessId: string) {
-  return send('mch/-/index', { access_id: accessId, ...methodFields('mch/-/index') }, (reply) =>
-    typeof reply.status === 'number' || typeof reply.status === 'string' ? reply.status : undefined,
-  )
 }

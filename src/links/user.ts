@@ -60,10 +60,6 @@ export function pointsMallLink(): string {
   return route('/pagesB/integral/integral')
 }
 
-export function myStoreLink(): string {
-  return route('/pagesA/myStore/myStore')
-}
-
 /** The bargains, as the my tab's entry opens them. */
 export function myBargainLink(): string {
   return route('/pagesA/bargain/bargain')

@@ -31,9 +31,3 @@ export interface StoreClassEntry {
   pname: string
   cid: Id
 }
-
-/** `mch/-/index`: the state of the user's own store, 0 none, 1 under review, 2 open, 3 refused. */
-export interface MchIndexReply {
-  code: number
-  status: number
-}

@@ -12,7 +12,8 @@ import { halfWidth } from '@/common/halfWidth'
 import { asText, looseEq } from '@/common/ids'
 import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
-import { mchIndex, rechargeClose, userIndex, type UserIndexAnswer, type UserRecord } from '@/api/userCentre'
+import { rechargeClose, userIndex, type UserIndexAnswer, type UserRecord } from '@/api/userCentre'
+import { mchIndex } from '@/api/myStore'
 import {
   LOGIN_LINK,
   loginLink,
@@ -233,7 +234,7 @@ export default defineComponent({
     /** The state of the user's store; no control of the tab depends on it. */
     async loadStoreState(): Promise<void> {
       const r = await mchIndex(this.access_id)
-      if (r.ok) this.haveStore = r.data
+      if (r.ok) this.haveStore = r.data.status
     },
 
     entryIcon(e: MyEntry): string {
