@@ -3,6 +3,7 @@ import { demoUser } from '../backend/db'
 import { ordersOf } from '../backend/orderModel'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
+import { MessagesDriver } from './drivers/MessagesDriver'
 import { MyTabDriver } from './drivers/MyTabDriver'
 import { OrdersDriver } from './drivers/OrdersDriver'
 
@@ -53,6 +54,28 @@ describe('user centre', () => {
     await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
     await s.client.waitFor(MY)
     expect(await my().userName()).toBe(demoUser.nickname)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('reads a message, which counts as read back on the list, and deletes two', async () => {
+    await signIn()
+    await my().openEntry('消息')
+    await s.client.waitFor('pages/message/systemMesage', { title: '消息' })
+    const list = new MessagesDriver(s.page)
+    expect(await list.counts()).toBe('共有14条信息，有4条未读')
+    const before = await list.contents()
+    await list.open(0)
+    await s.client.waitFor('pages/message/detailedMesage', { title: '系统信息' })
+    expect(await list.detailText()).toBe(before[0])
+    await s.client.back()
+    await s.client.waitFor('pages/message/systemMesage')
+    await expect.poll(() => list.counts()).toBe('共有14条信息，有3条未读')
+
+    await list.delete([0, 2])
+    expect(await s.client.waitForToast('成功删除2条信息')).toContain('成功删除2条信息')
+    await expect.poll(() => list.counts()).toBe('共有12条信息，有2条未读')
+    // the first page moves up past the two that went
+    expect((await list.contents()).slice(0, 8)).toEqual([before[1], ...before.slice(3, 10)])
     expect(s.client.pageErrors).toEqual([])
   })
 })
