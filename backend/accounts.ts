@@ -68,7 +68,6 @@ export function createUser(
     passwordHash: opts.password ? hashSecret(opts.password) : '',
     payPasswordHash: '',
     balanceFen: 0,
-    score: 0,
     headimgurl: '',
   }
   db.users.push(user)

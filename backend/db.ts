@@ -10,8 +10,6 @@ export const demoUser = {
   nickname: '演示用户',
   /** Wallet balance in fen. */
   balanceFen: 5_000_000,
-  /** Points. */
-  score: 860,
 } as const
 
 /** The store screens' other demo users: the seller under review and a buyer of the demo store. */
@@ -30,8 +28,6 @@ export interface User {
   payPasswordHash: string
   /** Wallet balance in fen: money is counted in whole cents. */
   balanceFen: number
-  /** Points held. */
-  score: number
   headimgurl: string
 }
 
@@ -64,7 +60,6 @@ export function seedDb(): Db {
         passwordHash: hashSecret(demoUser.password),
         payPasswordHash: hashSecret(demoUser.payPassword),
         balanceFen: demoUser.balanceFen,
-        score: demoUser.score,
         headimgurl: 'images/avatar/1.svg',
       },
       // a seller whose store is under review, and a buyer of the demo seller's store
@@ -75,7 +70,6 @@ export function seedDb(): Db {
         passwordHash: hashSecret(u.password),
         payPasswordHash: '',
         balanceFen: 0,
-        score: 0,
         headimgurl: `images/avatar/${i + 2}.svg`,
       })),
     ],

@@ -26,6 +26,7 @@ import {
 } from './orderModel'
 import { parseBuyNow, resourceUrl } from './product'
 import { checkPayPassword } from './payPassword'
+import { pointsOf, spendPoints } from './pointsLedger'
 import { flashRefusal } from './flashSale'
 import { type Payable, findPayable, orderPaid } from './payables'
 
@@ -190,6 +191,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   // a coupon that ran out between the order and its payment no longer takes its amount off
   const coupon = claim && g.coupons.find((c) => c.id === claim.couponId)
   if (claim && (!coupon || claimState(claim, coupon) !== 'unused')) return '优惠券已过期'
+  if (order.points && pointsOf(db, order.userId) < order.points) return '积分不足'
   for (const item of order.items) {
     const product = g.products.find((p) => p.id === item.productId)!
     if (flash) flash.stock -= item.num
@@ -197,6 +199,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
     product.volume += item.num
   }
   if (claim) claim.used = true
+  if (order.points) spendPoints(db, order.userId, order.points, '积分商城兑换')
   g.carts = g.carts.filter((l) => !order.cartIds.includes(l.id))
   for (const item of order.items) item.rStatus = 1
   order.status = 1

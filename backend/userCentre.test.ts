@@ -5,6 +5,7 @@ import { goods } from './catalogue'
 import { createUser } from './accounts'
 import { ordersOf } from './orderModel'
 import './orderSeed'
+import { pointsOf } from './pointsLedger'
 import { membershipData, REMIND_BEFORE_MS } from './membership'
 import { userCentreController } from './userCentre'
 import { couponController } from './coupon'
@@ -34,7 +35,13 @@ describe('user/index', () => {
     const before = (await call('user/index', { access_id: token })).data
     const orders = ordersOf(db, db.users[0]!)
     expect(before).toMatchObject({
-      user: { user_name: '演示用户', mobile: '13800000000', coupon_num: 1, money: '50000.00', score: 860 },
+      user: {
+        user_name: '演示用户',
+        mobile: '13800000000',
+        coupon_num: 1,
+        money: '50000.00',
+        score: pointsOf(db, 1),
+      },
       dfk_num: orders.filter((o) => o.status === 0).length,
       dsh_num: orders.filter((o) => o.status === 2).length,
       th: 3,

@@ -6,6 +6,7 @@ import type { Db, User } from './db'
 import { ordersOf } from './orderModel'
 import { afterSales } from './afterSale'
 import { closeReminder, memberCard } from './membership'
+import { pointsOf } from './pointsLedger'
 import { resourceUrl } from './product'
 import type { PluginSwitches, UserIndexReply } from '../src/api/wire/user'
 
@@ -37,7 +38,7 @@ export const userCentreController: Record<string, Controller> = {
           mobile: user.phone,
           coupon_num: liveClaims(ctx.db, user.id).length,
           money: yuan(user.balanceFen),
-          score: user.score,
+          score: pointsOf(ctx.db, user.id),
         },
         ...orderCounts(ctx.db, user),
         th,

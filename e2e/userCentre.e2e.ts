@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoUser } from '../backend/db'
 import { ordersOf } from '../backend/orderModel'
+import { pointsOf } from '../backend/pointsLedger'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { MessagesDriver } from './drivers/MessagesDriver'
@@ -27,7 +28,7 @@ describe('user centre', () => {
     expect(await my().userName()).toBe(demoUser.nickname)
     expect(await my().headerForm()).toBe('plain')
     expect((await my().badges())['待付款']).toBe(String(toPay))
-    expect(await my().figures()).toEqual(['1', '￥50000.00', '860'])
+    expect(await my().figures()).toEqual(['1', '￥50000.00', String(pointsOf(s.backend.db, 1))])
 
     await my().openShortcut('待付款')
     await s.client.waitFor('pages/order/myOrder', { title: '我的订单' })

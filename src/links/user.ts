@@ -52,6 +52,12 @@ export function walletLink(): string {
   return route('/pagesB/myWallet/myWallet')
 }
 
+/** The daily sign-in. */
+export function signLink(): string {
+  return route('/pagesA/shop/sign')
+}
+
+/** The points balance and records. */
 export function myScoreLink(): string {
   return route('/pages/my/myScore')
 }
@@ -95,4 +101,9 @@ export function vipLink(): string {
 
 export function vipClubLink(): string {
   return route('/pagesA/vipClub/vipClub')
+}
+
+/** A product of the points mall. */
+export function pointsGoodsLink(id: string | number): string {
+  return route('/pagesB/integral/integral_detail', { id })
 }
