@@ -237,7 +237,11 @@ describe('my tab: entries', () => {
     await openMy()
     q(sel)!.click()
     await c.flush()
-    expect(c.route()).toBe(route)
+    // the screen opened may go on by itself (its own login rules): the opening is what counts here
+    expect(c.navigations().find((n) => n.op === 'navigateTo')).toMatchObject({
+      url: `/${route}`,
+      opened: true,
+    })
   })
 
   it('opens "关于我们" at once, past the guard and the gate', async () => {
