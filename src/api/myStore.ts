@@ -2,6 +2,7 @@
 // form's lists, loads and save (with its picture series), and the store's orders.
 import {
   call,
+  decodeDone,
   isRecord,
   recordList,
   sendUploadSeries,
@@ -165,8 +166,8 @@ export function mchUploadProPictures(
 }
 
 /** `mch/-/del`: the form closes; an upload series it left unfinished is given up. */
-export function mchDel(accessId: string, shopId: Id): Promise<ApiResult<Reply>> {
-  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, (r) => r)
+export function mchDel(accessId: string, shopId: Id) {
+  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, decodeDone)
 }
 
 /** `mch/-/my_order`: one page of the store's orders of a filter. */

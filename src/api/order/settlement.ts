@@ -1,5 +1,5 @@
 // Controller "order", settlement part: the confirmation's settlement and the calls it sends on leaving.
-import { amountAtLeast0, send, wholeReply, type Decoder } from '../call'
+import { amountAtLeast0, decodeDone, send, type Decoder } from '../call'
 import { looseEq } from '@/common/ids'
 import type { SettlementReply } from '../wire/order/settlement'
 import { settlementFields, type SettlementRequest } from './settlementFields'
@@ -30,11 +30,11 @@ export function leaveSettlement(accessId: string, orderList: string, price: unkn
     order_list: orderList,
     price,
   }
-  return send('order/leave_Settlement', fields, wholeReply)
+  return send('order/leave_Settlement', fields, decodeDone)
 }
 
 /** Removes the cart lines that buy again made for the confirmation. */
 export function delCart(accessId: string, cartId: unknown) {
   const fields = { module: 'app', app: 'del_cart', action: 'order', access_id: accessId, cart_id: cartId }
-  return send('order/del_cart', fields, wholeReply)
+  return send('order/del_cart', fields, decodeDone)
 }
