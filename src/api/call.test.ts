@@ -144,6 +144,6 @@ describe('the field readers of the decoders', () => {
     ['nothing for a record', { code: 200, message: { a: 1 } }, ''],
     ['nothing when it sent none', { code: 200 }, ''],
   ])('an answer that only went through keeps %s', (_case, reply, message) => {
-    expect(decodeDone(reply)).toEqual({ message })
+    expect(decodeDone(reply as never)).toEqual({ message })
   })
 })
