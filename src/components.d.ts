@@ -12,8 +12,12 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./components/AccountField.vue')['default']
+    AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
+    AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
+    GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']
+    GoodsShopCard: typeof import('./components/GoodsShopCard.vue')['default']
     GroupActivityCard: typeof import('./components/GroupActivityCard.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
