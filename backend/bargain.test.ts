@@ -83,7 +83,7 @@ describe('bargain/-/cut', () => {
 
 describe('the bargain lists', () => {
   const lists = callerFor(joinControllers(bargainController, payController), () => db)
-  const byGoods = (list: { title: string }[], part: string) => list.find((x) => x.title.includes(part))!
+  const byGoods = (list: any[], part: string) => list.find((x) => String(x.title).includes(part))!
 
   it('lists every bargain product with the user’s state, and the user’s own bargains in every state', async () => {
     const all = await lists('bargain/-/bargainhome', { access_id: token, page: '1' })
