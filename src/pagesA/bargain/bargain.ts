@@ -103,7 +103,8 @@ export default defineComponent({
         const r = await (all ? bargainBargainhome : bargainMybargain)(this.access_id, page)
         if (!live()) return null
         if (!r.ok) {
-          if (r.answered && looseEq(r.code, 404)) void this.whenSignedIn(null)
+          // the user's own bargains need a login; every product's list is open to all
+          if (!all && r.answered && looseEq(r.code, 404)) void this.whenSignedIn(null)
           else sayFailure(r)
           return null
         }
