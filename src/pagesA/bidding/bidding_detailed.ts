@@ -137,8 +137,8 @@ export default defineComponent({
       providerList: [] as Provider[],
       /** Number of the latest detail request; an older reply is dropped. */
       loadSeq: 0,
-      /** False once a redirect is pending: the page is leaving, and schedules none again. */
-      canLeave: true,
+      /** A redirect is pending: the page is leaving, and schedules none again. */
+      leaving: false,
       icons: lotIcons(),
       shareWays: shareWays(),
       spacer: '0px',
@@ -263,7 +263,7 @@ export default defineComponent({
       // a lot that is neither about to start nor running is asked for as an ended one
       const method = running ? 'auction/-/detail' : 'auction/-/end_detail'
       const r = await auctionDetail(method, this.bindding_id, this.access_id, this.isfx)
-      if (seq !== this.loadSeq || !this.canLeave) return
+      if (seq !== this.loadSeq || this.leaving) return
       if (!r.ok) {
         if (r.answered && looseEq(r.code, 109)) {
           this.have_jp = false
@@ -328,12 +328,17 @@ export default defineComponent({
 
     /** One redirect, scheduled once; the page's leaving drops it. */
     leaveFor(url: string, ms: number) {
-      // held for good: the page that is leaving schedules no second redirect
-      void guardedUntil(this, 'canLeave', () => {
-        this.polling.stop()
-        if (ms === 0) void nav.redirectTo(url)
-        else this.redirect.arm(() => void nav.redirectTo(url), ms)
-      })
+      // held for good: the page is on its way out
+      void guardedUntil(
+        this,
+        'leaving',
+        () => {
+          this.polling.stop()
+          if (ms === 0) void nav.redirectTo(url)
+          else this.redirect.arm(() => void nav.redirectTo(url), ms)
+        },
+        { armed: false },
+      )
     },
 
     offerChannels(payment: unknown) {
