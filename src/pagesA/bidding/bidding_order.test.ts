@@ -9,7 +9,11 @@ const settlement = (over: Record<string, unknown> = {}) => ({
   code: 200,
   address: { id: 4, name: '张三', tel: '13800000000', address_xq: '上海市' },
   products: [
-    { shop_id: 2, shop_name: '时光名表行', list: [{ img: '', product_title: '潜水表', price: '5300.00', size: '黑盘', num: 1 }] },
+    {
+      shop_id: 2,
+      shop_name: '时光名表行',
+      list: [{ img: '', product_title: '潜水表', price: '5300.00', size: '黑盘', num: 1 }],
+    },
   ],
   products_total: '5300.00',
   total: '5320.00',
@@ -28,7 +32,14 @@ async function open(backend: BackendScript = {}) {
   c = createTestClient({
     backend: {
       'order/Settlement': settlement(),
-      'order/create_order': { code: 200, sNo: 'ZD9', order_id: 9, total: '5320.00', title: '潜水表', order_list: 'ZD9' },
+      'order/create_order': {
+        code: 200,
+        sNo: 'ZD9',
+        order_id: 9,
+        total: '5320.00',
+        title: '潜水表',
+        order_list: 'ZD9',
+      },
       'order/wallet_pay': { code: 200, sNo: 'ZD9', order_id: 9, total: '5320.00' },
       ...backend,
     },

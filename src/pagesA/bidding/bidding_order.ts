@@ -90,7 +90,11 @@ export default defineComponent({
     this.address_id = store.address_id_def
     // the order is made from the settlement of the lot, to the address shown
     this.makeOrd = () =>
-      createOrder({ ...settlementFields(this.settlementRequest()), address_id: this.address.id ?? '' }, '', this.remarks)
+      createOrder(
+        { ...settlementFields(this.settlementRequest()), address_id: this.address.id ?? '' },
+        '',
+        this.remarks,
+      )
     void this.whenSignedIn(() => this._axios())
   },
   onShow() {
