@@ -18,7 +18,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
-import { settlementFields, type SettlementRequest } from '@/static/js/checkout'
+import type { SettlementRequest } from '@/static/js/checkout'
 import { fen, yuanText } from '@/static/js/pay/amounts'
 import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
@@ -89,12 +89,7 @@ export default defineComponent({
     this.access_id = currentToken(store)
     this.address_id = store.address_id_def
     // the order is made from the settlement of the lot, to the address shown
-    this.makeOrd = () =>
-      createOrder(
-        { ...settlementFields(this.settlementRequest()), address_id: this.address.id ?? '' },
-        '',
-        this.remarks,
-      )
+    this.makeOrd = () => createOrder(this.settlementRequest(), '', this.remarks)
     void this.whenSignedIn(() => this._axios())
   },
   onShow() {
@@ -123,14 +118,14 @@ export default defineComponent({
         bargain: '',
         bargain_id: '',
         cart_id: '',
-        address_id: this.address_id as string,
+        address_id: String(this.address.id ?? this.address_id ?? ''),
         canshu: '',
         pickup: false,
         shop_address_id: '',
       }
     },
     async _axios() {
-      const r = await orderSettlement(settlementFields(this.settlementRequest()))
+      const r = await orderSettlement(this.settlementRequest())
       if (!r.ok) {
         if (r.answered && looseEq(r.code, 404)) return
         sayFailure(r)
