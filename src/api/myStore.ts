@@ -1,8 +1,11 @@
 // The seller's side of the controller "mch": the user's own store, the entry agreement, the product
 // form's lists, loads and save (with its picture series), and the store's orders.
+import { methodFields } from '@/common/request'
 import {
   call,
+  decodeDone,
   isRecord,
+  send,
   recordList,
   sendUploadSeries,
   type ApiResult,
@@ -42,9 +45,9 @@ const decodeStoreState: Decoder<StoreState> = (r) => {
   return { status, reason: asText(r.reason), info: isRecord(r.info) ? r.info : {} }
 }
 
-/** `mch/-/index`: the state of the user's own store. */
+/** `mch/-/index`: the state of the user's own store; this method takes the token first. */
 export function mchIndex(accessId: string): Promise<ApiResult<StoreState>> {
-  return call('mch/-/index', { access_id: accessId }, decodeStoreState)
+  return send('mch/-/index', { access_id: accessId, ...methodFields('mch/-/index') }, decodeStoreState)
 }
 
 /** `mch/-/agreement`: the store-entry agreement (HTML). */
@@ -165,8 +168,8 @@ export function mchUploadProPictures(
 }
 
 /** `mch/-/del`: the form closes; an upload series it left unfinished is given up. */
-export function mchDel(accessId: string, shopId: Id): Promise<ApiResult<Reply>> {
-  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, (r) => r)
+export function mchDel(accessId: string, shopId: Id) {
+  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, decodeDone)
 }
 
 /** `mch/-/my_order`: one page of the store's orders of a filter. */

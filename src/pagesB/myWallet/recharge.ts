@@ -25,8 +25,8 @@ export default defineComponent({
       price: '',
       rechargeTitle: '请输入充值金额',
       pay_index: 0,
-      pay_zhifub: icon('images/icon1/zhifubao.png'),
-      pay_weix: icon('images/icon1/weixin.png'),
+      pay_zhifub: icon('images/icon/zhifubaozhifu2x.png'),
+      pay_weix: icon('images/icon/weixinzhifu2x.png'),
       quan_hei: icon('images/icon1/quan_hei.png'),
       quan_hui: icon('images/icon1/quan_hui.png'),
       /** The amount the order made was for: another amount needs another order. */
