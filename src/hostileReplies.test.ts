@@ -202,7 +202,7 @@ const cases: ScreenCase[] = [
   ...userCentreCases(),
 ]
 
-// The flash-sale sessions: a running session with one coming item that offers a reminder.
+// The flash sales (a running session with one coming item that offers a reminder) and the bargains.
 function seckillCases(): ScreenCase[] {
   const coming = {
     pro_id: 7,
@@ -235,6 +235,14 @@ function seckillCases(): ScreenCase[] {
   const FLASH = '/pagesB/seckill/seckill_detail?pro_id=7&navType=1&id=1'
   return [
     load('flash-sale sessions', 'seckill/-/seckillhome', '/pagesB/seckill/seckill', listRead),
+    load('bargain goods', 'bargain/-/bargainhome', '/pagesA/bargain/bargain?topTabBar=true', {
+      ...listRead,
+      loading: (s) => s.load === true,
+    }),
+    load('my bargains', 'bargain/-/mybargain', '/pagesA/bargain/bargain', {
+      ...listRead,
+      loading: (s) => s.load === true,
+    }),
     load('flash-sale product', 'product/index', FLASH, {
       loading: (s) => s.load === true,
     }),
@@ -1094,6 +1102,38 @@ function userCentreCases(): ScreenCase[] {
       s.setSelected(0)
       await s.del()
     }),
+    {
+      name: 'coupon centre: load',
+      method: 'Coupon/index',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/shop/coupon'),
+    },
+    {
+      name: 'coupon centre: claim',
+      method: 'Coupon/receive',
+      okWithoutData: true,
+      backend: {
+        'Coupon/index': {
+          code: 200,
+          list: [{ id: 1, name: '券', activity_type: 2, money: 100, limit: '', point: '立即领取', url: '' }],
+        },
+      },
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/shop/coupon'),
+      act: async (c, s) => {
+        await s._receive(0, 1, '立即领取', '')
+        await c.flush()
+      },
+      guard: { flag: 'fastTap' },
+    },
+    {
+      name: 'my coupons: load',
+      method: 'Coupon/mycoupon',
+      ...listRead,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesB/coupon/mycoupon'),
+    },
     {
       name: 'message detail: load',
       method: 'message/detail',
