@@ -107,3 +107,8 @@ export function vipClubLink(): string {
 export function pointsGoodsLink(id: string | number): string {
   return route('/pagesB/integral/integral_detail', { id })
 }
+
+/** The membership share screen. */
+export function vipShareLink(): string {
+  return route('/pagesB/vip/vip_share')
+}
