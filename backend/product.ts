@@ -1,6 +1,6 @@
 // Controller "product": the product detail (plain, bargain "KJ" and flash sale "MS"), add to cart and
 // the check before an immediate purchase.
-import { activeMembership } from './membership'
+import { activeMembership } from './memberState'
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
 import { nextId } from './db'
 import {

@@ -22,7 +22,7 @@ import { bargainState, userBargains } from './bargain'
 import { wonLot } from './auction'
 import { fieldList } from '../src/platform/readForm'
 import { parseBuyNow } from './product'
-import { activeMembership } from './membership'
+import { activeMembership } from './memberState'
 
 /** What the client asked to settle, read from the `order/Settlement` fields by `settlementInput`. */
 export interface SettlementInput {
