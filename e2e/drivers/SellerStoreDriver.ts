@@ -55,4 +55,80 @@ export class SellerStoreDriver {
     await rows.first().waitFor({ state: 'visible', timeout: WAIT_MS })
     return (await rows.allInnerTexts()).map((t) => t.trim())
   }
+
+  // ---- the product form
+
+  private form(): Locator {
+    return this.screen('pagesA/myStore/uploadPro')
+  }
+
+  async fill(testId: string, text: string): Promise<void> {
+    await this.form().locator(`[data-test=${testId}]`).fill(text, { timeout: WAIT_MS })
+  }
+
+  /** Chooses a category through the chooser, level by level. */
+  async chooseCategory(...names: string[]): Promise<void> {
+    await this.form().locator('[data-test=up-class]').click({ timeout: WAIT_MS })
+    for (const name of names) {
+      await this.form().locator('[data-test=up-option]').filter({ hasText: name }).click({ timeout: WAIT_MS })
+    }
+    await this.form().locator('[data-test=up-chooser]').waitFor({ state: 'hidden', timeout: WAIT_MS })
+  }
+
+  /** Taps a row that opens a picker and confirms the option shown first. */
+  async pickFirst(testId: string): Promise<void> {
+    await this.form().locator(`[data-test=${testId}]`).click({ timeout: WAIT_MS })
+    const confirm = this.page.locator('.van-picker__confirm:visible')
+    await confirm.click({ timeout: WAIT_MS })
+    await confirm.waitFor({ state: 'hidden', timeout: WAIT_MS })
+  }
+
+  /** Taps the add tile and picks these files in the chooser it opens. */
+  async addPictures(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+    const [chooser] = await Promise.all([
+      this.page.waitForEvent('filechooser', { timeout: WAIT_MS }),
+      this.form().locator('[data-test=up-add-image]').click({ timeout: WAIT_MS }),
+    ])
+    await chooser.element().setInputFiles(files)
+    await this.form()
+      .locator('[data-test=up-image]')
+      .nth(files.length - 1)
+      .waitFor({ timeout: WAIT_MS })
+  }
+
+  async tapChip(testId: string, name: string): Promise<void> {
+    await this.form().locator(`[data-test=${testId}]`).filter({ hasText: name }).click({ timeout: WAIT_MS })
+  }
+
+  /** Writes the description in its editor and comes back to the form. */
+  async writeDescription(text: string): Promise<void> {
+    await this.form().locator('[data-test=up-detail]').click({ timeout: WAIT_MS })
+    const editor = this.screen('pagesA/myStore/goodsDetail')
+    await editor.locator('[data-test=gde-text]').first().fill(text, { timeout: WAIT_MS })
+    await editor.locator('[data-test=gde-save]').click({ timeout: WAIT_MS })
+    await this.form().locator('[data-test=up-detail]').waitFor({ state: 'visible', timeout: WAIT_MS })
+  }
+
+  async submit(): Promise<void> {
+    await this.form().locator('[data-test=up-submit]').click({ timeout: WAIT_MS })
+  }
+
+  /** The view's basic rows and SKU table, once loaded. */
+  async viewed(): Promise<{ name: string; rows: string[] }> {
+    const name = this.form().locator('[data-test=up-name-text]')
+    await name.filter({ hasText: /\S/ }).waitFor({ timeout: WAIT_MS })
+    const rows = await this.form().locator('[data-test=up-sku-row]').allInnerTexts()
+    return { name: (await name.innerText()).trim(), rows: rows.map((r) => r.replace(/\s+/g, ' ').trim()) }
+  }
+
+  /** The edit form's field, once loaded. */
+  async fieldValue(testId: string): Promise<string> {
+    const field = this.form().locator(`[data-test=${testId}]`)
+    await this.page.waitForFunction(
+      (el) => (el as HTMLInputElement | null)?.value !== '',
+      await field.elementHandle({ timeout: WAIT_MS }),
+      { timeout: WAIT_MS },
+    )
+    return field.inputValue()
+  }
 }
