@@ -14,7 +14,9 @@ import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
-import { passLoginGate } from '@/common/auth'
+import GoodsPictures from '@/components/GoodsPictures.vue'
+import GoodsShopCard from '@/components/GoodsShopCard.vue'
+import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   LOGIN_LINK,
@@ -51,6 +53,7 @@ import { useGoodsPage } from '@/static/js/goods/useGoodsPage'
 import { specSheetHandlers } from '@/static/js/goods/useSpecSheet'
 import { shareHandlers } from '@/static/js/goods/useGoodsShare'
 import { QuorvanSetTimeData, QuorvanToBr, Quorvan_collection, stopTimeData } from '@/static/js/goodsExtra'
+import { headerStyle } from '@/static/js/goods/header'
 import { bargainButton, footerCountdown, timeLeft, type BargainButton } from './bargainFooter'
 
 export const TEXT_OFF_SHELF = '该商品已下架!'
@@ -60,15 +63,7 @@ export const TEXT_GRADE_DISTRIBUTION = '您的分销等级不满足购买要求�
 export const TEXT_TIMEOUT = '账号登录超时,请重新登录！'
 export const TEXT_NO_BARGAIN_STOCK = '库存不足，无法参与砍价！'
 
-/** The header takes its scrolled style once the content's top edge is above this, in px. */
-export const HEADER_EDGE = -20
-
-/** The header style for a content top edge: plain above −20 px, scrolled below, unchanged at −20. */
-export function headerStyle(top: number, current: boolean): boolean {
-  if (top > HEADER_EDGE) return false
-  if (top < HEADER_EDGE) return true
-  return current
-}
+export { HEADER_EDGE, headerStyle } from '@/static/js/goods/header'
 
 /** The distribution flag counts as unset while it equals 0 by value (false, or the query text "0"). */
 export function distributionSet(v: unknown): boolean {
@@ -105,7 +100,7 @@ function icon(file: string): string {
 
 export default defineComponent({
   name: 'goodsDetailed',
-  components: { SpecSheet, ShareSheet },
+  components: { SpecSheet, ShareSheet, GoodsPictures, GoodsShopCard },
   setup() {
     return {
       pageEntry: usePageEntry(),
@@ -225,7 +220,7 @@ export default defineComponent({
   },
   async onLoad(query: Query) {
     this.option = query
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     await getQVNApiUrl()
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
@@ -257,7 +252,7 @@ export default defineComponent({
   async onShow() {
     this.halfWidth = halfWidth('px', this.$store)
     this.allCartNum = this.$store.cart_num
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     this.access_id = currentToken(this.$store)
     this.couponMask = false
     await getQVNApiUrl()
@@ -303,7 +298,7 @@ export default defineComponent({
       LoginStatusRefresh(this)
     },
     cancle(): void {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
     },
     /** The sheet's "确认". */
     _confirm(): void {
@@ -348,7 +343,7 @@ export default defineComponent({
     },
     _shopping1(): void {
       this.type = 1
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       this._mask_display()
     },
     _evaluate(): void {
@@ -363,9 +358,9 @@ export default defineComponent({
     },
     /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         void nav.navigateTo(serviceLink(this.pro_id))
-      })
+      }, LOGIN_LINK)
     },
     _collection(): void {
       void Quorvan_collection(this)
@@ -434,7 +429,7 @@ export default defineComponent({
     timeout(): void {
       toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
-        this.fastTap = true
+        rearmGuard(this, 'fastTap')
         this.haveSkuBean = ''
         this.login_status = 0
         void nav.navigateTo(PLAIN_LOGIN_LINK)
