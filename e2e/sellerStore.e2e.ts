@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoUser, storeUsers } from '../backend/db'
 import { goods } from '../backend/catalogue'
+import { orderData } from '../backend/orderModel'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { SellerStoreDriver } from './drivers/SellerStoreDriver'
@@ -94,5 +95,26 @@ describe("the seller's store", () => {
     await s.client.waitForToast('保存成功')
     expect(made.skus.map((k) => k.priceFen)).toEqual([1999_00])
     expect(made.images).toHaveLength(2)
+  })
+
+  it("filters the store's orders and opens one", async () => {
+    await signIn(demoUser.phone, demoUser.password)
+    await s.client.open(HOME, '', { title: '我的店铺' })
+    const store = new SellerStoreDriver(s.page)
+    await store.tapFigure('待发货订单')
+    await s.client.waitFor('pagesA/myStore/myOrder', { title: '我的订单' })
+    await store.waitForTab('待发货', '待发货')
+    await store.tapOrderTab('待付款')
+    await store.waitForTab('待付款', '待付款')
+    await store.tapOrderTab('退货')
+    await store.waitForTab('退货', '售后中')
+    const [returned] = await store.listedOrders()
+    await store.openOrder(returned!.sNo)
+    await s.client.waitFor('pagesA/myStore/order', { title: '订单详情' })
+    const shown = await store.orderShown()
+    expect(shown.status).toBe('售后中')
+    const order = orderData(s.backend.db).orders.find((o) => o.sNo === returned!.sNo)!
+    expect(order.storeId).toBe(2)
+    expect(shown.chosen).toEqual(order.items[0]!.size.split(' '))
   })
 })

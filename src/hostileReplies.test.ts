@@ -911,6 +911,24 @@ function storeCases(): ScreenCase[] {
   }
   return [
     load('store home', 'mch/-/index', '/pagesA/myStore/myStore', { loading: (s) => s.load === true }),
+    { ...load('store orders', 'mch/-/my_order', '/pagesA/myStore/myOrder?status=dfh', listRead), storage },
+    {
+      name: 'store orders: another tab',
+      method: 'mch/-/my_order',
+      ...listRead,
+      backend: { 'index/index': homeData, 'mch/-/my_order': { code: 200, list: [] } },
+      storage,
+      open: (c) => belowHome(c, '/pagesA/myStore/myOrder'),
+      act: async (_c, s) => {
+        s.changeTab(2)
+      },
+      loading: (s) => s.loadingType === 1,
+    },
+    {
+      ...load('store order', 'mch/-/order_details', '/pagesA/myStore/order?order_id=5'),
+      storage,
+      loading: (s) => s.load === true,
+    },
     load('entry agreement', 'mch/-/agreement', '/pagesA/myStore/applyAgreement'),
     { ...load('product form new', 'mch/-/upload_page', FORM), storage },
     {

@@ -131,4 +131,61 @@ export class SellerStoreDriver {
     )
     return field.inputValue()
   }
+
+  // ---- the store's orders
+
+  private orders(): Locator {
+    return this.screen('pagesA/myStore/myOrder')
+  }
+
+  async tapOrderTab(label: string): Promise<void> {
+    await this.orders().locator('[data-test=so-tab]').filter({ hasText: label }).click({ timeout: WAIT_MS })
+  }
+
+  /** The listed orders' numbers and state texts, once `count` show (0: until the empty text shows). */
+  async listedOrders(): Promise<{ sNo: string; status: string }[]> {
+    const cards = this.orders().locator('[data-test=so-order]')
+    await cards.first().or(this.orders().locator('[data-test=so-empty]')).waitFor({ timeout: WAIT_MS })
+    const out: { sNo: string; status: string }[] = []
+    for (const card of await cards.all()) {
+      out.push({
+        sNo: (await card.locator('.so__no').innerText()).replace('订单号：', '').trim(),
+        status: (await card.locator('[data-test=so-status]').innerText()).trim(),
+      })
+    }
+    return out
+  }
+
+  /** Waits until the active tab is `label` and its first page has replaced the last one. */
+  async waitForTab(label: string, status: string): Promise<void> {
+    await this.orders()
+      .locator('.tab-strip__tab--on')
+      .filter({ hasText: label })
+      .waitFor({ timeout: WAIT_MS })
+    await this.page.waitForFunction(
+      (want) => {
+        const screens = [...document.querySelectorAll('[data-route$="pagesA/myStore/myOrder"]')]
+        const list = screens[screens.length - 1]
+        const texts = [...(list?.querySelectorAll('[data-test=so-status]') ?? [])].map((e) => e.textContent)
+        return texts.length > 0 && texts.every((t) => t === want)
+      },
+      status,
+      { timeout: WAIT_MS },
+    )
+  }
+
+  async openOrder(sNo: string): Promise<void> {
+    await this.orders().locator('[data-test=so-order]').filter({ hasText: sNo }).click({ timeout: WAIT_MS })
+  }
+
+  /** The order detail's state text and the chosen variant values. */
+  async orderShown(): Promise<{ status: string; chosen: string[] }> {
+    const detail = this.screen('pagesA/myStore/order')
+    const status = detail.locator('[data-test=sod-status]')
+    await status.waitFor({ timeout: WAIT_MS })
+    return {
+      status: (await status.innerText()).trim(),
+      chosen: (await detail.locator('.sod__value--on').allInnerTexts()).map((t) => t.trim()),
+    }
+  }
 }
