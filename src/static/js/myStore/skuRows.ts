@@ -11,6 +11,9 @@ export interface GroupDraft {
 
 export const MAX_GROUPS = 3
 
+/** The price and stock columns of a SKU row, as the tables head them. */
+export const SKU_PRICE_HEADS = ['成本价', '原价', '售价', '库存'] as const
+
 /** The values of a draft: trimmed, empty ones and repeats left out. */
 export function draftValues(text: string): string[] {
   const out: string[] = []
