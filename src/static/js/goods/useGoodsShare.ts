@@ -1,7 +1,7 @@
 // The share layers of a screen that shares a product or a shop, as a composable: the share fields and
 // the controls under the names the screens and their tests use. The login gate is the screen's own,
 // handed in (or made here).
-import { reactive, toRefs } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import { useLoginGate, type LoginGateHandle } from '@/common/loginGate'
 import {
   closeAllMask,
@@ -46,6 +46,25 @@ export interface ShareControlOptions {
   poster?: (kind: string, page: SharePage) => void
   /** An entry with an action of the screen's own ("screen" on the store front). */
   otherEntry?: (action: string, page: SharePage) => unknown
+  /** The kind the sheet's entries share the poster as ("app" unless given). */
+  entryKind?: string
+}
+
+/** `ShareSheet`'s props and events in one object, for `<ShareSheet v-bind="shareSheet" />`. */
+export interface ShareSheetProps {
+  chooser: boolean
+  sheet: boolean
+  inviteBox: boolean
+  inviteLink: string
+  poster: boolean
+  posterImage: string
+  'onClose-chooser': () => void
+  onWay: (name: string) => void
+  onEntry: (action: ShareEntryAction) => void
+  onCancel: () => void
+  'onClose-all': () => void
+  'onCopy-link': () => void
+  onSave: () => void
 }
 
 /** The share controls, each running the share rule of its name on `page`; the screens' "_" names are `shareHandlers`. */
@@ -56,7 +75,7 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   }
   // the chooser's "二维码分享" asks the screen's own poster rule too
   page.showSaveEWM = poster
-  return {
+  const controls = {
     /** Any tap on the chooser's layer closes it. */
     closeShareDiv(): void {
       closeShareDiv(page)
@@ -104,6 +123,22 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
       else opts.otherEntry?.(action, page)
     },
   }
+  const shareSheet = computed<ShareSheetProps>(() => ({
+    chooser: !!page.shareDiv,
+    sheet: !!page.shareMask,
+    inviteBox: !!page.shareMask_H5,
+    inviteLink: page.h5_url ?? '',
+    poster: !!page.saveEWM,
+    posterImage: page.ewmImg ?? '',
+    'onClose-chooser': controls.closeShareDiv,
+    onWay: controls.inviteWith,
+    onEntry: (action) => controls.shareEntry(action, opts.entryKind),
+    onCancel: controls.closeShareMask,
+    'onClose-all': controls.closeAllMask,
+    'onCopy-link': controls.copyInviteLink,
+    onSave: controls.downEWM,
+  }))
+  return { ...controls, shareSheet }
 }
 
 type ShareHost = Pick<
