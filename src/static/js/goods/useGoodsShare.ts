@@ -50,23 +50,6 @@ export interface ShareControlOptions {
   entryKind?: string
 }
 
-/** `ShareSheet`'s props and events in one object, for `<ShareSheet v-bind="shareSheet" />`. */
-export interface ShareSheetProps {
-  chooser: boolean
-  sheet: boolean
-  inviteBox: boolean
-  inviteLink: string
-  poster: boolean
-  posterImage: string
-  'onClose-chooser': () => void
-  onWay: (name: string) => void
-  onEntry: (action: ShareEntryAction) => void
-  onCancel: () => void
-  'onClose-all': () => void
-  'onCopy-link': () => void
-  onSave: () => void
-}
-
 /** The share controls, each running the share rule of its name on `page`; the screens' "_" names are `shareHandlers`. */
 export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   const poster = (kind: string): void => {
@@ -123,22 +106,7 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
       else opts.otherEntry?.(action, page)
     },
   }
-  const shareSheet = computed<ShareSheetProps>(() => ({
-    chooser: !!page.shareDiv,
-    sheet: !!page.shareMask,
-    inviteBox: !!page.shareMask_H5,
-    inviteLink: page.h5_url ?? '',
-    poster: !!page.saveEWM,
-    posterImage: page.ewmImg ?? '',
-    'onClose-chooser': controls.closeShareDiv,
-    onWay: controls.inviteWith,
-    onEntry: (action) => controls.shareEntry(action, opts.entryKind),
-    onCancel: controls.closeShareMask,
-    'onClose-all': controls.closeAllMask,
-    'onCopy-link': controls.copyInviteLink,
-    onSave: controls.downEWM,
-  }))
-  return { ...controls, shareSheet }
+  return controls
 }
 
 type ShareHost = Pick<
@@ -174,6 +142,29 @@ export function withLoginGate<T extends object>(
   return record as T & Pick<LoginGateHandle, 'whenSignedIn'>
 }
 
+/** `ShareSheet`'s layers and events over a page's share fields, for `<ShareSheet v-bind="shareSheet">`. */
+export function shareSheetBinding(
+  page: SharePage,
+  controls: ReturnType<typeof shareControls>,
+  entryKind?: string,
+) {
+  return computed(() => ({
+    chooser: !!page.shareDiv,
+    sheet: !!page.shareMask,
+    inviteBox: !!page.shareMask_H5,
+    inviteLink: page.h5_url ?? '',
+    poster: !!page.saveEWM,
+    posterImage: page.ewmImg ?? '',
+    onCloseChooser: controls.closeShareDiv,
+    onWay: controls.inviteWith,
+    onEntry: (action: ShareEntryAction) => controls.shareEntry(action, entryKind),
+    onCancel: controls.closeShareMask,
+    onCloseAll: controls.closeAllMask,
+    onCopyLink: controls.copyInviteLink,
+    onSave: controls.downEWM,
+  }))
+}
+
 export interface GoodsShareOptions extends ShareControlOptions {
   /** The screen's login gate (`useLoginGate`); one of the share's own when left out. */
   gate?: LoginGateHandle
@@ -181,10 +172,17 @@ export interface GoodsShareOptions extends ShareControlOptions {
 
 /**
  * For `setup()`: the share fields (as refs) with `start` on top, the login gate (`qvnAuthorizeComp`
- * for the view's `ref`, `whenSignedIn`) and the share controls.
+ * for the view's `ref`, `whenSignedIn`), the share controls and `shareSheet`, the share layers' props
+ * and events.
  */
 export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: GoodsShareOptions = {}) {
   const gate = opts.gate ?? useLoginGate()
   const page = reactive(withLoginGate({ ...goodsShareState(), overflow: 'scroll', ...start }, gate))
-  return { ...toRefs(page), ...gate, ...shareControls(page as SharePage, opts) }
+  const share = shareControls(page as SharePage, opts)
+  return {
+    ...toRefs(page),
+    ...gate,
+    ...share,
+    shareSheet: shareSheetBinding(page as SharePage, share, opts.entryKind),
+  }
 }
