@@ -827,20 +827,74 @@ const groupItems = Array.from({ length: 10 }, (_, i) => ({
   activity_no: `GB${i}`,
   pro_name: '拼',
 }))
-cases.push(load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode), {
-  name: 'group list: further page',
-  method: 'groupbuy/-/grouphome',
-  ...anyCode,
-  backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
-  storage: { access_id: 'tok' },
-  open: (c) => belowHome(c, '/pagesA/group/group'),
-  act: async (c) => {
-    await c.reachBottom()
+const groupDetail = {
+  code: 200,
+  data: {
+    images: [''],
+    detail: { pro_name: '围巾', market_price: '100.00' },
+    min_price: '80.00',
+    pro_status: 1,
+    isshow: 1,
+    leftTime: 100,
+    attrList: [{ id: 1, attrName: '色', attr: [{ id: 11, attributeId: 1, attributeValue: 'A' }] }],
+    skuBeanList: [
+      {
+        cid: 7,
+        count: 3,
+        price: '100',
+        imgurl: '',
+        name: 'A',
+        attributes: [{ attributeId: 1, attributeValId: 11 }],
+      },
+    ],
+    group_level: { 2: 90 },
   },
-  after: (s) => {
-    if (s.list.length !== 10) throw new Error('the first page was lost')
+}
+const GROUP_PRODUCT = '/pagesA/group/groupDetailed?pro_id=26&activity_no=GB1'
+const groupCases: ScreenCase[] = [
+  load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode),
+  {
+    name: 'group list: further page',
+    method: 'groupbuy/-/grouphome',
+    ...anyCode,
+    backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/group/group'),
+    act: async (c) => {
+      await c.reachBottom()
+    },
+    after: (s) => {
+      if (s.list.length !== 10) throw new Error('the first page was lost')
+    },
   },
-})
+  load('group product', 'groupbuy/-/detail', GROUP_PRODUCT, { loading: (s) => s.load === true }),
+  {
+    name: 'group product: buy alone',
+    method: 'product/immediately_cart',
+    okWithoutData: true,
+    backend: { 'groupbuy/-/detail': groupDetail },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(GROUP_PRODUCT),
+    act: async (c, s) => {
+      s._shopping()
+      await c.flush()
+      s.showState(0, 0)
+      await s._confirm()
+    },
+    guard: { flag: 'fastTap' },
+  },
+  {
+    name: 'group product: poster',
+    method: 'getcode/-/share',
+    backend: { 'groupbuy/-/detail': groupDetail },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(GROUP_PRODUCT),
+    act: async (_c, s) => {
+      await s._invite('二维码')
+    },
+  },
+]
+cases.push(...groupCases)
 
 beforeEach(() => {
   markDiscoveryDone()
