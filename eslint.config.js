@@ -4,6 +4,73 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers of the client, from the ground up (docs/screens.md, "Layers"). A file imports its own
+// layer and the layers below it, never one above.
+const layers = [
+  { name: 'links', files: ['src/links/**'], imports: ['links'] },
+  { name: 'platform', files: ['src/platform/**'], imports: ['platform'] },
+  { name: 'common', files: ['src/common/**'], imports: ['common'] },
+  { name: 'api', files: ['src/api/**'], imports: ['api'] },
+  { name: 'rules', files: ['src/static/**'], imports: ['static'] },
+  { name: 'components', files: ['src/components/**'], imports: ['components'] },
+  {
+    name: 'screens',
+    files: ['src/pages/**', 'src/pagesA/**', 'src/pagesB/**'],
+    imports: ['pages', 'pagesA', 'pagesB'],
+  },
+  {
+    name: 'app',
+    files: [
+      'src/frame/**',
+      'src/App.vue',
+      'src/screens.ts',
+      'src/boot.ts',
+      'src/main.ts',
+      'src/earlyMain.ts',
+    ],
+    imports: ['frame', 'App.vue', 'screens', 'boot', 'main', 'earlyMain'],
+  },
+  { name: 'testing', files: ['src/testing/**'], imports: ['testing'] },
+]
+
+// tests and their fixtures open what they test from any layer
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/test[A-Z]*.ts', 'src/testing/**']
+
+/** Import patterns of one folder (or top-level file) of src/, by alias or by a relative path. */
+function folderPatterns(name) {
+  return [`@/${name}`, `@/${name}/**`, `**/${name}/**`].concat(name.includes('.') ? [] : [`**/${name}`])
+}
+
+// The request layer: only the typed calls of src/api (and the base layer it is part of) send requests
+// or name methods; its types (Reply, Fields) may be read anywhere.
+const requestLayer = {
+  group: ['@/common/request', '@/common/form', '**/common/request', '**/common/form'],
+  allowTypeImports: true,
+  message: 'Backend calls go through the typed functions of src/api/.',
+}
+
+function importRules(index, { request = true } = {}) {
+  const above = layers.slice(index + 1).flatMap((l) => l.imports)
+  const patterns = above.length
+    ? [
+        {
+          group: above.flatMap(folderPatterns),
+          message: `The ${layers[index].name} layer imports only downwards (docs/screens.md, "Layers").`,
+        },
+      ]
+    : []
+  if (request && !['api', 'common'].includes(layers[index].name)) patterns.push(requestLayer)
+  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] }
+}
+
+// A route written out: '/pages/x/y' (a leading "/" or not, a query or not) names a screen; only the
+// links module writes them, so every route the client opens is built one way.
+const ROUTE = String.raw`/^\/?pages[AB]?\/[\w-]+\/[\w-]+/`
+const routeLiteral = [
+  { selector: `Literal[value=${ROUTE}]`, message: 'Routes come from src/links/.' },
+  { selector: `TemplateElement[value.raw=${ROUTE}]`, message: 'Routes come from src/links/.' },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -34,6 +101,24 @@ export default defineConfigWithVueTs(
         'history',
       ],
     },
+  },
+  ...layers.map((layer, i) => ({
+    files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,vue}` : f)),
+    ignores: TEST_FILES,
+    rules: importRules(i),
+  })),
+  {
+    // the app installs the base layer's `$req` for the screens that still reach it
+    files: ['src/boot.ts'],
+    rules: importRules(
+      layers.findIndex((l) => l.name === 'app'),
+      { request: false },
+    ),
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/links/**', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...routeLiteral] },
   },
   prettier,
 )

@@ -86,7 +86,7 @@ describe('after-sale list', () => {
       [2, 0, '审核中'],
     ])
     expect(list[0]).toMatchObject({ r_sNo: AFTER_SALE_DEMO_ORDERS.received, ismch: 0 })
-    expect(list[0].imgurl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\//)
+    expect(list[0].imgurl).toMatch(/^\/res\//)
   })
 
   it('pages by ten: a further page holds itself, a full load every record up to its page', async () => {

@@ -7,7 +7,7 @@ import { goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
 import { findStore } from './shelf'
 import { addOrder, addOrderSeeder, orderData, type Order, type OrderItem } from './orderModel'
-import { imageKind } from '../src/common/imageSignature'
+import { IMAGE_KIND_NAMES, SIGNATURE_BYTES, imageKind } from '../src/platform/imageSignature'
 import type {
   WireAfterSaleRecord,
   WireReturnDataListReply,
@@ -27,11 +27,14 @@ export type AfterSaleKind = 1 | 2 | 3
  */
 export type AfterSaleProgress = 0 | 1 | 2 | 3 | 4 | 9 | 11 | 12
 
-/** One picture of an application, kept in memory. */
+/** One picture of an application, kept in memory while the bounds allow. */
 export interface AfterSalePicture {
   /** The picture kind its bytes show. */
   kind: string
+  /** Empty once the picture made room for newer ones. */
   bytes: Buffer
+  /** When it came, to find the oldest. */
+  seq: number
 }
 
 export interface ReturnParcelInfo {
@@ -65,10 +68,15 @@ export interface AfterSale {
 interface AfterSaleData {
   records: AfterSale[]
   nextId: number
+  /** Running number of the pictures taken. */
+  pictureSeq: number
 }
 
 /** The largest picture taken. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+/** Picture bytes kept per user (one full application) and for all users together; older ones go. */
+export const KEPT_BYTES_PER_USER = 3 * MAX_PICTURE_BYTES
+export const KEPT_BYTES_IN_ALL = 12 * MAX_PICTURE_BYTES
 export const MAX_PICTURES = 3
 export const MAX_EXPLAIN = 200
 const PAGE_SIZE = 10
@@ -194,7 +202,7 @@ const SEEDED: { kind: AfterSaleKind; progress: AfterSaleProgress; explain: strin
 const data = new WeakMap<Db, AfterSaleData>()
 
 function seed(db: Db): AfterSaleData {
-  const d: AfterSaleData = { records: [], nextId: 1 }
+  const d: AfterSaleData = { records: [], nextId: 1, pictureSeq: 0 }
   const order = orderData(db).orders.find((o) => o.sNo === AFTER_SALE_DEMO_ORDERS.received)
   if (!order) return d
   SEEDED.forEach((s, i) => {
@@ -248,17 +256,35 @@ function ownLine(db: Db, user: User, id: unknown): { order: Order; item: OrderIt
   return undefined
 }
 
-/** A line a refund may be asked for (paid or shipped), or after-sale (received). */
-function mayApply(item: OrderItem): boolean {
+/** Order states in which nothing was paid (unpaid, closed, a failed group) and nothing is refunded. */
+const UNPAID_STATES: readonly number[] = [0, 6, 7, 10, 11]
+
+/** A line a refund may be asked for (paid or shipped), or after-sale (received), of a paid order. */
+function mayApply(order: Order, item: OrderItem): boolean {
+  if (UNPAID_STATES.includes(order.status)) return false
   return item.rStatus === 1 || item.rStatus === 2 || item.rStatus === 3
 }
 
-/** What may be refunded for a line: its share of what was paid for the goods. */
-export function refundableFen(order: Order, item: OrderItem): number {
-  const lineFen = item.priceFen * item.num
-  const paidGoods = Math.max(0, order.totalFen - order.freightFen)
+/** The freight the buyer paid: a free-shipping coupon waives it, and that coupon took nothing off the goods. */
+function freightCoupon(db: Db, order: Order): boolean {
+  if (order.couponId === undefined) return false
+  return goods(db).coupons.find((c) => c.id === order.couponId)?.kind === 1
+}
+
+/**
+ * What may still be refunded for a line: its share of what was paid for the goods, less what
+ * earlier applications of the line have refunded.
+ */
+export function refundableFen(db: Db, order: Order, item: OrderItem): number {
   if (order.productsFen <= 0) return 0
-  return Math.min(lineFen, Math.round((lineFen * paidGoods) / order.productsFen))
+  const lineFen = item.priceFen * item.num
+  const waived = freightCoupon(db, order) ? Math.min(order.couponFen, order.freightFen) : 0
+  const paidGoods = Math.max(0, order.totalFen - (order.freightFen - waived))
+  const share = Math.min(lineFen, Math.round((lineFen * paidGoods) / order.productsFen))
+  const refunded = afterSales(db)
+    .records.filter((r) => r.itemId === item.id && r.complete && (r.progress === 4 || r.progress === 9))
+    .reduce((sum, r) => sum + r.applyFen, 0)
+  return Math.max(0, share - refunded)
 }
 
 /** Yuan text to fen: at most two decimals, not negative; undefined for anything else. */
@@ -328,17 +354,41 @@ function applicationFields(
   | string {
   const line = ownLine(ctx.db, user, ctx.fields.order_details_id)
   if (!line) return '订单商品不存在'
-  if (!mayApply(line.item)) return '该商品不能申请售后'
+  if (!mayApply(line.order, line.item)) return '该商品不能申请售后'
   const kind = wholeNumber(ctx.fields.type)
   if (kind !== 1 && kind !== 2 && kind !== 3) return '售后类型不正确'
   if (explain === '') return '请填写退款原因！'
   if ([...explain].length > MAX_EXPLAIN) return `退款说明最多${MAX_EXPLAIN}字`
-  const maxFen = refundableFen(line.order, line.item)
+  const maxFen = refundableFen(ctx.db, line.order, line.item)
   // the amount asked for is checked against our own maximum; the sent maximum is not trusted
   const applyFen = fenOf(ctx.fields.refund_apply_money)
-  if (applyFen === undefined) return '退款金额不正确'
+  if (applyFen === undefined || applyFen <= 0) return '退款金额不正确'
   if (applyFen > maxFen) return `退款金额不能超过￥${yuan(maxFen)}`
   return { line, kind, maxFen, applyFen }
+}
+
+/**
+ * Keeps a picture within the bounds: the oldest kept pictures of the user, then of everyone, give
+ * their bytes up until the new one fits.
+ */
+function keepPicture(d: AfterSaleData, userId: number, kind: string, bytes: Buffer): AfterSalePicture {
+  const picture: AfterSalePicture = { kind, bytes, seq: ++d.pictureSeq }
+  const kept = d.records
+    .flatMap((r) => r.pictures.filter((p) => p.bytes.length > 0).map((p) => ({ p, userId: r.userId })))
+    .sort((a, b) => a.p.seq - b.p.seq)
+  let own = kept.filter((k) => k.userId === userId).reduce((n, k) => n + k.p.bytes.length, 0)
+  let all = kept.reduce((n, k) => n + k.p.bytes.length, 0)
+  for (const k of kept) {
+    const ownOver = own + bytes.length > KEPT_BYTES_PER_USER
+    const allOver = all + bytes.length > KEPT_BYTES_IN_ALL
+    if (!ownOver && !allOver) break
+    // a user's own overflow is paid by their own oldest pictures; the total by anyone's oldest
+    if (!allOver && k.userId !== userId) continue
+    all -= k.p.bytes.length
+    if (k.userId === userId) own -= k.p.bytes.length
+    k.p.bytes = Buffer.alloc(0)
+  }
+  return picture
 }
 
 function decodeExplain(text: string): string {
@@ -354,8 +404,8 @@ function uploadPicture(ctx: Ctx, user: User): WireReturnDataReply {
   const refuse = (text: string): WireReturnDataReply => ({ code: 400, message: text, status: text })
   const file = ctx.files.file!
   if (file.bytes.length > MAX_PICTURE_BYTES) return refuse('图片不能超过 10 MB')
-  const kind = imageKind(new Uint8Array(file.bytes.subarray(0, 16)))
-  if (!kind) return refuse('只能上传图片文件（JPG、PNG、GIF、WEBP）')
+  const kind = imageKind(new Uint8Array(file.bytes.subarray(0, SIGNATURE_BYTES)))
+  if (!kind) return refuse(`只能上传图片文件（${IMAGE_KIND_NAMES}）`)
   const total = wholeNumber(ctx.fields.upload_z_num)
   const index = wholeNumber(ctx.fields.upload_num)
   if (total === undefined || total < 1 || total > MAX_PICTURES) return refuse(`最多上传${MAX_PICTURES}张图片`)
@@ -391,7 +441,7 @@ function uploadPicture(ctx: Ctx, user: User): WireReturnDataReply {
       maxFen: checked.maxFen,
       applyFen: checked.applyFen,
       explain: decodeExplain(ctx.fields.explain ?? ''),
-      pictures: [{ kind, bytes: file.bytes }],
+      pictures: [keepPicture(d, user.id, kind, file.bytes)],
       expected: total,
       createdAt: Date.now(),
     })
@@ -404,7 +454,7 @@ function uploadPicture(ctx: Ctx, user: User): WireReturnDataReply {
   const record = openApplication(ctx.db, user.id, line.item.id)
   if (!record || record.expected !== total || record.pictures.length !== index)
     return refuse('请从第一张图片重新提交')
-  record.pictures.push({ kind, bytes: file.bytes })
+  record.pictures.push(keepPicture(d, user.id, kind, file.bytes))
   if (record.pictures.length === record.expected) completeApplication(line, record)
   return { code: 200, message: '上传成功', date: recordReply(line, record) }
 }
@@ -474,7 +524,7 @@ export const afterSaleController: Record<string, Controller> = {
     if (!ctx.user) return notSignedIn
     const line = ownLine(ctx.db, ctx.user, ctx.fields.order_details_id)
     if (!line) return fail('订单商品不存在')
-    if (!mayApply(line.item)) return fail('该商品不能申请售后')
+    if (!mayApply(line.order, line.item)) return fail('该商品不能申请售后')
     const { item } = line
     return {
       code: 200,
@@ -489,7 +539,7 @@ export const afterSaleController: Record<string, Controller> = {
             num: item.num,
           },
         ],
-        refund_price: yuan(refundableFen(line.order, item)),
+        refund_price: yuan(refundableFen(ctx.db, line.order, item)),
       },
     } satisfies WireReturnMethodReply
   },

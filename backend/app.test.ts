@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type Backend, MAX_FORM_BODY, MAX_PICTURE, controllers, createBackend, joinControllers } from './app'
 import type { Controller } from './context'
 import { demoUser } from './db'
-import { MAX_FORM_FIELDS } from './form'
+import { MAX_FORM_FIELDS } from '../src/platform/readForm'
 import { smsOutbox } from './sms'
 
 interface Answer {
@@ -83,37 +83,59 @@ function post(fields: Record<string, string>, opts: { path?: string; host?: stri
 }
 
 describe('start-up discovery', () => {
-  it('url/geturl answers the backend, H5 and resource bases on the origin the client used', async () => {
-    const r = await post(
-      { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
-      { host: 'shop.test:8080' },
-    )
-    expect(r.status).toBe(200)
-    expect(r.type).toMatch(/^application\/json/)
-    expect(r.json).toEqual({
-      code: 200,
-      url: {
-        mini_url: 'http://shop.test:8080/api?store_id=1',
-        H5: 'http://shop.test:8080/h5/',
-        endurl: 'http://shop.test:8080/res/',
-      },
-    })
-  })
-
-  it.each(['evil.test/<script>', 'a b', 'x"y'])(
-    'a Host header such as %j is not copied into the URLs',
+  it.each(['shop.test:8080', 'evil.example', 'evil.test/<script>', 'a b', 'x"y'])(
+    "url/geturl answers paths on the backend's own origin, whatever the Host header (%j)",
     async (host) => {
-      const r = await post({ module: 'app', action: 'url', app: 'geturl' }, { host })
-      expect(r.json.url.mini_url).toBe('http://localhost/api?store_id=1')
+      const r = await post(
+        { module: 'app', action: 'url', app: 'geturl', get: 'mini_url,H5,endurl' },
+        { host },
+      )
+      expect(r.status).toBe(200)
+      expect(r.type).toMatch(/^application\/json/)
+      expect(r.json).toEqual({ code: 200, url: { mini_url: '/api?store_id=1', H5: '/h5/', endurl: '/res/' } })
     },
   )
+
+  it('builds its addresses on the origin it was started with, never on the Host header', async () => {
+    const configured = createBackend({ origin: 'https://shop.example/' })
+    const local = createServer((req, res) => configured.handle(req, res))
+    await new Promise<void>((done) => local.listen(0, '127.0.0.1', done))
+    try {
+      const at = (local.address() as AddressInfo).port
+      const text = await new Promise<string>((done, fail) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: at,
+            path: '/api?store_id=1',
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'evil.example' },
+          },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+          },
+        )
+        req.on('error', fail)
+        req.end('module=app&action=url&app=geturl')
+      })
+      expect((JSON.parse(text) as { url: unknown }).url).toEqual({
+        mini_url: 'https://shop.example/api?store_id=1',
+        H5: 'https://shop.example/h5/',
+        endurl: 'https://shop.example/res/',
+      })
+    } finally {
+      await new Promise((done) => local.close(done))
+    }
+  })
 
   it('index/guided_graph lists three guide pictures that the backend serves as images', async () => {
     const r = await post({ module: 'app', action: 'index', app: 'guided_graph', store_type: '2' })
     expect(r.json.code).toBe(200)
     const images: string[] = r.json.list.map((e: { image: string }) => e.image)
-    expect(images).toEqual([1, 2, 3].map((n) => `http://127.0.0.1:${port}/res/guide/${n}.svg`))
-    const picture = await send(new URL(images[0]).pathname)
+    expect(images).toEqual([1, 2, 3].map((n) => `/res/guide/${n}.svg`))
+    const picture = await send(images[0]!)
     expect(picture.status).toBe(200)
     expect(picture.type).toBe('image/svg+xml')
     expect(picture.text).toMatch(/^<svg /)

@@ -1,10 +1,15 @@
 // The sample backend: the backend protocol on "/api", placeholder pictures on "/res/" and the H5
 // share site's stand-in on "/h5/", over in-memory data that reset() seeds anew.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { TLSSocket } from 'node:tls'
 import { type Controller, type Ctx, type UploadedFile, isHttpReply } from './context'
 import { type Db, seedDb } from './db'
-import { BodyTooLarge, decodeForm, methodName, MAX_FORM_FIELDS } from './form'
+import {
+  BodyTooLarge,
+  decodeForm,
+  methodName,
+  MAX_FORM_FIELDS,
+  TooManyFields,
+} from '../src/platform/readForm'
 import { afterSaleController } from './afterSale'
 import { cartController } from './cart'
 import { couponController } from './coupon'
@@ -77,6 +82,12 @@ export interface ReceivedCall {
 }
 
 export interface BackendOptions {
+  /**
+   * The origin ("https://shop.example") put before the paths of the addresses the backend answers
+   * with. By default there is none: they are paths on the backend's own origin, so no request's
+   * Host header can choose them.
+   */
+  origin?: string
   /** Keep a record of the calls received, for tests that read `calls`: the newest `MAX_RECORDED`, or this many. */
   recordCalls?: boolean | number
 }
@@ -104,6 +115,7 @@ export const MAX_FORM_BODY = 1024 * 1024
 export const MAX_PICTURE = 10 * 1024 * 1024
 export const MAX_MULTIPART_BODY = MAX_PICTURE + 1024 * 1024
 const PICTURE_TOO_LARGE = '图片不能超过 10 MB'
+const TOO_MANY_FIELDS = '请求内容过多'
 
 /**
  * The methods the client sends as GET, with their fields in the query string. Every other method
@@ -119,6 +131,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
   const calls: ReceivedCall[] = []
   const drops = new Set<string>()
 
+  const origin = (opts.origin ?? '').replace(/\/+$/, '')
   const kept = opts.recordCalls === true ? MAX_RECORDED : Number(opts.recordCalls) || 0
 
   function record(call: ReceivedCall): void {
@@ -141,10 +154,15 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     } catch (e) {
       if (e instanceof BodyTooLarge) {
         res.setHeader('Connection', 'close')
-        // a picture upload says it in `status` too, the text the upload forms show
+        // a picture upload says it in `status` too, the text the upload forms show; a body of too
+        // many fields or parts is refused for its count, not for a picture's size
+        const text = e instanceof TooManyFields ? TOO_MANY_FIELDS : PICTURE_TOO_LARGE
         if (/^multipart\//i.test(req.headers['content-type'] ?? ''))
-          return sendJson(res, 413, { code: 413, message: PICTURE_TOO_LARGE, status: PICTURE_TOO_LARGE })
-        return sendJson(res, 413, { code: 413, message: '请求内容过大' })
+          return sendJson(res, 413, { code: 413, message: text, status: text })
+        return sendJson(res, 413, {
+          code: 413,
+          message: e instanceof TooManyFields ? TOO_MANY_FIELDS : '请求内容过大',
+        })
       }
       if (e instanceof BadRequest) return sendJson(res, 400, { code: 400, message: '请求无法解析' })
       throw e
@@ -166,7 +184,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       fields,
       files: body.files,
       method,
-      origin: originOf(req),
+      origin,
       remote: req.socket.remoteAddress ?? '',
       db,
       user: userId === undefined ? undefined : db.users.find((u) => u.id === userId),
@@ -198,7 +216,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       return
     }
     if (path.startsWith(GATEWAY_PATH)) {
-      handleGateway(db, originOf(req), req, res).catch((e) => {
+      handleGateway(db, req, res).catch((e) => {
         console.error('sample backend: the pay gateway failed:', e)
         if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'gateway failed')
       })
@@ -217,7 +235,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     }
     if (path === UPDATE_CHECK_PATH) {
       // the app update check lives on the resource base
-      return sendJson(res, 200, updateCheck(decodeForm(url.search.slice(1)), originOf(req)))
+      return sendJson(res, 200, updateCheck(decodeForm(url.search.slice(1)), origin))
     }
     if (isRes) {
       res.setHeader('Cache-Control', 'public, max-age=3600')
@@ -296,14 +314,6 @@ function safeDecode(s: string): string {
   }
 }
 
-/** The origin the client used; a Host header that is not a plain host[:port] falls back to localhost. */
-export function originOf(req: IncomingMessage): string {
-  const proto = (req.socket as TLSSocket).encrypted ? 'https' : 'http'
-  const host = req.headers.host ?? ''
-  const plain = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i.test(host)
-  return `${proto}://${plain ? host : 'localhost'}`
-}
-
 async function readBody(
   req: IncomingMessage,
 ): Promise<{ fields: Record<string, string>; files: Record<string, UploadedFile> }> {
@@ -328,7 +338,7 @@ async function readBody(
   let parts = 0
   const mark = Buffer.from(`--${boundary}`)
   for (let at = raw.indexOf(mark); at >= 0; at = raw.indexOf(mark, at + mark.length)) {
-    if (++parts > MAX_FORM_FIELDS + 1) throw new BodyTooLarge()
+    if (++parts > MAX_FORM_FIELDS + 1) throw new TooManyFields()
   }
   let form: FormData
   try {

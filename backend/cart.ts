@@ -12,7 +12,7 @@ import {
   wholeNumber,
   yuan,
 } from './catalogue'
-import { fieldList } from './form'
+import { fieldList } from '../src/platform/readForm'
 import { resourceUrl } from './product'
 import { goodsCard, onSale } from './shelf'
 import type {

@@ -47,20 +47,24 @@ describe('addFavorites/collection', () => {
 })
 
 describe('addFavorites/removeFavorites', () => {
-  it('removes the listed favourites of the user only, goods and shops alike', async () => {
+  it("removes the listed favourites of the user, goods and shops alike; a list naming another user's is refused whole", async () => {
     const other = sessionFor(db, 2)
     db.users.push({ ...db.users[0], id: 2 })
     await call('addFavorites/addgoods', { access_id: other, pro_id: '5' })
     const otherId = (await call('addFavorites/collection', { access_id: other, type: '1' })).data[0].id
 
-    const r = await call('addFavorites/removeFavorites', {
+    const refused = await call('addFavorites/removeFavorites', {
       access_id: token,
       collection: `3,1,4,${otherId},`,
     })
+    expect(refused).toEqual({ code: 400, message: '收藏记录不存在' })
+    expect(ids(await call('addFavorites/collection', { access_id: token, type: '1' }))).toEqual([3, 2, 1])
+    expect(ids(await call('addFavorites/collection', { access_id: other, type: '1' }))).toEqual([otherId])
+
+    const r = await call('addFavorites/removeFavorites', { access_id: token, collection: '3,1,4,' })
     expect(r).toEqual({ code: 200, message: '取消收藏成功' })
     expect(ids(await call('addFavorites/collection', { access_id: token, type: '1' }))).toEqual([2])
     expect(ids(await call('addFavorites/collection', { access_id: token, type: '2' }))).toEqual([])
-    expect(ids(await call('addFavorites/collection', { access_id: other, type: '1' }))).toEqual([otherId])
   })
 
   it.each([['3,1'], [''], ['a,'], [',']])('refuses the id list %j', async (collection) => {

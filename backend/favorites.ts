@@ -84,8 +84,11 @@ export const favoritesController: Record<string, Controller> = {
     if (!ids || !ids.length) return fail('请选择需要删除的商品！')
     const userId = ctx.user.id
     const f = favorites(ctx.db)
-    const keep = <T extends { id: number; userId: number }>(list: T[]) =>
-      list.filter((e) => !(e.userId === userId && ids.includes(e.id)))
+    const own = (e: { id: number; userId: number }) => e.userId === userId && ids.includes(e.id)
+    // every id must name a favourite of the user's own: anything else is refused, nothing removed
+    const found = f.goods.filter(own).length + f.shops.filter(own).length
+    if (found < new Set(ids).size) return fail('收藏记录不存在')
+    const keep = <T extends { id: number; userId: number }>(list: T[]) => list.filter((e) => !own(e))
     f.goods = keep(f.goods)
     f.shops = keep(f.shops)
     return { code: 200, message: '取消收藏成功' }

@@ -5,7 +5,7 @@ import { compareVersions, homeController, POPULAR_PAGE, updateCheck } from './ho
 import { onSale } from './shelf'
 import { callerFor, sessionFor } from './testCall'
 import { posix } from 'node:path'
-import { isRegistered } from '../src/pages'
+import { isRegistered } from '../src/links/registry'
 
 /** The route a banner or icon address names, seen from the home tab. */
 function routeOf(url: string): string {

@@ -26,6 +26,7 @@ import {
   findOwnOrder,
   findOwnOrderByNo,
   ordersOf,
+  stillBuyable,
 } from './orderModel'
 import { confirmExchangeReceipt } from './afterSale'
 
@@ -46,14 +47,6 @@ function storeName(db: Db, id: number): string {
 
 function pieces(order: Order): number {
   return order.items.reduce((a, it) => a + it.num, 0)
-}
-
-/** Whether every line can still be bought as it was: on sale, its SKU there, same price, in stock. */
-export function stillBuyable(db: Db, item: OrderItem): boolean {
-  const product = findProduct(db, item.productId)
-  if (!product || product.status !== 2) return false
-  const sku = findSku(product, item.cid)
-  return !!sku && sku.priceFen === item.priceFen && sku.count >= item.num
 }
 
 function lineOf(ctx: Ctx, order: Order, it: OrderItem) {

@@ -3,7 +3,7 @@
 // and payment, the order lists, after-sale) reads and writes this one model.
 import type { Db, User } from './db'
 import { nextId } from './db'
-import { wholeNumber } from './catalogue'
+import { findProduct, findSku, wholeNumber } from './catalogue'
 
 /** 0 待付款, 1 已付款, 2 已发货, 3 交易成功 (received), 4 after-sale, 5 evaluated, 6 and 7 交易关闭,
  * 8 finished, 9 拼团中, 10 and 11 拼团失败, 12 订单完成. */
@@ -173,4 +173,26 @@ export function ordersOf(db: Db, user: User): Order[] {
   return orderData(db)
     .orders.filter((o) => o.userId === user.id && !o.deleted)
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}
+
+/** Whether a line's goods changed since it was ordered: off sale, its SKU gone, or another price. */
+export function goodsChanged(db: Db, item: OrderItem): boolean {
+  const product = findProduct(db, item.productId)
+  if (!product || product.status !== 2) return true
+  const sku = findSku(product, item.cid)
+  return !sku || sku.priceFen !== item.priceFen
+}
+
+/** Whether a line can still be bought as it was: unchanged and in stock. */
+export function stillBuyable(db: Db, item: OrderItem): boolean {
+  if (goodsChanged(db, item)) return false
+  return findSku(findProduct(db, item.productId)!, item.cid)!.count >= item.num
+}
+
+/** The refusal of paying an ordinary order whose goods changed, in the client's own words. */
+export const GOODS_CHANGED = '商品参数已变更，请重新购买！'
+
+/** An ordinary order is paid at today's prices only; promotion orders carry their own price. */
+export function payableAsOrdered(db: Db, order: Order): boolean {
+  return order.otype !== '' || !order.items.some((it) => goodsChanged(db, it))
 }

@@ -3,7 +3,7 @@
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
 import type { Db, User } from './db'
 import { goods, wholeNumber, yuan } from './catalogue'
-import { fieldList } from './form'
+import { fieldList } from '../src/platform/readForm'
 import { orderData } from './orderModel'
 import { addressRow } from './address'
 import { resourceUrl } from './product'
@@ -17,7 +17,6 @@ import {
 import type { SettlementReply } from '../src/api/wire/order/settlement'
 
 export const TEXT_ORDER_NOT_FOUND = '订单不存在'
-export const TEXT_ORDER_NOT_YOURS = '该订单不属于当前账号'
 
 /** The settlement as the confirmation reads it. */
 export function settlementReply(ctx: Pick<Ctx, 'origin'>, s: Settlement) {
@@ -121,15 +120,17 @@ export const orderSettlementController: Record<string, Controller> = {
   },
 
   // The user left the confirmation. An order the pay step made stays unpaid in the order list, to be
-  // paid from there; another user's order is refused.
+  // paid from there; another user's order is refused as unknown.
   'order/leave_Settlement': (ctx) => {
     const user = ctx.user
     if (!user) return notSignedIn
     const orders = orderData(ctx.db).orders
     for (const ref of orderRefs(ctx.fields.order_list ?? '')) {
-      const order = orders.find((o) => !o.deleted && (o.sNo === ref || String(o.id) === ref))
+      // another user's order is answered as an unknown one, so a number cannot be probed
+      const order = orders.find(
+        (o) => !o.deleted && o.userId === user.id && (o.sNo === ref || String(o.id) === ref),
+      )
       if (!order) return fail(TEXT_ORDER_NOT_FOUND)
-      if (order.userId !== user.id) return fail(TEXT_ORDER_NOT_YOURS)
     }
     return { code: 200, message: '' }
   },

@@ -20,11 +20,13 @@ import {
   addOrder,
   findOwnOrder,
   findOwnOrderByNo,
+  GOODS_CHANGED,
   newOrderNo,
+  payableAsOrdered,
 } from './orderModel'
 import { parseBuyNow, resourceUrl } from './product'
+import { checkPayPassword } from './payPassword'
 import { flashRefusal } from './flashSale'
-import { checkSecret } from './secret'
 
 /** One line of what is being bought. */
 export interface DraftLine {
@@ -116,7 +118,8 @@ export function orderFromDraft(ctx: Ctx, user: User, draft: OrderDraft): Order {
       size: l.skuLabel,
       priceFen: l.priceFen,
       num: l.num,
-      rStatus: 1,
+      // nothing may be refunded before the order is paid
+      rStatus: 0,
       reType: 0,
     })),
     address: a ? { name: a.name, tel: a.tel, addressXq: fullText(a) } : null,
@@ -151,12 +154,19 @@ function payOrderReply(o: Order) {
   } satisfies PayOrderWire
 }
 
+/** Why an order cannot be paid now (paid or closed already, or its goods changed), or null. */
+export function payRefusal(db: Db, order: Order): string | null {
+  if (order.status !== 0) return order.status === 6 || order.status === 7 ? '订单已关闭' : '订单已支付'
+  return payableAsOrdered(db, order) ? null : GOODS_CHANGED
+}
+
 /**
  * Pays an order: stock and coupon are checked and taken, the order moves to 1 "已付款", the cart
  * lines it was made from go. A reason when it cannot be paid; nothing has changed then.
  */
 export function markPaid(db: Db, order: Order, payType: string, walletFen: number): string | null {
-  if (order.status !== 0) return '订单已支付'
+  const refused = payRefusal(db, order)
+  if (refused) return refused
   const g = goods(db)
   const flash =
     order.flashItemId === undefined ? undefined : g.flashItems.find((i) => i.id === order.flashItemId)
@@ -180,6 +190,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   }
   if (claim) claim.used = true
   g.carts = g.carts.filter((l) => !order.cartIds.includes(l.id))
+  for (const item of order.items) item.rStatus = 1
   order.status = 1
   order.payType = payType
   order.walletFen = walletFen
@@ -191,8 +202,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
 function unpaidOrder(ctx: Ctx, user: User): Order | string {
   const order = findOwnOrderByNo(ctx.db, user, ctx.fields.sNo || ctx.fields.order_list)
   if (!order) return '订单不存在'
-  if (order.status !== 0) return '订单已支付'
-  return order
+  return payRefusal(ctx.db, order) ?? order
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -258,12 +268,7 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
  * "确认付款"; that button posts to `GATEWAY_PATH/confirm`, which marks the order paid and sends the
  * browser back to the client's pay result.
  */
-export async function handleGateway(
-  db: Db,
-  origin: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
+export async function handleGateway(db: Db, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = new URL(req.url ?? '/', 'http://gateway.invalid').pathname
   if (req.method !== 'POST' || (path !== GATEWAY_PATH && path !== `${GATEWAY_PATH}/confirm`)) {
     return sendHtml(res, 404, gatewayPage('支付', '<p>页面不存在</p>'))
@@ -274,29 +279,34 @@ export async function handleGateway(
   if (!order || !signOk(order.sNo, order.totalFen, f.sign ?? '')) {
     return sendHtml(res, 400, gatewayPage('支付', '<p>支付信息有误</p>'))
   }
-  const back = `${origin}/#/pages/pay/payResult?payment_money=${encodeURIComponent(yuan(order.totalFen))}&sNo=${encodeURIComponent(order.sNo)}`
+  const back = `/#/pages/pay/payResult?payment_money=${encodeURIComponent(yuan(order.totalFen))}&sNo=${encodeURIComponent(order.sNo)}`
+  // only an order this very confirmation pays goes on to the pay result; any other ends here
+  const refused = path === GATEWAY_PATH ? payRefusal(db, order) : markPaid(db, order, 'alipay', 0)
+  if (refused) return sendHtml(res, 409, failurePage(refused))
   if (path === GATEWAY_PATH) {
-    if (order.status !== 0) {
-      res.writeHead(303, { Location: back })
-      res.end()
-      return
-    }
     const hidden = ['out_trade_no', 'sign']
       .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(f[k] ?? '')}">`)
       .join('')
+    // the button goes once: a burst of taps posts one confirmation
     return sendHtml(
       res,
       200,
       gatewayPage(
         '模拟支付宝',
-        `<h1>模拟支付宝</h1><p>${escapeHtml(order.items[0]?.name ?? '')}</p><p>订单号 ${escapeHtml(order.sNo)}</p><p class="amount">￥${yuan(order.totalFen)}</p><form method="POST" action="${GATEWAY_PATH}/confirm">${hidden}<button type="submit" data-test="gateway-pay">确认付款</button></form>`,
+        `<h1>模拟支付宝</h1><p>${escapeHtml(order.items[0]?.name ?? '')}</p><p>订单号 ${escapeHtml(order.sNo)}</p><p class="amount">￥${yuan(order.totalFen)}</p><form method="POST" action="${GATEWAY_PATH}/confirm" onsubmit="if(this.dataset.sent)return false;this.dataset.sent=1;this.querySelector('button').disabled=true">${hidden}<button type="submit" data-test="gateway-pay">确认付款</button></form>`,
       ),
     )
   }
-  const refused = order.status === 0 ? markPaid(db, order, 'alipay', 0) : null
-  if (refused) return sendHtml(res, 409, gatewayPage('支付', `<p>${escapeHtml(refused)}</p>`))
   res.writeHead(303, { Location: back })
   res.end()
+}
+
+/** A payment the gateway does not make: the reason, and the way back to the buyer's orders. */
+function failurePage(reason: string): string {
+  return gatewayPage(
+    '支付失败',
+    `<h1>支付失败</h1><p data-test="gateway-failure">${escapeHtml(reason)}</p><p><a href="/#/pages/order/myOrder">返回我的订单</a></p>`,
+  )
 }
 
 function findOrderByNo(db: Db, sNo: string): Order | undefined {
@@ -420,8 +430,8 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const order = unpaidOrder(ctx, user)
     if (typeof order === 'string') return fail(order)
-    if (!user.payPasswordHash) return fail('请先设置支付密码')
-    if (!checkSecret(user.payPasswordHash, ctx.fields.password ?? '')) return fail('支付密码错误！')
+    const wrong = checkPayPassword(user, ctx.fields.password ?? '')
+    if (wrong) return fail(wrong)
     if (user.balanceFen < order.totalFen) return fail('余额不足')
     const refused = markPaid(ctx.db, order, 'wallet_pay', order.totalFen)
     if (refused) return fail(refused)
@@ -440,7 +450,8 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const order = findOwnOrder(ctx.db, user, ctx.fields.order_id)
     if (!order) return fail('订单不存在')
-    if (order.status !== 0) return fail('订单已支付')
+    const refused = payRefusal(ctx.db, order)
+    if (refused) return fail(refused)
     return {
       code: 200,
       message: '',

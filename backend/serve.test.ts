@@ -33,7 +33,7 @@ describe('startServer', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'module=app&action=url&app=geturl',
     })
-    expect((await r.json()).url.mini_url).toBe(`${s.url}/api?store_id=1`)
+    expect((await r.json()).url.mini_url).toBe('/api?store_id=1')
     expect(s.backend.calls.map((c) => c.name)).toEqual(['url/geturl'])
   })
 

@@ -270,7 +270,7 @@ describe('order/Settlement and the leave calls', () => {
     const leave = (order_list: string) =>
       call('order/leave_Settlement', { access_id: token, order_list, price: '' })
     expect(await leave('')).toMatchObject({ code: 200 })
-    expect(await leave(JSON.stringify([order.sNo]))).toEqual({ code: 400, message: '该订单不属于当前账号' })
+    expect(await leave(JSON.stringify([order.sNo]))).toEqual({ code: 400, message: '订单不存在' })
     expect(await leave('ZD404')).toEqual({ code: 400, message: '订单不存在' })
     expect(
       await call('order/leave_Settlement', { access_id: sessionFor(db, other.id), order_list: order.sNo }),

@@ -18,7 +18,7 @@ import {
 import { type DeliveryAddress, defaultAddress, ownAddress } from './address'
 import { type PickupStore, pickupStoresOf } from './pickupStores'
 import { userBargains } from './bargain'
-import { fieldList } from './form'
+import { fieldList } from '../src/platform/readForm'
 import { parseBuyNow } from './product'
 
 /** What the client asked to settle, read from the `order/Settlement` fields by `settlementInput`. */

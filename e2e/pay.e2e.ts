@@ -58,6 +58,37 @@ describe('pay', () => {
     expect(s.client.pageErrors).toEqual([])
   })
 
+  it("pays once on a burst of taps on the gateway, and a cancelled order ends on the gateway's failure", async () => {
+    const order = await unpaidOrder()
+    const pay = await openOrderPayment(order.id)
+    await pay.chooseWay('ali')
+    await pay.submitOrderPayment()
+    await s.page.locator('[data-test="gateway-pay"]').waitFor()
+    // four taps in one burst: the first confirmation pays, the others must not reach the gateway
+    await s.page
+      .evaluate(() => {
+        const button = document.querySelector<HTMLButtonElement>('[data-test="gateway-pay"]')!
+        for (let i = 0; i < 4; i++) button.click()
+      })
+      // the page leaves for the pay result while the taps' script finishes
+      .catch((e: Error) => expect(e.message).toMatch(/context was destroyed|navigation/))
+    await s.client.waitFor(PAY_RESULT)
+    expect(statusOf(order.sNo)).toBe(1)
+
+    const cancelled = await unpaidOrder()
+    await s.page.goto('about:blank')
+    await typeAddress(`${ORDER_PAYMENT}?order_id=${cancelled.id}&showPay=true`)
+    await s.client.waitFor(ORDER_PAYMENT)
+    await pay.chooseWay('ali')
+    await pay.submitOrderPayment()
+    await s.page.locator('[data-test="gateway-pay"]').waitFor()
+    orderData(s.backend.db).orders.find((o) => o.sNo === cancelled.sNo)!.status = 6
+    await s.page.locator('[data-test="gateway-pay"]').click()
+    await s.page.locator('[data-test="gateway-failure"]').waitFor()
+    expect(await s.page.locator('[data-test="gateway-failure"]').innerText()).toBe('订单已关闭')
+    expect(statusOf(cancelled.sNo)).toBe(6)
+  })
+
   it('buys at once, confirms, is refused a wrong payment password, pays by wallet and opens the order list', async () => {
     const db = s.backend.db
     // the demo shopper's seeded orders stand beside the one this purchase makes

@@ -9,8 +9,8 @@ import { loadScreen, preloadPackages } from './screens'
 import { useAppStore, type AppStore } from './common/store'
 import { post } from './common/request'
 import { installComponents } from './components/index'
-import { appRecord } from './pages'
-import { discoverBackend } from './common/discovery'
+import { appRecord } from '@/links/registry'
+import { discoverBackend } from './static/js/discovery'
 
 export interface ClientAppOptions {
   /** Screens that stand in for the route's own (tests). */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { routeTable } from './pages'
+import { routeTable } from '@/links/registry'
 import { hasScreenFile } from './screens'
 
 // The README lists every registered screen that is still a plain placeholder; the list must shrink

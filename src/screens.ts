@@ -2,7 +2,7 @@
 // other screen is one dynamic import (the other tabs included), so "pagesA" and "pagesB" end up in
 // chunks of their own. A registered route without a file of its own gets the plain screen.
 import type { Component } from 'vue'
-import { isRegistered, isTabRoute } from './pages'
+import { isRegistered, isTabRoute } from '@/links/registry'
 import { platform } from './platform'
 
 const eagerFiles = import.meta.glob<Component>(['./pages/index/index.vue', './pages/tabBar/home.vue'], {

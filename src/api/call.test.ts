@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient } from '@/testing/client'
-import { call, callAnyCode, dataRecord, recordList } from './call'
+import { call, callAnyCode, dataRecord, recordList, type ApiFailure } from './call'
 import { guarded, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT } from '@/common/toast'
 
@@ -94,9 +94,12 @@ describe('guarded: one guard per action', () => {
 
   it('says a refusal with its text, a missing answer with the network text, never an empty toast', () => {
     c = createTestClient()
-    sayFailure({ ok: false, answered: true, code: 500, message: '', reply: {} })
-    sayFailure({ ok: false, answered: true, code: 500, message: '服务繁忙', reply: {} })
-    sayFailure({ ok: false, answered: false, error: { message: '' } })
+    const failures: ApiFailure[] = [
+      { ok: false, answered: true, code: 500, message: '', reply: {} },
+      { ok: false, answered: true, code: 500, message: '服务繁忙', reply: {} },
+      { ok: false, answered: false, error: { message: '' } },
+    ]
+    for (const failure of failures) sayFailure(failure)
     expect(c.toasts()).toEqual(['服务繁忙', NETWORK_TEXT])
   })
 })

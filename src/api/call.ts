@@ -15,8 +15,8 @@ import {
   type UploadSeriesOptions,
 } from '@/common/request'
 import { looseEq } from '@/common/ids'
-import { debugLog } from '@/common/log'
-import { parseFen } from '@/static/js/money'
+import { debugLog } from '@/platform/log'
+import { parseFen } from '@/common/money'
 
 export type { Fields, Reply }
 

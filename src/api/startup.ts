@@ -1,5 +1,5 @@
 // The two calls a start sends first, as method names and fields. The page's early script (see
-// src/early.ts) sends them before the client's own script runs, and the client takes those replies
+// src/api/early.ts) sends them before the client's own script runs, and the client takes those replies
 // only for the very same request, so both build them here.
 import { STORE_TYPE } from '@/common/config'
 

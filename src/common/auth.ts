@@ -3,9 +3,10 @@
 // login, `reportLoginLeft` from its unload.
 import { getCurrentPages, nav, resolvePath } from '@/platform/router'
 import { isSignedIn } from './session'
+import { PLAIN_LOGIN_LINK } from '@/links/account'
 
 /** The route opened when a caller gives none. */
-export const DEFAULT_LOGIN_ROUTE = '/pages/login/login'
+export const DEFAULT_LOGIN_ROUTE = PLAIN_LOGIN_LINK
 
 /** One mounted gate, as the gate state reaches it. */
 export interface LoginGate {

@@ -1,30 +1,15 @@
 // The request convention's encoding: form fields, "k[0]"/"k[a]" for lists and records, every key
 // and value percent-encoded. Nothing here touches the platform, so the page's early script (see
-// src/early.ts) builds its requests with the very same code.
+// src/api/early.ts) builds its requests with the very same code.
+
+import { encodeComponent, wellFormed } from '@/links/route'
+
+export { encodeComponent, wellFormed }
 
 export type Fields = Record<string, unknown>
 
 /** The content type of every call's body. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
-
-/** The text with each lone surrogate (on which encodeURIComponent throws) replaced by U+FFFD. */
-export function wellFormed(s: string): string {
-  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
-}
-
-function enc(s: string): string {
-  return encodeURIComponent(wellFormed(s))
-}
-
-/**
- * An outside value (a query, a stored or a reply value) as a URL component: a text, a finite number or
- * a boolean percent-encoded, anything else as ''. It never throws, whatever the value.
- */
-export function encodeComponent(v: unknown): string {
-  if (typeof v === 'string') return enc(v)
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
-  return ''
-}
 
 /** Flattens fields into form pairs: arrays as k[0], k[1], records as k[a]; undefined is left out. */
 export function formPairs(fields: Fields): [string, string][] {
@@ -43,7 +28,7 @@ export function formPairs(fields: Fields): [string, string][] {
 /** Form encoding of the fields (values as they stand, no trimming). */
 export function encodeForm(fields: Fields): string {
   return formPairs(fields)
-    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
+    .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`)
     .join('&')
 }
 

@@ -1,8 +1,10 @@
 // A screen's double-press guard, owned in one place: lowered while its action runs and re-armed here,
 // at once, after the screen's fixed delay, or when something later releases it (a navigation, a
 // show, a later answer). Outside this file a guard flag is written only where it is declared.
-import type { ApiFailure } from '@/api/call'
 import { FAILURE_MS, NETWORK_TEXT, toast } from './toast'
+
+/** What is said of a failed call (the api layer's failures are of this shape): a refusal, or no answer. */
+export type CallFailure = { answered: true; message?: string } | { answered: false }
 
 type FlagOf<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S] & string
 
@@ -125,7 +127,7 @@ export function rearmGuard<S extends object>(
  * none, unless `fallback` is given), a missing answer the network text. Login refusals (404) that
  * a screen routes to login should be handled before calling this.
  */
-export function sayFailure(failure: ApiFailure, opts: { duration?: number; fallback?: string } = {}): void {
+export function sayFailure(failure: CallFailure, opts: { duration?: number; fallback?: string } = {}): void {
   const duration = opts.duration ?? FAILURE_MS
   if (failure.answered) toast(failure.message || opts.fallback, duration)
   else toast(NETWORK_TEXT, duration)

@@ -1,5 +1,4 @@
 // Addresses, pick-up stores, the order confirmations, paying and the pay result.
-import { looseEq } from '@/common/ids'
 import { route, type QueryValue } from './route'
 
 /** The confirmation of an ordinary buy-now; the flash-sale screens have their own. */
@@ -10,7 +9,8 @@ export const SECKILL_CHECKOUT_PATH = '/pagesB/seckill/seckillDetailsr'
 export function distributionFlag(v: unknown): string {
   // A flag taken from the goods screen's own entry query is passed on as it came.
   if (typeof v === 'string' && v !== '') return v
-  return v && !looseEq(v, 0) ? 'true' : 'false'
+  // any other value: set when truthy (a 0 or an empty text is unset)
+  return v ? 'true' : 'false'
 }
 
 /** The confirmation's query of a buy-now, in its fixed key order. */

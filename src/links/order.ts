@@ -1,6 +1,7 @@
 // The order list, order detail, order search and parcel tracking, and the screens they open.
-import type { Id } from '@/common/store'
 import { route, type QueryValue } from './route'
+
+type Id = string | number
 
 /** An order's detail with its payment opened. */
 export function orderPayLink(orderId: QueryValue): string {

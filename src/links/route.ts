@@ -1,5 +1,3 @@
-import { encodeComponent } from '@/common/request'
-
 // Every route the client opens is built here: absolute, so it resolves from any screen, with each
 // query value percent-encoded (the router decodes them on arrival), so no value can add keys.
 
@@ -8,6 +6,25 @@ export type RoutePath = `/pages/${string}` | `/pagesA/${string}` | `/pagesB/${st
 
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryRecord = Record<string, QueryValue>
+
+/** The text with each lone surrogate (on which encodeURIComponent throws) replaced by U+FFFD. */
+export function wellFormed(s: string): string {
+  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+}
+
+function enc(s: string): string {
+  return encodeURIComponent(wellFormed(s))
+}
+
+/**
+ * An outside value (a query, a stored or a reply value) as a URL component: a text, a finite number or
+ * a boolean percent-encoded, anything else as ''. It never throws, whatever the value.
+ */
+export function encodeComponent(v: unknown): string {
+  if (typeof v === 'string') return enc(v)
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return ''
+}
 
 /** One query value, percent-encoded (never throwing, whatever the value). */
 export function encodeValue(v: QueryValue): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
-import { routeTable } from '@/pages'
+import { routeTable } from '@/links/registry'
 import { hasScreenFile, loadScreen } from '@/screens'
 import PlainScreen, { PLAIN_NOTE } from '@/frame/PlainScreen.vue'
 import { createTestClient, type TestClient } from '@/testing/client'

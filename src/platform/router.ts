@@ -11,12 +11,12 @@ import {
   type ComponentPublicInstance,
   type InjectionKey,
 } from 'vue'
-import { appRecord, isRegistered, isTabRoute, tabIndex, windowSettings } from '@/pages'
+import { appRecord, isRegistered, isTabRoute, tabIndex, windowSettings } from '@/links/registry'
 import { platform } from './index'
 import type { Query } from './types'
 import { callHook, type ShareAppMessage, type ShareAppMessageOptions } from './pageHooks'
-import { debugLog, maskSecrets } from '@/common/log'
-import { encodeComponent } from '@/common/request'
+import { debugLog, maskSecrets } from '@/platform/log'
+import { encodeComponent } from '@/links/route'
 
 // ---------------------------------------------------------------------------------------------
 // Path resolution

@@ -8,7 +8,7 @@ import { createClientApp, startClient } from '@/boot'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
 import { markDiscoveryDone, resetDiscovery } from '@/common/QuorvanCommon'
-import { appRecord } from '@/pages'
+import { appRecord } from '@/links/registry'
 import type { AppStore } from '@/common/store'
 import type { ModalOptions, SystemInfo } from '@/platform/types'
 import {

@@ -9,7 +9,47 @@ import {
   type Reply,
 } from '../call'
 import { STORE_TYPE } from '@/common/config'
-import { encodeExplain, type AfterSaleRecord } from '@/static/js/afterSale'
+import { wellFormed } from '@/links/route'
+
+/** 1 return and refund, 2 refund only, 3 exchange (`re_type` of a record, `refund_type` of the form). */
+export type AfterSaleKind = 1 | 2 | 3
+
+/** One record of the after-sale list (an element of `order/ReturnDataList`'s `list`). */
+export interface AfterSaleRecord {
+  /** The after-sale record's id: `oid` of the return parcel, `order_id` of the receipt confirmation. */
+  id: string | number
+  /** The order's id, for the details screen. */
+  order_id: string | number
+  /** The order number of the parcel lookup. */
+  r_sNo: string
+  /** The product id. */
+  p_id: string | number
+  /** Handed to the details screen as `status`. */
+  r_status: string | number
+  /** `AfterSaleKind` of the record (other values read as an exchange). */
+  re_type: string | number
+  /** The record's progress code (see `R_TYPE_TABLE`). */
+  r_type: string | number
+  /** The backend's state text; exactly "审核通过" offers the record's action button. */
+  prompt: string
+  shop_id: string | number
+  shop_name: string
+  /** Set: the store name is left blank. */
+  ismch?: unknown
+  imgurl: string
+  p_name: string
+  size: string
+  p_price: string | number
+  num: string | number
+}
+
+/**
+ * The reason as the picture uploads carry it: the whole text percent-encoded as a URI, so the
+ * reserved and unreserved characters stay and everything else (square brackets too) is escaped.
+ */
+export function encodeExplain(text: string): string {
+  return encodeURI(wellFormed(text))
+}
 
 /** One page of after-sale records and the page count. */
 export interface AfterSalePage {

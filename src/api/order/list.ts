@@ -1,7 +1,6 @@
 // The buyer's order lists, one order in full, and what a buyer does to an order after buying it.
 import { call, isRecord, recordList, send, type Decoder } from '@/api/call'
-import type { OrderRecord, OrderTypeFilter, ParcelRecord, PickupCodeRecord } from '@/static/js/order/types'
-import type { OrderDetail } from '@/static/js/order/detail'
+import type { OrderDetail, OrderRecord, OrderTypeFilter, ParcelRecord, PickupCodeRecord } from './types'
 
 const isId = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '')
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient, type BackendScript } from '@/testing/client'
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL } from '@/common/config'
 import { getQVNApiUrl, resetDiscovery } from '@/common/QuorvanCommon'
-import { DISCOVERY_TIMEOUT_MS } from '@/common/discovery'
+import { DISCOVERY_TIMEOUT_MS } from '@/static/js/discovery'
 
 const HOME = 'pages/tabBar/home'
 const discovered = {

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { discoverBackend } from '@/common/discovery'
+import { discoverBackend } from '@/static/js/discovery'
 import { storedText } from '@/common/StorageHelper'
 import { indexGuidedGraph } from '@/api/home'
 import { homeTabLink } from '@/links/goods'

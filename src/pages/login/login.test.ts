@@ -4,7 +4,7 @@ import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from
 import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { GatedScreen, blur, focus, has, tap, type } from './accountTestFixtures'
+import { GatedScreen, blur, focus, has, tap, type } from '@/testing/accountFixtures'
 
 const LOGIN = 'pages/login/login'
 const MY = 'pages/tabBar/my'

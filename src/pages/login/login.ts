@@ -7,7 +7,12 @@ import { getCurrentPages, nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
+import {
+  qvn_phone_code,
+  qvn_pwStatus,
+  qvn_telephone,
+  resetPhoneCode,
+} from '@/static/js/account/LoginFormHelper'
 import { telephone } from '@/common/PhoneValidator'
 import { setStorage } from '@/common/StorageHelper'
 import { SMS_IDLE_LABEL } from '@/common/SmsCodeCountdown'

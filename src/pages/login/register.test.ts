@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { blur, tap, type } from './accountTestFixtures'
+import { blur, tap, type } from '@/testing/accountFixtures'
 import { registerReady } from './register'
 
 const PHONE = '13900000004'

@@ -6,9 +6,13 @@ import { getCurrentPages, nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode } from '@/common/LoginFormHelper'
+import {
+  qvn_phone_code,
+  qvn_pwStatus,
+  qvn_telephone,
+  resetPhoneCode,
+} from '@/static/js/account/LoginFormHelper'
 import { telephone } from '@/common/PhoneValidator'
-import { codeIs } from '@/common/request'
 import { guarded } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { loginIndex, loginUserRegister } from '@/api/login'
@@ -86,7 +90,7 @@ export default defineComponent({
     async _axios() {
       const result = await loginIndex()
       // no answer or a refusal: the agreement line shows empty brackets
-      if (!result.ok || !codeIs(result.reply, 200)) return
+      if (!result.ok || !looseEq(result.reply.code, 200)) return
       const title = result.data.Agreement
       if (typeof title === 'string' || typeof title === 'number') this.Agreement = String(title)
     },

@@ -305,6 +305,24 @@ describe('order list: the right button', () => {
     expect(c.requests('order/index')).toHaveLength(2)
   })
 
+  it('sends one receipt per order, however often the dialog or the card is tapped', async () => {
+    const screen = await openList({
+      'order/index': { code: 200, order: [rec(1, 2)] },
+      'order/ok_Order': { code: 200 },
+    })
+    await tap('ZD1', 'right')
+    await Promise.all(Array.from({ length: 10 }, () => screen._selTips(true)))
+    await c.flush()
+    // the card's button again, after its timed guard and before the list reloads
+    await c.advance(600)
+    await tap('ZD1', 'right')
+    expect(screen.alertTips).toBe(false)
+    await screen._selTips(true)
+    await c.flush()
+    expect(c.requests('order/ok_Order')).toHaveLength(1)
+    expect(c.toasts()).toEqual(['收货成功！'])
+  })
+
   it.each([
     [3, '/pages/evaluate/evaluating?order_details_id=1&num=all'],
     [5, '/pages/evaluate/evaluating?order_details_id=1&add=true&num=all'],

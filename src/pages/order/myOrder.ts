@@ -8,7 +8,7 @@ import { useLoginGate } from '@/common/loginGate'
 import { usePagedList, type Page } from '@/common/pagedList'
 import { LOADING_MORE, type LoadingType } from '@/common/loadingType'
 import { CONFIRM_MS, toast } from '@/common/toast'
-import { looseEq } from '@/common/ids'
+import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import {
   LOGIN_LINK,
@@ -42,7 +42,7 @@ import {
   type OrderTypeFilter,
   type PickupCodeRecord,
 } from '@/static/js/order'
-import { formatMoney } from '@/static/js/money'
+import { formatMoney } from '@/common/money'
 import OrderCard from '@/components/OrderCard.vue'
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon/'
@@ -94,6 +94,8 @@ export default defineComponent({
       load: true,
       alertTips: false,
       shouhuoData: { orde_id: '' as string | number },
+      /** Orders whose receipt was sent: one receipt per order, however often it is tapped. */
+      receipted: [] as (string | number)[],
       receiving_shop: { flag: false },
       receiving_check: { por_list: [] } as PickupCodeRecord,
       isDelModel: false,
@@ -264,6 +266,7 @@ export default defineComponent({
         case 11:
           return nav.navigateTo(groupProgressLink(order.sNo))
         case 2:
+          if (this.receipted.some((id) => sameId(id, order.id))) return
           this.shouhuoData.orde_id = order.id
           this.alertTips = true
           return
@@ -283,8 +286,17 @@ export default defineComponent({
         this.alertTips = false
         return
       }
-      const r = await okOrder(this.access_id, this.shouhuoData.orde_id)
-      if (!r.ok) return sayFailure(r)
+      const id = this.shouhuoData.orde_id
+      if (this.receipted.some((r) => sameId(r, id))) {
+        this.alertTips = false
+        return
+      }
+      this.receipted.push(id)
+      const r = await okOrder(this.access_id, id)
+      if (!r.ok) {
+        this.receipted = this.receipted.filter((x) => !sameId(x, id))
+        return sayFailure(r)
+      }
       toast('收货成功！', CONFIRM_MS)
       this.alertTips = false
       this.later(RELOAD_AFTER_RECEIPT_MS, () => void this._axios())

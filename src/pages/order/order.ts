@@ -10,7 +10,7 @@ import { guarded, sayFailure } from '@/common/guard'
 import { CONFIRM_MS, toast } from '@/common/toast'
 import { looseEq } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { formatMoney } from '@/static/js/money'
+import { formatMoney } from '@/common/money'
 import {
   LOGIN_LINK,
   batchAfterSaleLink,

@@ -9,7 +9,7 @@ import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
 import { currentToken } from '@/common/session'
 import { looseEq } from '@/common/ids'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { NETWORK_TEXT } from '@/common/toast'
 import { sayFailure } from '@/common/guard'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
@@ -24,7 +24,7 @@ import {
   HOME_TAB_LINK,
   LOGIN_LINK,
 } from '@/links'
-import { fenToYuan, toFen } from '@/static/js/money'
+import { fenToYuan, toFen } from '@/common/money'
 import {
   discountEntries,
   flagOn,

@@ -12,7 +12,7 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { guarded, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT, toast } from '@/common/toast'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
 import { passLoginGate } from '@/common/auth'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
@@ -20,6 +20,7 @@ import type { HomeBanner, HomeGoodsGroup, PluginIcon } from '@/api/wire/home'
 import { LOGIN_LINK } from '@/links/account'
 import { homeGoodsDetailLink, searchLink } from '@/links/goods'
 import { systemMessageLink } from '@/links/user'
+import { HOME_TAB_LINK } from '@/links/tabs'
 import { showCartBadge } from '@/static/js/cartBadge'
 import { openClipboardLink, openQueryLanding, openStoredLanding } from '@/static/js/shareLanding'
 import {
@@ -181,7 +182,7 @@ export default defineComponent({
     void getUrlFirst(() => this._axios())
   },
   onShareAppMessage() {
-    return { title: 'Zandrel', path: '/pages/tabBar/home' }
+    return { title: 'Zandrel', path: HOME_TAB_LINK }
   },
   // the tab's own icon pressed again
   onTabItemTap() {

@@ -1,7 +1,7 @@
 // The store front's share: its sheet's entries, its "分享", its poster and the share of the screen.
 import { platform } from '@/platform'
 import { shareAppMessage } from '@/platform/router'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import type { ShareEntry } from '@/components/ShareSheet.vue'
 import { showSaveEWM, type SharePage } from '@/static/js/goods/share'
 

@@ -9,7 +9,7 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { LOGIN_LINK, route } from '@/links'
+import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
 import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
@@ -141,13 +141,10 @@ export default defineComponent({
       void nav.navigateTo(to)
     },
     addressRoute(): string {
-      return route('/pages/address/receivingAddress', {
-        state_manage: 1,
-        addre_id: String(this.address.id ?? ''),
-      })
+      return addressChooseLink(String(this.address.id ?? ''))
     },
     addAddressRoute(): string {
-      return route('/pages/address/addAddress', { state_addre: 1, addNum: 0 })
+      return addressAddLink(0)
     },
     _coupon_use() {},
     _closeCoupon() {

@@ -5,13 +5,13 @@ import { platform } from '@/platform'
 import { telephone } from '@/common/PhoneValidator'
 import { val } from '@/common/accountForm'
 import { toast } from '@/common/toast'
-import { FORM_TOAST_MS, useAccountForm } from '@/common/useAccountForm'
+import { FORM_TOAST_MS, useAccountForm } from '@/static/js/account/useAccountForm'
 import { userChangePhone, userSecretKey } from '@/api/user'
 import { settingsLink } from '@/links/account'
 import AccountField from '@/components/AccountField.vue'
 import SmsCodeField from '@/components/SmsCodeField.vue'
 
-export { SAVED_BACK_MS } from '@/common/useAccountForm'
+export { SAVED_BACK_MS } from '@/static/js/account/useAccountForm'
 export { LOGIN_LINK } from '@/links/account'
 
 export default defineComponent({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { tap, type } from '@/pages/login/accountTestFixtures'
+import { tap, type } from '@/testing/accountFixtures'
 
 const PHONE = '13800000000'
 let c: TestClient

@@ -5,7 +5,7 @@ import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from
 import { getCurrentPages } from '@/platform/router'
 import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
-import { blur, tap, type } from '@/pages/login/accountTestFixtures'
+import { blur, tap, type } from '@/testing/accountFixtures'
 
 const PHONE = '13800000000'
 const CALLER = 'pages/pay/orderDetailsr'

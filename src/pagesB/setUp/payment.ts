@@ -3,13 +3,13 @@
 import { defineComponent } from 'vue'
 import { DIGITS } from '@/common/accountForm'
 import { toast } from '@/common/toast'
-import { FORM_TOAST_MS, toastShown, useAccountForm } from '@/common/useAccountForm'
+import { FORM_TOAST_MS, toastShown, useAccountForm } from '@/static/js/account/useAccountForm'
 import { userSecretKey, userSetPaymentPassword } from '@/api/user'
 import { myTabLink } from '@/links/user'
 import AccountField from '@/components/AccountField.vue'
 import SmsCodeField from '@/components/SmsCodeField.vue'
 
-export { SAVED_BACK_MS } from '@/common/useAccountForm'
+export { SAVED_BACK_MS } from '@/static/js/account/useAccountForm'
 export { LOGIN_LINK } from '@/links/account'
 
 /** A payment-password check's text stays this long. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestClient, type BackendScript, type TestClient } from '@/testing/client'
 import { resetAuthState } from '@/common/auth'
 import { isSignedIn, resetSession } from '@/common/session'
-import { blur, tap, type } from '@/pages/login/accountTestFixtures'
+import { blur, tap, type } from '@/testing/accountFixtures'
 
 const SETTINGS = 'pagesB/setUp/setUp'
 const flags = { code: 200, password_status: 1, mima_status: 0 }

@@ -16,7 +16,7 @@ import type {
 } from '../types'
 import { endPullDown, pullDownRefresh } from '../router'
 // the form side of the protocol is the sample backend's, so tests decode a call as the backend does
-import { decodeForm, methodName } from '../../../backend/form'
+import { decodeForm, methodName } from '../readForm'
 
 export { decodeForm, methodName }
 

@@ -1,6 +1,6 @@
 // Images in the browser: a file input for choosing, Vant for preview, download links for saving.
 import type { Media } from '../types'
-import { imageKind, SIGNATURE_BYTES } from '../../common/imageSignature'
+import { imageKind, SIGNATURE_BYTES } from '@/platform/imageSignature'
 import { isHttpUrl, isLocalFileUrl } from './urls'
 
 /** Said when a chosen file is no picture. */

@@ -2,7 +2,7 @@
 // address history carries its stack depth; a depth-0 entry below the first screen lets the router
 // see the user's back action on a root screen. Steps the client takes itself (history.go) are
 // waited for before the next address change, and their popstate is not reported as the user's.
-import { appRecord, windowSettings } from '@/pages'
+import { appRecord, windowSettings } from '@/links/registry'
 import type { NavHost } from '../types'
 import { hashLocation } from './urls'
 

@@ -1,7 +1,7 @@
 // System information in the browser: no status bar of its own, the safe-area inset where the
 // device has one.
 import { version } from '../../../package.json'
-import { appRecord } from '@/pages'
+import { appRecord } from '@/links/registry'
 import type { System, SystemInfo } from '../types'
 
 function safeAreaTop(doc: Document): number {

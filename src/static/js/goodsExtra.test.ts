@@ -3,7 +3,7 @@ import { createTestClient, NO_ANSWER, type Screen, type TestClient } from '@/tes
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
 import { resetAuthState } from '@/common/auth'
-import { QuorvanSetTimeData, collectionFields, stopTimeData } from './goodsExtra'
+import { QuorvanSetTimeData, stopTimeData } from './goodsExtra'
 
 describe('QuorvanSetTimeData', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -46,21 +46,6 @@ describe('QuorvanSetTimeData', () => {
 })
 
 describe('favourite toggle', () => {
-  it.each([
-    [
-      'adds a product that is no favourite',
-      { collection: 0, collection_id: '', pro_id: '12', access_id: 't' },
-      { module: 'app', action: 'addFavorites', app: 'addgoods', pro_id: '12', access_id: 't' },
-    ],
-    [
-      'removes the favourite record of a favourite',
-      { collection: 1, collection_id: 40, pro_id: '12', access_id: 't' },
-      { module: 'app', action: 'addFavorites', app: 'removeFavorites', collection: '40,', access_id: 't' },
-    ],
-  ])('%s', (_name, page, fields) => {
-    expect(collectionFields(page)).toEqual(fields)
-  })
-
   let c: TestClient
   const detail = (type: number, collectionId: number | string = '') => ({
     code: 200,

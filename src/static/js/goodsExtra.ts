@@ -1,6 +1,5 @@
 // The goods detail's own base-layer functions: the favourite toggle, the bargain countdown and
 // starting (or continuing) a bargain. Each takes the goods page and reads and writes its fields.
-import { methodFields } from '@/common/request'
 import { looseEq } from '@/common/ids'
 import { passLoginGate } from '@/common/auth'
 import { sayFailure } from '@/common/guard'
@@ -20,16 +19,6 @@ const collecting = new WeakSet<object>()
 /** The favourite flag as the reply sends it (true, 1 or "1"). */
 export function isCollected(v: unknown): boolean {
   return v === true || looseEq(v, 1)
-}
-
-/** The fields of the favourite toggle: add the product, or remove the page's favourite record. */
-export function collectionFields(
-  page: Pick<GoodsPage, 'collection' | 'collection_id' | 'pro_id' | 'access_id'>,
-): Record<string, unknown> {
-  if (isCollected(page.collection)) {
-    return { ...methodFields('addFavorites/removeFavorites'), ...removalFields(page) }
-  }
-  return { ...methodFields('addFavorites/addgoods'), pro_id: page.pro_id, access_id: page.access_id }
 }
 
 // the favourites screen's removal: ids each followed by ","

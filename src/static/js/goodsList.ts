@@ -5,7 +5,7 @@ import { searchListdetail } from '@/api/search'
 import { recordList } from '@/api/call'
 import { NETWORK_TEXT, toast } from '@/common/toast'
 import { goodsDetailLink } from '@/links/goods'
-import type { GoodsCardRecord } from '@/components/GoodsCard.vue'
+import type { GoodsCardRecord } from './goods/types'
 
 /** A goods card of the category lists: `name` and `price_yh` are what these lists show. */
 export type CategoryCard = GoodsCardRecord

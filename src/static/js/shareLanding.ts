@@ -3,11 +3,12 @@
 // carries the link marker is a route inside the client, relative to the home tab.
 import { platform } from '@/platform'
 import { nav, resolvePath } from '@/platform/router'
-import { isTabRoute } from '@/pages'
+import { isTabRoute } from '@/links/registry'
 import { sharedGoodsDetailLink } from '@/links/goods'
 import { groupDetailLink, groupEndLink } from '@/links/promo'
-import { debugLog } from '@/common/log'
-import { encodeComponent, wellFormed } from '@/common/request'
+import { HOME_TAB_LINK } from '@/links/tabs'
+import { debugLog } from '@/platform/log'
+import { encodeComponent, wellFormed } from '@/links/route'
 import type { AppStore } from '@/common/store'
 
 /** Storage keys of a landing, the same names as in the query. */
@@ -150,7 +151,7 @@ export function normaliseQuery(url: string): string | null {
 // The home tab's landing steps
 
 /** The home tab: landing routes and clipboard links are relative to it. */
-export const HOME_ROUTE = 'pages/tabBar/home'
+export const HOME_ROUTE = HOME_TAB_LINK.slice(1)
 
 /** Opens the landing that the home tab's query names; true when one was found (the load handler stops). */
 export function openQueryLanding(query: Record<string, unknown> | undefined): boolean {

@@ -1,6 +1,6 @@
 // The app update check of the home tab: a GET on the resource base, and the offer it may bring.
 import { QVN_ENDURL } from '@/common/config'
-import { encodeComponent } from '@/common/request'
+import { encodeComponent } from '@/links/route'
 import { storedText } from '@/common/StorageHelper'
 
 /** Path of the update check below the resource base (storage "endurl"). */

@@ -1,36 +1,8 @@
 // The after-sale records as the after-sale list shows them, and the kinds of an application.
 
-/** 1 return and refund, 2 refund only, 3 exchange (`re_type` of a record, `refund_type` of the form). */
-export type AfterSaleKind = 1 | 2 | 3
-
-/** One record of the after-sale list (an element of `order/ReturnDataList`'s `list`). */
-export interface AfterSaleRecord {
-  /** The after-sale record's id: `oid` of the return parcel, `order_id` of the receipt confirmation. */
-  id: string | number
-  /** The order's id, for the details screen. */
-  order_id: string | number
-  /** The order number of the parcel lookup. */
-  r_sNo: string
-  /** The product id. */
-  p_id: string | number
-  /** Handed to the details screen as `status`. */
-  r_status: string | number
-  /** `AfterSaleKind` of the record (other values read as an exchange). */
-  re_type: string | number
-  /** The record's progress code (see `R_TYPE_TABLE`). */
-  r_type: string | number
-  /** The backend's state text; exactly "审核通过" offers the record's action button. */
-  prompt: string
-  shop_id: string | number
-  shop_name: string
-  /** Set: the store name is left blank. */
-  ismch?: unknown
-  imgurl: string
-  p_name: string
-  size: string
-  p_price: string | number
-  num: string | number
-}
+export type { AfterSaleKind, AfterSaleRecord } from '@/api/order/afterSale'
+export { encodeExplain } from '@/api/order/afterSale'
+import type { AfterSaleRecord } from '@/api/order/afterSale'
 
 /** What the action button of a record does. */
 export type AfterSaleAction = 'sendBack' | 'parcel' | 'none'
@@ -103,19 +75,6 @@ export function refundAmountRule(amount: unknown, maximum: unknown): string | nu
   if (text === '' || !Number.isFinite(n) || n < 0) return maximum as string | number
   if (Number.isFinite(max) && n > max) return maximum as string | number
   return amount as string | number
-}
-
-// encodeURI throws on a lone surrogate
-function wellFormed(s: string): string {
-  return s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
-}
-
-/**
- * The reason as the picture uploads carry it: the whole text percent-encoded as a URI, so the
- * reserved and unreserved characters stay and everything else (square brackets too) is escaped.
- */
-export function encodeExplain(text: string): string {
-  return encodeURI(wellFormed(text))
 }
 
 /** The success sheet's kind line. */

@@ -1,5 +1,5 @@
 // The cart's count (every line, for the badge) and the total of the ticked lines, in whole fen.
-import { fenToYuan, toFen } from '@/static/js/money'
+import { fenToYuan, toFen } from '@/common/money'
 
 /** A figure as a number; what is no number counts as 0. */
 export function figure(v: unknown): number {

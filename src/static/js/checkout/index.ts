@@ -1,5 +1,5 @@
 // The order confirmation's shared functions.
-export * from './settlementFields'
+export * from '@/api/order/settlementFields'
 export * from './entry'
 export * from './entries'
 export * from './useKeyboardFooter'

@@ -1,6 +1,6 @@
 // The product detail request: loads the product of a goods page and fills the page.
 import { platform } from '@/platform'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { looseEq } from '@/common/ids'
 import { sayFailure } from '@/common/guard'
 import { productIndex, type ProductIndexKind } from '@/api/product'

@@ -6,6 +6,7 @@ import type { BuyNowProduct, Figure, Id, ShareLink } from './types'
 import { toNumber } from './host'
 import { encodeValue } from '@/links/route'
 import { productPathLink, storeFrontLink } from '@/links/goods'
+import { groupBuyShareLink, productShareLink, shopShareLink } from '@/links/share'
 
 function idPart(v: unknown): string | number {
   return typeof v === 'string' || typeof v === 'number' ? v : ''
@@ -22,7 +23,7 @@ export function h5Base(): string {
 
 /** The product link, opened again through the share landing. */
 export function productLink(proId: Id, h5 = h5Base()): ShareLink {
-  return `${h5}pages/index/share?pages=goodsDetailed&productId=${part(proId)}&isfx=true`
+  return productShareLink(h5, idPart(proId))
 }
 
 /** The product link of distribution goods: the seller is carried as the referrer. */
@@ -37,7 +38,7 @@ export function productPath(proId: Id): ShareLink {
 
 /** The shop link. */
 export function shopLink(shopId: Id, h5 = h5Base()): ShareLink {
-  return `${h5}pagesA/store/store?is_share=true&shop_id=${part(shopId)}`
+  return shopShareLink(h5, idPart(shopId))
 }
 
 /** The in-app path of a shop. */
@@ -47,7 +48,7 @@ export function shopPath(shopId: Id): ShareLink {
 
 /** The group-buy link, which the share landing leads back to the group-buy product page. */
 export function groupBuyLink(proId: Id, activityNo: unknown, h5 = h5Base()): ShareLink {
-  return `${h5}pages/index/share?pages=groupDetailed&isfx=true&pro_id=${part(proId)}&activity_no=${part(activityNo)}`
+  return groupBuyShareLink(h5, idPart(proId), idPart(activityNo))
 }
 
 /** A buying group's web link; `cc` tells the share roads apart (1 share hook, 2 timeline, 3 chat). */

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { WechatShareOptions } from '@/platform'
 import { nav } from '@/platform/router'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/platform/log'
 import { storedText } from '@/common/StorageHelper'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'

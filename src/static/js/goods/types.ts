@@ -155,3 +155,24 @@ export interface GoodsPageHost {
 
 /** A screen that runs the goods-detail functions. */
 export type GoodsPage = GoodsPageState & GoodsPageHost
+
+/** One goods item as the backend sends it (text or number fields); lists add fields of their own. */
+export interface GoodsCardRecord {
+  /** Product id: opens the goods detail and the quick add-to-cart sheet. */
+  id: string | number
+  /** Full URL of the product picture. */
+  imgurl?: string
+  /** Product name (most lists). */
+  product_title?: string
+  /** Product name in the category lists; the fallback name elsewhere. */
+  name?: string
+  /** Second line under the name. */
+  subtitle?: string
+  /** Price behind "￥" (most lists). */
+  price?: string | number
+  /** Price behind "￥" in the category lists. */
+  price_yh?: string | number
+  /** Pieces sold. */
+  volume?: string | number
+  [extra: string]: unknown
+}

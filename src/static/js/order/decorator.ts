@@ -1,7 +1,7 @@
 // What an order card shows, by status and kind: the status text, the two button labels and which
 // buttons stand. One table for the order list and the order detail.
 import { looseEq } from '@/common/ids'
-import { toFen } from '@/static/js/money'
+import { toFen } from '@/common/money'
 import type { OrderLine, OrderRecord } from './types'
 
 /** The status code of an order as a number; undefined for anything but a whole number. */

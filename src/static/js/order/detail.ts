@@ -1,36 +1,12 @@
 // What the order detail shows of an order: the status block, the line buttons, the price lines and
 // the footer's buttons, each as a small rule over the order and the screen's fields.
 import { looseEq } from '@/common/ids'
-import { toFen } from '@/static/js/money'
+import { toFen } from '@/common/money'
 import { statusOf } from './decorator'
-import {
-  ORDER_STATUS_TEXT,
-  type OrderLine,
-  type OrderRecord,
-  type OrderStatus,
-  type ParcelRecord,
-} from './types'
+import { ORDER_STATUS_TEXT, type OrderLine, type OrderStatus, type ParcelRecord } from './types'
+import type { OrderDetail } from '@/api/order/types'
 
-/** The order as the detail reads it. */
-export interface OrderDetail extends OrderRecord {
-  name?: string
-  mobile?: string
-  address?: string
-  product_total?: string | number
-  product_total2?: string | number
-  omsg?: { spz_price?: string | number }
-  comm_discount?: string | number
-  grade_rate?: string | number
-  coupon_price?: string | number
-  coupon_name?: string
-  coupon_activity_name?: string
-  z_freight?: string | number
-  remarks?: string
-  add_time?: string
-  batch_del?: string | number
-  hand_del?: string | number
-  is_distribution?: string | number
-}
+export type { OrderDetail } from '@/api/order/types'
 
 /** After-sale states that are no refusal. */
 export const NOT_REFUSED = ['审核中', '审核通过', '退货完成', '已退款']

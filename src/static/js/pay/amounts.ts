@@ -2,7 +2,7 @@
 // wallet deduction and the amount still to pay. Rates (the member and distribution grade factors) are
 // basis points, and each amount is rounded once, half up, at its end, so 19.90 × 0.95 is 18.91 and
 // never 18.90 as float arithmetic would have it.
-import { fenToYuan, parseFen, parseScaled } from '../money'
+import { fenToYuan, parseFen, parseScaled } from '@/common/money'
 
 /** A factor of 1 in basis points. */
 export const BP = 10_000

@@ -3,7 +3,7 @@
 // recalculation. Each takes the screen; its handlers forward here.
 import { checkoutCoupons, getvou } from '@/api/coupon'
 import { createOrder } from '@/api/pay'
-import { settlementFields, type SettlementRequest } from '@/static/js/checkout/settlementFields'
+import { settlementFields, type SettlementRequest } from '@/api/order/settlementFields'
 import { sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
 import { currentToken } from '@/common/session'

@@ -5,17 +5,20 @@ import { Parser } from 'htmlparser2'
 import type { PostForm } from '@/platform/types'
 
 /** An absolute http or https address; anything else (javascript:, data:, relative) is refused. */
-export function httpAddress(v: string): string | null {
+export function httpAddress(v: string, base?: string): string | null {
   try {
-    const u = new URL(v.trim())
+    const u = new URL(v.trim(), base)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
   } catch {
     return null
   }
 }
 
-/** The first form of the HTML as plain data; null when there is none or its action is no http(s) address. */
-export function readPayForm(html: unknown): PostForm | null {
+/**
+ * The first form of the HTML as plain data; null when there is none or its action is no http(s)
+ * address. A path is read against `base`, the address the HTML came from.
+ */
+export function readPayForm(html: unknown, base?: string): PostForm | null {
   if (typeof html !== 'string' || html === '') return null
   let action: string | null | undefined
   let method: 'GET' | 'POST' = 'POST'
@@ -28,7 +31,7 @@ export function readPayForm(html: unknown): PostForm | null {
         if (done) return
         if (name === 'form' && !inForm) {
           inForm = true
-          action = httpAddress(attrs.action ?? '')
+          action = httpAddress(attrs.action ?? '', base)
           method = (attrs.method ?? '').toUpperCase() === 'GET' ? 'GET' : 'POST'
         } else if (inForm && name === 'input' && attrs.name) {
           const type = (attrs.type ?? '').toLowerCase()

@@ -93,10 +93,16 @@ describe('reading the Alipay form', () => {
       '<form action="https://a.test/p" method="get"><input name="k" value="a&amp;b"><input type="submit" name="s" value="x"></form><form action="https://b.test"><input name="z"></form>',
       { action: 'https://a.test/p', method: 'GET', fields: [['k', 'a&b']] },
     ],
-    ['a relative action', '<form action="/pay"></form>', null],
+    ['a path without the address it came from', '<form action="/pay"></form>', null],
     ['a data action', '<form action="data:text/html,x"></form>', null],
     ['no HTML', 42, null],
   ])('%s', (_, html, want) => {
     expect(readPayForm(html)).toEqual(want)
+  })
+
+  it('reads a path on the origin of the address the form came from', () => {
+    const form = readPayForm('<form action="/gateway/alipay"></form>', 'http://shop.test:8080/api?store_id=1')
+    expect(form?.action).toBe('http://shop.test:8080/gateway/alipay')
+    expect(readPayForm('<form action="javascript:alert(1)"></form>', 'http://shop.test/api')).toBeNull()
   })
 })

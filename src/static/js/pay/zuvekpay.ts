@@ -245,9 +245,19 @@ export function getOrderInfo(
   })
 }
 
+/** The backend endpoint the pay call went to, as an absolute address: a path in its answer is on its origin. */
+function backendAddress(): string | undefined {
+  const web = platform().web
+  try {
+    return new URL(String(platform().storage.get('url') ?? ''), web.currentHref()).href
+  } catch {
+    return undefined
+  }
+}
+
 /** The Alipay form of the answer, sent as a form of the platform's own; false when it cannot be. */
 export function submitAlipayForm(s: PayScreen): boolean {
-  const form = readPayForm(s.h5_content)
+  const form = readPayForm(s.h5_content, backendAddress())
   if (!form || !platform().web.submitForm(form)) {
     toast(PAY_PAGE_FAILED_TEXT, FAILURE_MS)
     return false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeForm, fieldList, methodName } from './form'
+import { decodeForm, fieldList, methodName } from './readForm'
 
 describe('decodeForm', () => {
   it.each([

@@ -4,10 +4,10 @@
 import { defineComponent, h } from 'vue'
 import heads from '@/components/heads.vue'
 import RichTextView from '@/components/RichTextView.vue'
-import { QVN_ROOT_VERSION_URL } from './config'
+import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { loginDocument, type DocumentMethod } from '@/api/login'
-import { RichTextCleanup } from './RichTextCleanup'
-import type { RichNode } from './HtmlParser'
+import { RichTextCleanup } from '@/common/RichTextCleanup'
+import type { RichNode } from '@/common/HtmlParser'
 import './documentScreen.css'
 
 export type { DocumentMethod }

@@ -1,20 +1,20 @@
 // Field handling shared by the login and registration screens: password visibility, the phone check
 // and the SMS-code button with its resend countdown.
-import { looseEq } from './ids'
-import { telephone } from './PhoneValidator'
+import { looseEq } from '@/common/ids'
+import { telephone } from '@/common/PhoneValidator'
 import { send, wholeReply } from '@/api/call'
 import { userSecretKey } from '@/api/user'
-import { sayFailure } from './guard'
-import { toast } from './toast'
-import type { Fields } from './request'
-import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from './SmsCodeCountdown'
+import { sayFailure } from '@/common/guard'
+import { toast } from '@/common/toast'
+import type { Fields } from '@/common/request'
+import { SMS_IDLE_LABEL, SmsCodeCountdown, type CountdownScreen } from '@/common/SmsCodeCountdown'
 
 export {
   SmsCodeCountdown,
   SMS_IDLE_LABEL,
   SMS_COUNTDOWN_SECONDS,
   smsCountdownLabel,
-} from './SmsCodeCountdown'
+} from '@/common/SmsCodeCountdown'
 
 /** The text shown for a phone number that is not a mobile number. */
 export const BAD_PHONE_TEXT = '请输入正确的手机号码！'

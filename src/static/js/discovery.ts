@@ -2,11 +2,11 @@
 // client starts on another screen (a reload or a deep link), so that getQVNApiUrl always settles.
 import { platform } from '@/platform'
 import { urlGeturl } from '@/api/url'
-import { addressesFrom, type Addresses } from './addresses'
-import { markDiscoveryDone } from './QuorvanCommon'
-import type { AppStore } from './store'
+import { addressesFrom, type Addresses } from '@/common/addresses'
+import { markDiscoveryDone } from '@/common/QuorvanCommon'
+import type { AppStore } from '@/common/store'
 
-export { addressesFrom, type Addresses } from './addresses'
+export { addressesFrom, type Addresses } from '@/common/addresses'
 
 /** How long start-up waits for discovery before the built-in addresses stand. */
 export const DISCOVERY_TIMEOUT_MS = 3000

@@ -16,6 +16,9 @@ describe('imageKind', () => {
     ['a mp4 box', bytes([0, 0, 0, 24], 'ftypisom'), undefined],
     ['nothing', bytes(), undefined],
     ['a cut png', bytes([0x89], 'PN'), undefined],
+    ['bmp', bytes('BM', [0x36, 0, 0, 0], [0, 0, 0, 0], [0x36, 0, 0, 0], [40, 0, 0, 0]), 'bmp'],
+    ['an html page starting with "BM"', bytes('BMW <html><body>x</body></html>'), undefined],
+    ['a cut bmp', bytes('BM', [0x36, 0, 0, 0]), undefined],
   ])('%s', (_name, b, kind) => {
     expect(imageKind(b)).toBe(kind)
   })

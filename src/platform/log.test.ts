@@ -63,17 +63,17 @@ describe('callerLocation', () => {
   it.each([
     [
       'V8',
-      'Error\n    at debugLog (http://localhost:5173/src/common/log.ts?t=1:40:17)\n    at Proxy._axios (http://localhost:5173/src/pages/goods/goodsDetailed.ts?t=2:88:5)',
+      'Error\n    at debugLog (http://localhost:5173/src/platform/log.ts?t=1:40:17)\n    at Proxy._axios (http://localhost:5173/src/pages/goods/goodsDetailed.ts?t=2:88:5)',
       'src/pages/goods/goodsDetailed.ts:88',
     ],
     [
       'V8 anonymous',
-      'Error\n    at debugLog (file:///app/src/common/log.ts:40:17)\n    at file:///app/src/main.ts:12:3',
+      'Error\n    at debugLog (file:///app/src/platform/log.ts:40:17)\n    at file:///app/src/main.ts:12:3',
       'src/main.ts:12',
     ],
     [
       'Gecko',
-      'debugLog@http://localhost:5173/src/common/log.ts:40:17\n_axios@http://localhost:5173/src/pages/tabBar/home.vue:120:9',
+      'debugLog@http://localhost:5173/src/platform/log.ts:40:17\n_axios@http://localhost:5173/src/pages/tabBar/home.vue:120:9',
       'src/pages/tabBar/home.vue:120',
     ],
     ['nothing', undefined, '?'],
@@ -88,7 +88,7 @@ describe('debugLog', () => {
     debugLog('login', { phone: '1', password: 'secret' })
     expect(spy).toHaveBeenCalledTimes(1)
     const [where, label, rec] = spy.mock.calls[0]
-    expect(where).toMatch(/^\[src\/common\/log\.test\.ts:\d+\]$/)
+    expect(where).toMatch(/^\[src\/platform\/log\.test\.ts:\d+\]$/)
     expect(label).toBe('login')
     expect(rec).toEqual({ phone: '1', password: '***' })
   })

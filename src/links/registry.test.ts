@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appRecord, isRegistered, isTabRoute, routeTable, tabIndex, windowSettings } from './pages'
+import { appRecord, isRegistered, isTabRoute, routeTable, tabIndex, windowSettings } from './registry'
 
 const routes = routeTable.map((r) => r.path.slice(1))
 const where = (test: (s: NonNullable<ReturnType<typeof windowSettings>>) => boolean) =>

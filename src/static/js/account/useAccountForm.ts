@@ -6,12 +6,12 @@ import { getCurrentPages, nav } from '@/platform/router'
 import type { ApiResult } from '@/api/call'
 import type { PasswordForm } from '@/api/user'
 import { LOGIN_LINK } from '@/links/account'
-import { currentToken } from './session'
-import { SmsCodeCountdown } from './SmsCodeCountdown'
-import { guarded, sayFailure } from './guard'
-import { toast } from './toast'
-import { storedText } from './accountForm'
-import { useAppStore } from './store'
+import { currentToken } from '@/common/session'
+import { SmsCodeCountdown } from '@/common/SmsCodeCountdown'
+import { guarded, sayFailure } from '@/common/guard'
+import { toast } from '@/common/toast'
+import { storedText } from '@/common/accountForm'
+import { useAppStore } from '@/common/store'
 
 /** Pause between the success toast and leaving the form. */
 export const SAVED_BACK_MS = 1500

@@ -5,8 +5,15 @@ export const MAX_FORM_FIELDS = 1000
 
 /** A body past the backend's bounds (size or field count): answered 413. */
 export class BodyTooLarge extends Error {
+  constructor(message = 'request body too large') {
+    super(message)
+  }
+}
+
+/** A body of more fields or parts than any call sends: too large by count, whatever its bytes. */
+export class TooManyFields extends BodyTooLarge {
   constructor() {
-    super('request body too large')
+    super('too many fields')
   }
 }
 
@@ -19,7 +26,7 @@ export function decodeForm(text: string): Record<string, string> {
   const out: Record<string, string> = {}
   if (!text) return out
   const pairs = text.split('&', MAX_FORM_FIELDS + 1)
-  if (pairs.length > MAX_FORM_FIELDS) throw new BodyTooLarge()
+  if (pairs.length > MAX_FORM_FIELDS) throw new TooManyFields()
   for (const pair of pairs) {
     if (!pair) continue
     const i = pair.indexOf('=')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL } from './config'
+import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL } from '@/common/config'
 import { addressesFrom } from './discovery'
 
 const defaults = { url: `${QVN_API_URL}&store_type=2`, h5_url: QVN_H5_DEFURL, endurl: QVN_ENDURL }

@@ -8,7 +8,7 @@ import {
   type RecordedRequest,
 } from '@/platform/memory'
 import { qvn_phone_code, qvn_pwStatus, qvn_telephone, resetPhoneCode, stopPhoneCode } from './LoginFormHelper'
-import { telephone } from './PhoneValidator'
+import { telephone } from '@/common/PhoneValidator'
 
 let p: MemoryPlatform
 function boot(backend: (r: RecordedRequest) => unknown) {
