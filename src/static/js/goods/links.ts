@@ -51,16 +51,6 @@ export function groupBuyLink(proId: Id, activityNo: unknown, h5 = h5Base()): Sha
   return groupBuyShareLink(h5, idPart(proId), idPart(activityNo))
 }
 
-/** A buying group's web link; `cc` tells the share roads apart (1 share hook, 2 timeline, 3 chat). */
-export function groupTeamShareLink(
-  sNo: unknown,
-  activityNo: unknown,
-  cc: 1 | 2 | 3,
-  h5 = h5Base(),
-): ShareLink {
-  return `${h5}pagesA/group/group_end?sNo=${part(sNo)}&activity_no=${part(activityNo)}&friend=true&isfx=true&cc=${cc}`
-}
-
 /**
  * The `BuyNowProduct` text: compact JSON of `[{pid},{cid},{num}]`, the ids with the JSON type they
  * arrived with (a product id from an entry query stays a string), the quantity a number.
