@@ -728,7 +728,7 @@ function afterSaleCases(): ScreenCase[] {
       act: async (c) => {
         await c.reachBottom()
       },
-      loading: (s) => s.pageLoading,
+      loading: (s) => s.loadingType === 1,
     },
     {
       name: 'after-sale list: return address',

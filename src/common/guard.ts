@@ -15,9 +15,12 @@ export interface GuardOptions {
   armed?: boolean
 }
 
-/** Re-arms a held guard: at once, or `after(ms, then)` later, running `then` just before. Only the first call counts. */
+/**
+ * Re-arms a held guard: at once, or `after(ms, then)` later, running `then` just before. Only the
+ * first call counts; it alone returns true.
+ */
 export interface Release {
-  (): void
+  (): boolean
   after(ms: number, then?: () => void): void
 }
 
@@ -47,7 +50,9 @@ function releaseOf(rearmNow: () => void): Release {
     return true
   }
   const release = (() => {
-    if (once()) rearmNow()
+    if (!once()) return false
+    rearmNow()
+    return true
   }) as Release
   release.after = (ms, then) => {
     if (!once()) return

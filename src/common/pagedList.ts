@@ -1,7 +1,7 @@
 // The paging state of a growing list, kept one way for every list: the entries, the page shown, the
 // `loadingType` its indicator reads, and a run number that drops a late reply of an older load (another
 // tab, a reload, a screen that went). The screen's loader makes the request and says its failures.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { sameId } from './ids'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from './loadingType'
 
@@ -43,6 +43,8 @@ export interface ReloadOptions {
   showing?: LoadingType
   /** Ask for the page shown again instead of page 1 (a screen refreshing what it shows). */
   keepPage?: boolean
+  /** The list starts over at once: page 1 from now on, whatever the answer. */
+  fromStart?: boolean
 }
 
 export interface PagedList<T> {
@@ -54,6 +56,8 @@ export interface PagedList<T> {
   readonly deleted: Ref<number>
   /** A first page has been taken (an empty list may be told as such). */
   readonly loaded: Ref<boolean>
+  /** A page (first or next) is on its way. */
+  readonly busy: Readonly<Ref<boolean>>
   /** The first page (or, with `keepPage`, the page shown), replacing the list. */
   reload(load: PageLoader<T>, opts?: ReloadOptions): Promise<PageOutcome>
   /** The next page, appended; held while a page is on its way and never past the last one. */
@@ -74,6 +78,11 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
   let run = 0
   /** The load on its way, if any. */
   let inFlight: object | null = null
+  const busy = ref(false)
+  const setInFlight = (token: object | null) => {
+    inFlight = token
+    busy.value = token !== null
+  }
 
   function unseen(listed: readonly T[], next: readonly T[]): T[] {
     const idOf = opts.idOf
@@ -88,14 +97,16 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
 
   async function reload(load: PageLoader<T>, ro: ReloadOptions = {}): Promise<PageOutcome> {
     const mine = ++run
-    const token = (inFlight = {})
+    const token = {}
+    setInFlight(token)
     if (ro.showing !== undefined) loadingType.value = ro.showing
+    if (ro.fromStart) page.value = 1
     const n = ro.keepPage ? page.value : 1
     let answer: Page<T> | null
     try {
       answer = await load(n, () => mine === run)
     } finally {
-      if (inFlight === token) inFlight = null
+      if (inFlight === token) setInFlight(null)
     }
     if (mine !== run) return 'dropped'
     if (!answer) {
@@ -114,7 +125,8 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
     if (inFlight) return 'held'
     if (loadingType.value === NO_MORE) return 'ended'
     const mine = run
-    const token = (inFlight = {})
+    const token = {}
+    setInFlight(token)
     const gone = deleted.value
     const shift = opts.pageSize && gone ? Math.ceil(gone / opts.pageSize) : 0
     const n = Math.max(1, page.value + 1 - shift)
@@ -123,7 +135,7 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
     try {
       answer = await load(n, () => mine === run)
     } finally {
-      if (inFlight === token) inFlight = null
+      if (inFlight === token) setInFlight(null)
     }
     if (mine !== run) return 'dropped'
     if (!answer) {
@@ -150,11 +162,11 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
 
   function drop(): void {
     run++
-    inFlight = null
+    setInFlight(null)
     items.value = []
   }
 
-  return { items, page, loadingType, deleted, loaded, reload, next, remove, drop }
+  return { items, page, loadingType, deleted, loaded, busy: readonly(busy), reload, next, remove, drop }
 }
 
 /** A screen's paged list, from `setup()`; a reply that arrives after the screen went is dropped. */

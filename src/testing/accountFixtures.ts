@@ -1,6 +1,7 @@
 // Test fixtures of the account screens: typing into fields, and a screen behind the login gate.
 import { defineComponent, h, resolveComponent } from 'vue'
 import type { TestClient } from '@/testing/client'
+import { useLoginGate } from '@/common/loginGate'
 
 /** Types `value` into the top screen's field `data-test=name`, as the user does. */
 export function type(c: TestClient, name: string, value: string): void {
@@ -42,11 +43,10 @@ export function has(c: TestClient, name: string): boolean {
  * and counts the gate's events.
  */
 export const GatedScreen = defineComponent({
+  setup: () => useLoginGate('../login/login?landing_code=1'),
   data: () => ({ logins: 0, cancels: 0 }),
-  async onLoad() {
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as { handleAfterAuth(s: unknown, r: string): unknown }
-    gate.handleAfterAuth(this, '../login/login?landing_code=1')
+  onLoad() {
+    void this.whenSignedIn()
   },
   render() {
     return h('div', [

@@ -5,7 +5,8 @@ import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
 import { currentToken } from '@/common/session'
-import { sayFailure } from '@/common/guard'
+import { guardedUntil, rearmGuard, sayFailure, type Release } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
 import { toast } from '@/common/toast'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
@@ -24,6 +25,9 @@ export const BACK_AFTER_MS = 1500
 export default defineComponent({
   name: 'addAddress',
   components: { RegionPicker },
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       state_addre: '',
@@ -60,16 +64,12 @@ export default defineComponent({
     if (this.editing) void this._axios()
   },
   onShow() {
-    void this.$nextTick(() => {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
-      void gate?.handleAfterAuth(this, LOGIN_LINK)
-    })
+    void this.whenSignedIn()
   },
   methods: {
     async _axios() {
       const result = await upAddsIndex(this.access_id, this.addr_id)
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       if (result.ok) {
         const d = result.data
         this.user_name = d.address.name ?? ''
@@ -93,10 +93,11 @@ export default defineComponent({
       platform().system.hideKeyboard()
     },
     async _preserve_address() {
-      if (!this.fastTap) return
-      this.fastTap = false
+      await guardedUntil(this, 'fastTap', (release) => this.save(release))
+    },
+    async save(release: Release) {
       if (!this.user_name || !this.phone || !this.city_all || !this.address) {
-        this.fastTap = true
+        release()
         toast(TEXT_INCOMPLETE, 1000)
         return
       }
@@ -111,13 +112,13 @@ export default defineComponent({
       const storage = platform().storage
       if (this.editing) {
         const result = await upAdds(this.access_id, form, this.addr_id)
-        if (!result.ok) return this.refused(result)
+        if (!result.ok) return this.refused(result, release)
         toast(TEXT_EDITED, 1500)
         if (form.is_default === 1) store.SET_ADDRESS_ID_DEF(this.addr_id)
         storage.set('qvn_address_id_def', this.addr_id)
       } else {
         const result = await saveAddress(this.access_id, form)
-        if (!result.ok) return this.refused(result)
+        if (!result.ok) return this.refused(result, release)
         const id = result.data
         if (looseEq(this.addNum, 0)) store.SET_ADDRESS_ID_DEF(id)
         else if (form.is_default === 1) {
@@ -128,13 +129,10 @@ export default defineComponent({
         toast(TEXT_ADDED, 1500)
       }
       // the guard stays down until the form has gone back
-      setTimeout(() => {
-        void nav.navigateBack(1)
-        this.fastTap = true
-      }, BACK_AFTER_MS)
+      release.after(BACK_AFTER_MS, () => void nav.navigateBack(1))
     },
-    refused(result: Parameters<typeof sayFailure>[0]) {
-      this.fastTap = true
+    refused(result: Parameters<typeof sayFailure>[0], release: Release) {
+      release()
       // no answer: what the user typed stays, and saving can be tried again
       if (result.answered) toast(result.message, 1500)
       else sayFailure(result)

@@ -12,6 +12,7 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { addressList, deleteAddress, setDefaultAddress } from '@/api/address'
 import type { AddressRow } from '@/api/wire/address'
 import { addressAddLink, addressEditLink, LOGIN_LINK } from '@/links'
+import { useLoginGate } from '@/common/loginGate'
 
 type Id = string | number
 
@@ -25,6 +26,9 @@ function icon1(file: string): string {
 
 export default defineComponent({
   name: 'receivingAddress',
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       title: '收货地址',
@@ -66,11 +70,7 @@ export default defineComponent({
     this.del = !this.choosing
   },
   onShow() {
-    void this.$nextTick(() => {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
-      void gate?.handleAfterAuth(this, LOGIN_LINK, () => void this._axios())
-    })
+    void this.whenSignedIn(() => void this._axios())
   },
   methods: {
     async _axios() {

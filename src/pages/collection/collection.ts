@@ -16,6 +16,7 @@ import {
 } from '@/api/addFavorites'
 import { LOGIN_LINK } from '@/links/account'
 import { storeFrontLink, storedGoodsDetailLink } from '@/links/goods'
+import { useLoginGate } from '@/common/loginGate'
 
 export type { FavoriteGoods, FavoriteShop } from '@/api/addFavorites'
 
@@ -34,6 +35,9 @@ export function marksOf(list: Entry[], selection: Entry[]): boolean[] {
 }
 
 export default defineComponent({
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       navType: 1 as FavoriteKind,
@@ -75,10 +79,7 @@ export default defineComponent({
   },
   async onShow() {
     await QuorvanCommon.getQVNApiUrl()
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as
-      { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
-    gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
+    void this.whenSignedIn(() => this._axios())
   },
   methods: {
     changeLoginStatus() {

@@ -6,7 +6,7 @@ import { currentToken } from '@/common/session'
 import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
 import { usePagedList, type Page } from '@/common/pagedList'
-import { LOADING_MORE, type LoadingType } from '@/common/loadingType'
+import { LOADING_MORE } from '@/common/loadingType'
 import { CONFIRM_MS, toast } from '@/common/toast'
 import { looseEq, sameId } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -112,7 +112,7 @@ export default defineComponent({
     this.load = true
     this.status_id = this.$store.status
     this.access_id = currentToken(this.$store)
-    if (this.access_id) void this._axios(LOADING_MORE)
+    if (this.access_id) void this._axios(true)
     else {
       this.orders.drop()
       this.load = false
@@ -142,8 +142,8 @@ export default defineComponent({
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
     },
-    /** The first page of the tab shown; it replaces the list. */
-    async _axios(showing?: LoadingType) {
+    /** The first page of the tab shown; it replaces the list. `restart`: the tab starts over at once. */
+    async _axios(restart = false) {
       if (!this.access_id) return
       const shown = await this.orders.reload(
         async (_n, live): Promise<Page<OrderRecord> | null> => {
@@ -157,7 +157,7 @@ export default defineComponent({
           // a refusal empties the list; a missing answer keeps it
           return r.answered ? { items: [], last: false } : null
         },
-        { showing },
+        restart ? { showing: LOADING_MORE, fromStart: true } : {},
       )
       if (shown !== 'dropped') this.later(LOADING_HIDE_MS, () => (this.load = false))
     },
@@ -188,7 +188,7 @@ export default defineComponent({
       void this.whenSignedIn(() => {
         this.$store.SET_STATUS(index)
         this.status_id = this.$store.status
-        void this._axios(LOADING_MORE)
+        void this._axios(true)
       })
     },
     _seart() {

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { CONFIRM_MS, toast } from '@/common/toast'
 import { looseEq } from '@/common/ids'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -38,6 +38,7 @@ import {
   type OrderLine,
   type ParcelRecord,
 } from '@/static/js/order'
+import { useLoginGate } from '@/common/loginGate'
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon/'
 
@@ -46,8 +47,6 @@ const PASSWORD_CELLS = 6
 /** After a deletion the detail closes this much later, once the toast has been read. */
 export const BACK_AFTER_DELETE_MS = 1000
 export const COPIED_TEXT = '已复制'
-
-type Gate = { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> }
 
 /** The pick-up code as the detail's panel shows it: one goods item at the top level. */
 export interface DetailPickup {
@@ -62,6 +61,9 @@ export interface DetailPickup {
 }
 
 export default defineComponent({
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       title: '订单详情',
@@ -149,9 +151,7 @@ export default defineComponent({
     this.access_id = currentToken(this.$store)
   },
   async onShow() {
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-    void gate?.handleAfterAuth(this, LOGIN_LINK, () => void this._axios())
+    void this.whenSignedIn(() => void this._axios())
   },
   methods: {
     changeLoginStatus() {
@@ -224,7 +224,7 @@ export default defineComponent({
     },
     async _receiving(id: string | number) {
       const r = await seeExtractionCode(this.access_id, id)
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       if (!r.ok) return sayFailure(r)
       const first = r.data.por_list[0] ?? {}
       this.receiving_check = {

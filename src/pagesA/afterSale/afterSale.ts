@@ -7,7 +7,9 @@ import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
+import { usePagedList, type Page } from '@/common/pagedList'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
 import { orderOkOrderAfterSale, orderBackSend, orderReturnDataList, orderSeeSend } from '@/api/order'
 import { afterDetailLink, HOME_TAB_LINK, LOGIN_LINK, orderSearchLink, storeFrontLink } from '@/links'
@@ -37,14 +39,24 @@ function isSet(v: unknown): boolean {
 
 export default defineComponent({
   components: { OptionPicker },
+  setup() {
+    const records = usePagedList<AfterSaleRecord>()
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return {
+      qvnAuthorizeComp,
+      whenSignedIn,
+      records,
+      list: records.items,
+      page: records.page,
+      loadingType: records.loadingType,
+    }
+  },
   data() {
     return {
       title: '退款/售后',
       halfWidth: '0px',
       access_id: '',
-      page: 1,
       can_page: '' as string | number,
-      list: [] as AfterSaleRecord[],
       display: true,
       load: true,
       searchtxt: '',
@@ -61,10 +73,6 @@ export default defineComponent({
       contacts_phone: '',
       logistics_re: '',
       text: [APPROVED_PROMPT, SEND_BACK_LABEL, PARCEL_LABEL],
-      /** a further page is on its way: the next bottom event waits for it */
-      pageLoading: false,
-      /** counts full loads, so a further page asked before one is not appended to its list */
-      listSeq: 0,
       /** guards the receipt confirmation */
       receiptTap: true,
       timers: [] as ReturnType<typeof setTimeout>[],
@@ -84,9 +92,7 @@ export default defineComponent({
   async onShow() {
     void this._axios('onShow')
     await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as
-      { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
-    gate?.handleAfterAuth(this, LOGIN_LINK)
+    void this.whenSignedIn()
   },
   onReachBottom() {
     void this.nextPage()
@@ -102,35 +108,45 @@ export default defineComponent({
     later(ms: number, run: () => void) {
       this.timers.push(setTimeout(run, ms))
     },
-    /** A full load; coming back ("onShow") after further pages asks for every record shown. */
+    /**
+     * A full load of the page shown, in place of the list; coming back ("onShow") after further
+     * pages asks for every record shown.
+     */
     async _axios(reason?: string) {
       const limit = reason === 'onShow' && this.page !== 1 ? AFTER_SALE_PAGE_SIZE * this.page : 0
-      this.listSeq++
-      const r = await orderReturnDataList(this.access_id, this.page, limit)
-      if (!r.ok) return sayFailure(r)
-      this.list = r.data.list
-      this.can_page = r.data.hasp
-      this.display = r.data.list.length > 0
+      const shown = await this.records.reload(
+        async (n): Promise<Page<AfterSaleRecord> | null> => {
+          const r = await orderReturnDataList(this.access_id, n, limit)
+          // every full load that was sent says its failure, also the one of opening that the show overtook
+          if (!r.ok) {
+            sayFailure(r)
+            return null
+          }
+          this.can_page = r.data.hasp
+          return { items: r.data.list, last: this.lastPage(n) }
+        },
+        { keepPage: true },
+      )
+      if (shown !== 'shown') return
+      this.display = this.list.length > 0
       this.load = false
     },
     async nextPage() {
-      if (this.pageLoading) return
-      const next = this.page + 1
-      if (!(next <= Number(this.can_page))) return
-      this.pageLoading = true
-      const seq = this.listSeq
-      let r: Awaited<ReturnType<typeof orderReturnDataList>>
-      try {
-        r = await orderReturnDataList(this.access_id, next)
-      } finally {
-        this.pageLoading = false
-      }
-      if (seq !== this.listSeq) return
-      if (!r.ok) return sayFailure(r)
-      if (r.data.list.length === 0) return
-      this.list = [...this.list, ...r.data.list]
-      this.page = next
-      this.display = true
+      const shown = await this.records.next(async (n, live) => {
+        const r = await orderReturnDataList(this.access_id, n)
+        if (!live()) return null
+        if (!r.ok) {
+          sayFailure(r)
+          return null
+        }
+        // an empty page changes nothing: the same page is asked for next time
+        return r.data.list.length ? { items: r.data.list, last: this.lastPage(n) } : null
+      })
+      if (shown === 'shown') this.display = true
+    },
+    /** The backend's page count `hasp` names the last page. */
+    lastPage(n: number): boolean {
+      return !(n + 1 <= Number(this.can_page))
     },
     kindLabel(record: AfterSaleRecord): string {
       return kindLabel(record.re_type, record.r_type)
@@ -188,7 +204,7 @@ export default defineComponent({
       })
     },
     async lookUpParcel(rSNo: string) {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       await openParcels(this.access_id, rSNo)
     },
     showSinglePicker() {
@@ -201,35 +217,30 @@ export default defineComponent({
       this.logistics_display = false
     },
     async _but() {
-      if (!this.fastTap) return
-      this.fastTap = false
-      const complete =
-        this.express_name !== '' &&
-        this.express_number !== '' &&
-        this.contacts !== '' &&
-        String(this.contacts_phone).length === 11
-      if (!complete) {
-        this.fastTap = true
-        toast('请填写完整信息！', CONFIRM_MS)
-        return
-      }
-      const r = await orderBackSend(this.access_id, {
-        kdcode: this.express_number,
-        kdname: this.express_name,
-        lxdh: String(this.contacts_phone),
-        lxr: this.contacts,
-        oid: this.oid,
+      await guarded(this, 'fastTap', async () => {
+        const complete =
+          this.express_name !== '' &&
+          this.express_number !== '' &&
+          this.contacts !== '' &&
+          String(this.contacts_phone).length === 11
+        if (!complete) return toast('请填写完整信息！', CONFIRM_MS)
+        const r = await orderBackSend(this.access_id, {
+          kdcode: this.express_number,
+          kdname: this.express_name,
+          lxdh: String(this.contacts_phone),
+          lxr: this.contacts,
+          oid: this.oid,
+        })
+        if (r.ok) {
+          this.logistics_display = false
+          toast('提交成功', CONFIRM_MS)
+          this.later(1000, () => void this._axios(''))
+        } else if (r.answered) {
+          toast(r.message, CONFIRM_MS)
+        } else {
+          toast('请输入正确的信息', CONFIRM_MS)
+        }
       })
-      this.fastTap = true
-      if (r.ok) {
-        this.logistics_display = false
-        toast('提交成功', CONFIRM_MS)
-        this.later(1000, () => void this._axios(''))
-      } else if (r.answered) {
-        toast(r.message, CONFIRM_MS)
-      } else {
-        toast('请输入正确的信息', CONFIRM_MS)
-      }
     },
     /** Receipt of goods sent back to the buyer: irreversible, so asked first and guarded. */
     async ok_order(record: AfterSaleRecord) {

@@ -10,9 +10,13 @@ import { looseEq } from '@/common/ids'
 import { pickupStoreList } from '@/api/mch'
 import { LOGIN_LINK } from '@/links'
 import type { PickupStoreRow } from '@/api/wire/address'
+import { useLoginGate } from '@/common/loginGate'
 
 export default defineComponent({
   name: 'storeList',
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       title: '门店列表',
@@ -28,11 +32,7 @@ export default defineComponent({
     this.access_id = currentToken(this.$store)
   },
   onShow() {
-    void this.$nextTick(() => {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
-      void gate?.handleAfterAuth(this, LOGIN_LINK, () => void this._axios())
-    })
+    void this.whenSignedIn(() => void this._axios())
   },
   methods: {
     async _axios() {

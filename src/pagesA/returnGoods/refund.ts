@@ -8,7 +8,8 @@ import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
-import { sayFailure } from '@/common/guard'
+import { guarded, guardedUntil, rearmGuard, sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
 import {
   orderReturnData,
   orderReturnDataUpload,
@@ -30,6 +31,9 @@ const icon = QuorvanCommon.QVN_ROOT_VERSION_URL + 'images/icon/'
 const emptyRecord = (): ReturnRecord => ({ product_title: [], sNo: '', time: '', refund_amount: '' })
 
 export default defineComponent({
+  setup() {
+    return useLoginGate(LOGIN_LINK)
+  },
   data() {
     return {
       title: '申请售后',
@@ -72,11 +76,7 @@ export default defineComponent({
   },
   onLoad(query: Query) {
     this.halfWidth = halfWidth('doubled', this.$store)
-    void this.$nextTick(() => {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): void } | undefined
-      gate?.handleAfterAuth(this, LOGIN_LINK)
-    })
+    void this.whenSignedIn()
     this.refund_type = query.refund_type ?? ''
     this.order_details_id = query.order_details_id ?? ''
     this.r_status = query.r_status ?? ''
@@ -129,17 +129,18 @@ export default defineComponent({
     _delImg(index: number) {
       this.src = this.src.filter((_, i) => i !== index)
     },
-    releaseLock() {
-      this.can_sbm = true
-      this.dsb = false
-    },
+    /** "提交": locked for ten seconds or until a plain application is answered, and guarded while it goes. */
     async _button() {
-      if (!this.can_sbm) return
-      this.can_sbm = false
-      this.dsb = true
-      this.lockTimers.push(setTimeout(() => this.releaseLock(), SUBMIT_LOCK_MS))
-      if (!this.fastTap) return
-      this.fastTap = false
+      await guardedUntil(this, 'can_sbm', async (release) => {
+        this.dsb = true
+        const unlock = () => {
+          if (release()) this.dsb = false
+        }
+        this.lockTimers.push(setTimeout(unlock, SUBMIT_LOCK_MS))
+        await guarded(this, 'fastTap', () => this.submit(unlock))
+      })
+    },
+    async submit(unlock: () => void) {
       const reason = this.content !== ''
       const application = {
         order_details_id: this.order_details_id,
@@ -149,30 +150,21 @@ export default defineComponent({
         refund_apply_money: this.refund_price_,
       }
       if (reason && this.src.length === 0 && this.rType !== '') {
-        try {
-          const r = await orderReturnData(this.access_id, application)
-          this.releaseLock()
-          if (r.ok) this.succeed(r.data, CONFIRM_MS)
-          else if (r.answered) toast(r.message, FAILURE_MS)
-          else toast('网络繁忙！', CONFIRM_MS)
-        } finally {
-          this.fastTap = true
-        }
+        const r = await orderReturnData(this.access_id, application)
+        unlock()
+        if (r.ok) this.succeed(r.data, CONFIRM_MS)
+        else if (r.answered) toast(r.message, FAILURE_MS)
+        else toast('网络繁忙！', CONFIRM_MS)
       } else if (reason && this.src.length > 0) {
         // the pictures go as they stand now; the form keeps them whatever the answer
-        try {
-          const r = await orderReturnDataUpload(this.access_id, application, [...this.src], () => {
-            this.fastTap = true
-          })
-          if (r.ok) this.succeed(r.data, FAILURE_MS)
-          // a refusal was said by the series; a missing answer is said here
-          else if (!r.answered) sayFailure(r)
-        } finally {
-          this.fastTap = true
-        }
+        const r = await orderReturnDataUpload(this.access_id, application, [...this.src], () =>
+          rearmGuard(this, 'fastTap'),
+        )
+        if (r.ok) this.succeed(r.data, FAILURE_MS)
+        // a refusal was said by the series; a missing answer is said here
+        else if (!r.answered) sayFailure(r)
       } else {
-        this.fastTap = true
-        this.releaseLock()
+        unlock()
         toast(reason ? '请上传图片！' : '请填写退款原因！', CONFIRM_MS)
       }
     },

@@ -8,9 +8,11 @@ import { QuorvanCommon } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { sayFailure } from '@/common/guard'
+import { guarded, sayFailure } from '@/common/guard'
+import { useLoginGate } from '@/common/loginGate'
+import { usePagedList } from '@/common/pagedList'
+import { LOADING } from '@/common/loadingType'
 import { toast } from '@/common/toast'
-import type { LoginGateComponent } from '@/common/auth'
 import { recordList } from '@/api/call'
 import { storeClass, storeGoods, storeHome } from '@/api/mch'
 import { followShop } from '@/api/addFavorites'
@@ -66,11 +68,19 @@ function figure(v: unknown): string | number {
 export default defineComponent({
   components: { maskDisp, GoodsCard, ShareSheet, tabStrip },
   setup() {
-    // the share layers run on the store as the page being shared: every poster it asks for is the shop's
-    return useGoodsShare(
-      { is_shop: true, shop_id: '' as string, access_id: '' },
-      { poster: storePoster, otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page) },
-    )
+    const tabList = usePagedList<StoreGoods | StoreCategory>()
+    return {
+      // the share layers run on the store as the page being shared: every poster it asks for is the shop's
+      ...useGoodsShare(
+        { is_shop: true, shop_id: '' as string, access_id: '' },
+        { poster: storePoster, otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page) },
+      ),
+      ...useLoginGate(LOGIN_LINK),
+      tabList,
+      list: tabList.items,
+      page: tabList.page,
+      loadingType: tabList.loadingType,
+    }
   },
   data() {
     return {
@@ -89,12 +99,6 @@ export default defineComponent({
       store_bottom_flag: false,
       storeTop_content_img: ARROW_DOWN,
       tabThree: 1 as StoreTab,
-      list: [] as (StoreGoods | StoreCategory)[],
-      page: 1,
-      /** 0 more goods may follow, 1 a page is loading, 2 the tab's last page is shown */
-      loadingType: 0,
-      /** counts list loads, so a late answer for another tab is dropped */
-      listSeq: 0,
       halfWidth: '0px',
       shareWay: [
         { name: '微信', imgUrl: icon + 'images/icon1/wechat.png' },
@@ -176,40 +180,38 @@ export default defineComponent({
       this.shareImg = this.shop_logo
       this.load = false
     },
-    /** First page of the active tab. */
+    /** First page of the active tab; a late answer for another tab is dropped. */
     async loadTab() {
       const tab = this.tabThree
-      const seq = ++this.listSeq
-      this.page = 1
-      this.loadingType = 1
-      const result =
-        tab === 3 ? await storeClass(this.shop_id) : await storeGoods<StoreGoods>(this.shop_id, tab, 1)
-      if (!result.ok && !result.answered) {
-        if (seq === this.listSeq) this.loadingType = 0
-        return sayFailure(result)
-      }
-      if (seq !== this.listSeq) return
-      const entries: (StoreGoods | StoreCategory)[] = result.ok ? result.data : []
-      if (!result.ok) sayFailure(result)
-      this.list = entries
-      this.loadingType = tab !== 3 && entries.length >= STORE_PAGE_SIZE ? 0 : 2
+      await this.tabList.reload(
+        async (_n, live) => {
+          const result =
+            tab === 3 ? await storeClass(this.shop_id) : await storeGoods<StoreGoods>(this.shop_id, tab, 1)
+          if (!result.ok && !result.answered) {
+            sayFailure(result)
+            return null
+          }
+          if (!live()) return null
+          const entries: (StoreGoods | StoreCategory)[] = result.ok ? result.data : []
+          if (!result.ok) sayFailure(result)
+          return { items: entries, last: !(tab !== 3 && entries.length >= STORE_PAGE_SIZE) }
+        },
+        { showing: LOADING, fromStart: true },
+      )
     },
     async loadMore() {
-      if (this.tabThree === 3 || this.loadingType !== 0) return
-      const seq = this.listSeq
-      this.loadingType = 1
-      const result = await storeGoods<StoreGoods>(this.shop_id, this.tabThree, this.page + 1)
-      if (!result.ok && !result.answered) {
-        if (seq === this.listSeq) this.loadingType = 0
-        return sayFailure(result)
-      }
-      if (seq !== this.listSeq) return
-      const more = result.ok ? result.data : []
-      if (more.length) {
-        this.page += 1
-        this.list = [...this.list, ...more]
-      }
-      this.loadingType = more.length >= STORE_PAGE_SIZE ? 0 : 2
+      if (this.tabThree === 3) return
+      const tab = this.tabThree
+      await this.tabList.next(async (n, live) => {
+        const result = await storeGoods<StoreGoods>(this.shop_id, tab, n)
+        if (!result.ok && !result.answered) {
+          sayFailure(result)
+          return null
+        }
+        if (!live()) return null
+        const more = result.ok ? result.data : []
+        return { items: more, last: more.length < STORE_PAGE_SIZE }
+      })
     },
     changeLoginStatus() {
       LoginStatusRefresh(this, 'storage')
@@ -218,7 +220,7 @@ export default defineComponent({
     changeTab(tab: number) {
       if (tab !== 1 && tab !== 2 && tab !== 3) return
       this.tabThree = tab
-      this.list = []
+      this.tabList.drop()
       this.loadTab()
     },
     storeTop_content_show() {
@@ -226,27 +228,21 @@ export default defineComponent({
       this.storeTop_content_img = this.store_bottom_flag ? ARROW_UP : ARROW_DOWN
     },
     _collStore() {
-      const gate = this.$refs.qvnAuthorizeComp as LoginGateComponent | undefined
-      const follow = () => this.toggleFollow()
-      if (gate) gate.handleAfterAuth(this, LOGIN_LINK, follow)
-      else follow()
+      void this.whenSignedIn(() => this.toggleFollow())
     },
     async toggleFollow() {
-      if (!this.fastTap) return
       const following = looseEq(this.collection_status, 1)
       if (!following && !looseEq(this.collection_status, 0)) return
-      this.fastTap = false
-      const result = await followShop(!following, this.access_id, this.shop_id)
-      this.fastTap = true
-      if (result.ok) {
-        const reply = result.data
-        this.collection_status = reply.collection_status ?? (following ? 0 : 1)
-        this.collection_num = figure(reply.collection_num)
-        toast(reply.message, 1000)
-      } else if (result.answered && looseEq(result.code, 404)) {
-        const gate = this.$refs.qvnAuthorizeComp as LoginGateComponent | undefined
-        gate?.handleAfterAuth(this, LOGIN_LINK)
-      } else sayFailure(result)
+      await guarded(this, 'fastTap', async () => {
+        const result = await followShop(!following, this.access_id, this.shop_id)
+        if (result.ok) {
+          const reply = result.data
+          this.collection_status = reply.collection_status ?? (following ? 0 : 1)
+          this.collection_num = figure(reply.collection_num)
+          toast(reply.message, 1000)
+        } else if (result.answered && looseEq(result.code, 404)) void this.whenSignedIn()
+        else sayFailure(result)
+      })
     },
     /** The figures are shown as 0 when empty, however the field was filled. */
     figure,

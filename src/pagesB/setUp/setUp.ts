@@ -17,10 +17,7 @@ import {
   afterLogoutLink,
   type AccountFormPath,
 } from '@/links/account'
-
-interface Gate {
-  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
-}
+import { useLoginGate } from '@/common/loginGate'
 
 /** True when the user signed in without a registered account and without logging in by hand. */
 export function bindPhoneGateClosed(): boolean {
@@ -31,7 +28,8 @@ export function bindPhoneGateClosed(): boolean {
 
 export default defineComponent({
   setup() {
-    return { ACCOUNT_FORMS }
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return { ACCOUNT_FORMS, qvnAuthorizeComp, whenSignedIn }
   },
   data() {
     return {
@@ -50,9 +48,7 @@ export default defineComponent({
   async onShow() {
     this.load = true
     this.access_id = currentToken(this.$store)
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-    gate?.handleAfterAuth(this, LOGIN_LINK, () => {
+    void this.whenSignedIn(() => {
       void this._axios()
       this.checkGate()
     })

@@ -4,6 +4,8 @@ import { nav } from '@/platform/router'
 import { searchListdetail } from '@/api/search'
 import { recordList } from '@/api/call'
 import { NETWORK_TEXT, toast } from '@/common/toast'
+import { LOADING_MORE, NO_MORE as NOTHING_MORE } from '@/common/loadingType'
+import type { PagedList } from '@/common/pagedList'
 import { goodsDetailLink } from '@/links/goods'
 import type { GoodsCardRecord } from './goods/types'
 
@@ -16,15 +18,6 @@ export interface ListDetailReply {
   message?: string
   pro?: CategoryCard[]
   pname?: string
-}
-
-/** The paging fields a goods-list screen keeps. */
-export interface GoodsPaging {
-  list: CategoryCard[] | ''
-  page: number
-  /** 0 idle, 1 a next page is being loaded, 2 no more pages. */
-  loadingType: number
-  load_next: boolean
 }
 
 /** What a page request names besides its page: the category, and the store on a store's list. */
@@ -69,23 +62,34 @@ export interface FirstPageOptions {
 
 /**
  * A first page: under "请稍后...", the list is replaced on code 200 and kept otherwise (the backend's
- * message shows). Resolves with the reply, or undefined when the call got no answer.
+ * message shows); the reply of a category left meanwhile is dropped. Resolves with the reply, or
+ * undefined when the call got no answer or was overtaken.
  */
 export async function firstGoodsPage(
-  screen: GoodsPaging,
+  list: PagedList<CategoryCard>,
   target: PageTarget,
-  opts: FirstPageOptions,
+  opts: FirstPageOptions & { fromStart?: boolean },
 ): Promise<ListDetailReply | undefined> {
   const ui = platform().ui
   ui.showLoading({ title: WAIT })
+  let reply: ListDetailReply | undefined
   try {
-    const reply = (await listDetail(target, 1, opts.withPro)) ?? {}
-    if (Number(reply.code) === 200) screen.list = cards(reply.pro)
-    else toast(reply.message, 1500)
-    return reply
-  } catch {
-    toast(NETWORK_TEXT, 1500)
-    return undefined
+    const shown = await list.reload(
+      async (_n, live) => {
+        try {
+          reply = (await listDetail(target, 1, opts.withPro)) ?? {}
+        } catch {
+          if (live()) toast(NETWORK_TEXT, 1500)
+          return null
+        }
+        if (!live()) return null
+        if (Number(reply.code) === 200) return { items: cards(reply.pro), last: false }
+        toast(reply.message, 1500)
+        return null
+      },
+      opts.fromStart ? { showing: LOADING_MORE, fromStart: true } : {},
+    )
+    return shown === 'dropped' ? undefined : reply
   } finally {
     ui.hideLoading()
   }
@@ -94,45 +98,37 @@ export async function firstGoodsPage(
 export interface NextPageOptions {
   /** The goods list tells the shopper when nothing more comes; the category tab stays silent. */
   announceEnd: boolean
-  /** False once the screen has moved on (another category): the late page is dropped. */
-  stillWanted?: () => boolean
 }
 
-/** The next page on reaching the end of the list. */
+/** The next page on reaching the end of the list; a page of a category left meanwhile is dropped. */
 export async function nextGoodsPage(
-  screen: GoodsPaging,
+  list: PagedList<CategoryCard>,
   target: PageTarget,
   opts: NextPageOptions,
 ): Promise<void> {
-  if (!screen.load_next) {
+  if (list.loadingType.value === NOTHING_MORE) {
     if (opts.announceEnd) toast(NO_MORE, 1500)
     return
   }
   // a page is still on its way: its own indicator stays up until it ends
-  if (screen.loadingType !== 0) return
+  if (list.busy.value) return
   const ui = platform().ui
   ui.showLoading({ title: WAIT })
-  screen.loadingType = 1
-  screen.page += 1
-  const page = screen.page
   try {
-    const reply = (await listDetail(target, page, true)) ?? {}
-    if (opts.stillWanted && !opts.stillWanted()) return
-    const more = cards(reply.pro)
-    if (more.length) {
-      screen.list = [...cards(screen.list), ...more]
-      screen.loadingType = 0
-    } else {
-      screen.load_next = false
-      screen.loadingType = 2
-      if (opts.announceEnd) toast(NO_MORE, 1500)
-    }
-  } catch {
-    // no answer: said, and the same page is asked again on the next reach of the end
-    if (opts.stillWanted && !opts.stillWanted()) return
-    toast(NETWORK_TEXT, 1500)
-    if (screen.page === page) screen.page -= 1
-    screen.loadingType = 0
+    await list.next(async (n, live) => {
+      let reply: ListDetailReply
+      try {
+        reply = (await listDetail(target, n, true)) ?? {}
+      } catch {
+        // no answer: said, and the same page is asked again on the next reach of the end
+        if (live()) toast(NETWORK_TEXT, 1500)
+        return null
+      }
+      if (!live()) return null
+      const more = cards(reply.pro)
+      if (!more.length && opts.announceEnd) toast(NO_MORE, 1500)
+      return { items: more, last: !more.length }
+    })
   } finally {
     ui.hideLoading()
   }

@@ -79,7 +79,8 @@ async function buyNow(page: GoodsPage, release: Release): Promise<void> {
   if (!isSku(sku)) {
     // The sheet's confirm in mode 3 comes back through the screen's `_buy`.
     page._mask_display()
-    return release()
+    release()
+    return
   }
   const product = buyNowProductText(page.pro_id, sku.cid, page.numb)
   const result = await immediatelyCart(product, page.access_id)
@@ -89,7 +90,8 @@ async function buyNow(page: GoodsPage, release: Release): Promise<void> {
     // An ordinary purchase, whatever kind an earlier screen (an auction) left in the store.
     page.pay_lx('pt')
     void nav.navigateTo(link)
-    return release()
+    release()
+    return
   }
   sayFailure(result)
   // No answer: the guard opens again so the user can retry; a refusal keeps it down until the
