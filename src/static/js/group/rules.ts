@@ -1,7 +1,7 @@
 // The rules of the group-buy screens: the group price, the member slots, what a buying group shows
 // to its viewer, the join guard and the purchase handed to the group payment page.
 import { looseEq } from '@/common/ids'
-import { fenToYuan, parseFen } from '@/static/js/money'
+import { fenToYuan, parseFen } from '@/common/money'
 import { toSeconds } from '@/static/js/countdown'
 
 /**
