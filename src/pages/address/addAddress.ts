@@ -43,7 +43,7 @@ export default defineComponent({
       fastTap: true,
       showPicker: false,
       levels: ['省份', '城市', '地区'],
-      themeColor: '#007AFF',
+      themeColor: 'var(--qvn-region-picker-theme)',
       pickerPosition: [0, 0, 1] as [number, number, number],
       arrowImg: `${QVN_ROOT_VERSION_URL}images/icon/jiantou2x.png`,
       offImg: `${QVN_ROOT_VERSION_URL}images/icon1/xuanzehui2x.png`,

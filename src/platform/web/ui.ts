@@ -84,7 +84,7 @@ export function createWebUi(): Ui {
         title: o.title || '',
         message: o.content ?? '',
         confirmButtonText: o.confirmText || '确定',
-        confirmButtonColor: '#576b95',
+        confirmButtonColor: 'var(--qvn-dialog-confirm-color)',
       }
       const { showConfirmDialog, showDialog } = await dialogs()
       if (o.showCancel === false) {
