@@ -107,7 +107,15 @@ export class ClientDriver {
     const deadline = Date.now() + timeout
     let last: Screen
     for (;;) {
-      last = await this.screen()
+      try {
+        last = await this.screen()
+      } catch (e) {
+        // the page is navigating (a gateway's redirect back to the client): look again once it has
+        if (!/context was destroyed|navigation/i.test(String((e as Error)?.message)) || Date.now() > deadline)
+          throw e
+        await this.page.waitForTimeout(100)
+        continue
+      }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]
       const titled = want.title === undefined || last.title === want.title
       if (last.route === route && hashRoute === route && titled) return last
