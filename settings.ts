@@ -5,6 +5,7 @@ export const settingDefaults = {
   QVN_H5_DEFURL: '/h5/',
   QVN_ENDURL: '/res/',
   QVN_ROOT_VERSION_URL: '/res/',
+  QVN_SHOP_WEB_URL: 'www.zandrel.example',
 } as const
 
 export type SettingName = keyof typeof settingDefaults

@@ -32,6 +32,7 @@ import { searchController } from './search'
 import { seckillController } from './seckill'
 import { newToken } from './secret'
 import { storeController } from './store'
+import { sellerStoreController, uploadedPicture } from './sellerStore'
 import { urlController } from './url'
 import { userController } from './user'
 
@@ -70,6 +71,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   payController,
   orderListController,
   afterSaleController,
+  sellerStoreController,
 )
 
 export type Next = (err?: unknown) => void
@@ -239,7 +241,11 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     }
     if (isRes) {
       res.setHeader('Cache-Control', 'public, max-age=3600')
-      const picture = resourceFor(safeDecode(path.slice('/res/'.length)))
+      const name = safeDecode(path.slice('/res/'.length))
+      // a seller's uploaded picture, sent back as the picture kind its bytes showed
+      const uploaded = uploadedPicture(db, name)
+      if (uploaded) return sendText(res, 200, uploaded.type, uploaded.body, req.method === 'HEAD')
+      const picture = resourceFor(name)
       sendText(res, 200, picture.type, picture.body, req.method === 'HEAD')
     } else {
       // A share link names a screen of the client: the H5 site opens the client on it.

@@ -12,6 +12,12 @@ export const demoUser = {
   balanceFen: 5_000_000,
 } as const
 
+/** The store screens' other demo users: the seller under review and a buyer of the demo store. */
+export const storeUsers = {
+  review: { phone: '13800000001', password: 'zandrel123', nickname: '待审核卖家' },
+  buyer: { phone: '13800000002', password: 'zandrel123', nickname: '林小姐' },
+} as const
+
 export interface User {
   id: number
   phone: string
@@ -56,6 +62,16 @@ export function seedDb(): Db {
         balanceFen: demoUser.balanceFen,
         headimgurl: 'images/avatar/1.svg',
       },
+      // a seller whose store is under review, and a buyer of the demo seller's store
+      ...[storeUsers.review, storeUsers.buyer].map((u, i) => ({
+        id: i + 2,
+        phone: u.phone,
+        nickname: u.nickname,
+        passwordHash: hashSecret(u.password),
+        payPasswordHash: '',
+        balanceFen: 0,
+        headimgurl: `images/avatar/${i + 2}.svg`,
+      })),
     ],
     stores: [
       { id: 1, name: 'Zandrel 自营', logo: 'images/store/1.svg', intro: '平台自营，鉴定后发货' },
@@ -64,7 +80,7 @@ export function seedDb(): Db {
     ],
     sessions: new Map(),
     guideImages: ['guide/1.svg', 'guide/2.svg', 'guide/3.svg'],
-    nextId: { user: 2 },
+    nextId: { user: 4 },
   }
 }
 

@@ -351,6 +351,49 @@ const ICONS: Record<string, Icon> = {
   ),
   order_bg: band('#1d1d1f', '#3b3936'),
   order_bg2: band('#2a2a2c', '#5a4a36'),
+  // the seller's store home: its states, the card's QR button, the tiles and the footer mark
+  store_none: empty(
+    `<path d="M58 84l10-26h64l10 26z" fill="#fafafa"/><path d="M62 84v60h76V84"/><path d="M88 144v-28h24v28"/>` +
+      sparkles,
+  ),
+  store_review: empty(circle(100, 100, 40, 'fill="#fafafa"') + `<path d="M100 76v26l16 10"/>` + sparkles),
+  store_rejected: empty(
+    circle(100, 100, 40, 'fill="#fafafa"') + `<path d="M86 86l28 28M114 86l-28 28"/>` + sparkles,
+  ),
+  store_qr: { body: qrGlyph },
+  store_support: line(GREY, circle(12, 12, 8) + G.check),
+  store_upload: line(DARK, `<rect x="4" y="4" width="16" height="16" rx="3"/>` + G.plus),
+  store_goods: line(DARK, G.shopFront),
+  store_order: line(
+    DARK,
+    `<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4"/>`,
+  ),
+  store_cash: line(
+    DARK,
+    `<rect x="3" y="6" width="18" height="12" rx="2"/>` + circle(12, 12, 2.6) + path('M6 9.5v5M18 9.5v5'),
+  ),
+  store_client: line(DARK, circle(12, 8.5, 3.5) + path('M5 19.5c.8-3.6 3.6-5.5 7-5.5s6.2 1.9 7 5.5')),
+  store_setup: line(
+    DARK,
+    circle(12, 12, 3) +
+      path(
+        'M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1',
+      ),
+  ),
+  store_outlet: line(
+    DARK,
+    path('M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z') + circle(12, 10, 2.3),
+  ),
+  // the product form: barcode scan, the add tile, the delete mark, the chosen category
+  scan: line(
+    DARK,
+    path(
+      'M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M8 9v6M11 9v6M14 9v6M16.5 9v6',
+    ),
+  ),
+  hhhh: line(LIGHT, `<rect x="2.5" y="2.5" width="19" height="19" rx="2" stroke-dasharray="2 2"/>` + G.plus),
+  delImg: disc('#00000099', lines(WHITE, path('M8.5 8.5l7 7M15.5 8.5l-7 7'), 1.8)),
+  chooseMe: line(INK, G.check, 2),
   // the flash-sale screen: its red backdrop and the rules icon drawn white over it
   kill_bg: {
     width: 750,

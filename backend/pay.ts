@@ -224,7 +224,8 @@ function signOk(sNo: string, totalFen: number, given: string): boolean {
   return want.length === got.length && timingSafeEqual(want, got)
 }
 
-function escapeHtml(s: string): string {
+/** Text for HTML content and quoted attribute values. */
+export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 

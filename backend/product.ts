@@ -72,6 +72,11 @@ export function skuBean(ctx: Ctx, product: Product, sku: CatalogueSku) {
   } satisfies SkuBean
 }
 
+/** A product's variant groups and SKUs as the variant sheets take them. */
+export function variantLists(ctx: Ctx, product: Product) {
+  return { attrList: attrList(product), skuBeanList: product.skus.map((s) => skuBean(ctx, product, s)) }
+}
+
 export function shopCard(ctx: Ctx, product: Product) {
   const store = ctx.db.stores.find((s) => s.id === product.storeId)
   if (!store) return {} satisfies ShopCard

@@ -194,6 +194,7 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
   ...afterSaleCases(),
+  ...storeCases(),
   ...seckillCases(),
 ]
 
@@ -821,6 +822,12 @@ function afterSaleCases(): ScreenCase[] {
   ]
 }
 
+function storeCases(): ScreenCase[] {
+  return [
+    load('store home', 'mch/-/index', '/pagesA/myStore/myStore', { loading: (s) => s.load === true }),
+    load('entry agreement', 'mch/-/agreement', '/pagesA/myStore/applyAgreement'),
+  ]
+}
 // Group buying.
 const groupItems = Array.from({ length: 10 }, (_, i) => ({
   product_id: i + 1,

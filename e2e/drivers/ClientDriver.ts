@@ -110,10 +110,9 @@ export class ClientDriver {
       try {
         last = await this.screen()
       } catch (e) {
-        // the page is navigating (a gateway's redirect back to the client): look again once it has
-        if (!/context was destroyed|navigation/i.test(String((e as Error)?.message)) || Date.now() > deadline)
-          throw e
-        await this.page.waitForTimeout(100)
+        // the page is leaving for another document (a gateway's redirect): look again on the new one
+        if (!/context was destroyed|navigation/i.test((e as Error).message) || Date.now() > deadline) throw e
+        await this.page.waitForLoadState('domcontentloaded')
         continue
       }
       const hashRoute = last.hash.replace(/^#\/?/, '').split('?')[0]

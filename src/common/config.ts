@@ -8,6 +8,8 @@ export const QVN_H5_DEFURL: string = __QVN_H5_DEFURL__
 export const QVN_ENDURL: string = __QVN_ENDURL__
 /** Base of the base layer's icons; callers append "images/icon1/<file>" and the like. */
 export const QVN_ROOT_VERSION_URL: string = __QVN_ROOT_VERSION_URL__
+/** The shop's web address, shown under the seller's store home. */
+export const QVN_SHOP_WEB_URL: string = __QVN_SHOP_WEB_URL__
 
 /** Network time-out of requests, uploads and downloads, in ms. */
 export const REQUEST_TIMEOUT = 60000

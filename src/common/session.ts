@@ -55,3 +55,9 @@ export function noteReply(sentToken: unknown, reply: unknown): void {
 export function resetSession(): void {
   refused = ''
 }
+
+/** The signed-in seller's shop id: storage "shop_id" when non-empty, else the store field. */
+export function sellerShopId(store: Pick<AppStore, 'shop_id'>): string {
+  const stored = storedText('shop_id')
+  return stored !== '' ? stored : asText(store.shop_id)
+}

@@ -4,6 +4,7 @@ import { effectScope, proxyRefs } from 'vue'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { useGoodsShare, type ShareControlOptions } from '@/static/js/goods/useGoodsShare'
+import { refsGate } from '@/static/js/goods/testHost'
 import ShareSheet from './ShareSheet.vue'
 
 let p: MemoryPlatform
@@ -21,7 +22,7 @@ function sharePage(over: Record<string, unknown> = {}, opts: ShareControlOptions
         shareImg: 'https://img.example/1.png',
         ...over,
       },
-      opts,
+      { ...opts, gate: refsGate() },
     ),
   )!
   return proxyRefs(share)
@@ -45,13 +46,13 @@ function mountSheet(page: Page, props: Record<string, unknown> = {}, kind = 'app
     props: {
       ...propsOf(page),
       ...props,
-      'onClose-chooser': () => page._shareDiv(),
-      onWay: (name: string) => page._invite(name),
+      'onClose-chooser': () => page.closeShareDiv(),
+      onWay: (name: string) => page.inviteWith(name),
       onEntry: (action: string) => page.shareEntry(action, kind),
       onCancel: () => page.closeShareMask(),
-      'onClose-all': () => page._closeAllMask(),
+      'onClose-all': () => page.closeAllMask(),
       'onCopy-link': () => page.copyInviteLink(),
-      onSave: () => page._downEWM(),
+      onSave: () => page.downEWM(),
     },
   })
   return Object.assign(w, { sync: () => w.setProps(propsOf(page)) })

@@ -9,7 +9,7 @@ import {
 } from '@/testing/client'
 import { markDiscoveryDone } from '@/common/QuorvanCommon'
 import { resetSession } from '@/common/session'
-import { resetAuthState } from '@/common/auth'
+import { pendingGate, resetAuthState } from '@/common/auth'
 import { headerStyle, purchaseButtons } from './goodsDetailed'
 import { productReply } from './testProduct'
 
@@ -585,6 +585,16 @@ describe('share hook and header', () => {
     expect(await c.platform.clipboard.get()).toBe(
       'https://h5.example/pages/index/share?pages=goodsDetailed&productId=12&isfx=true',
     )
+  })
+
+  it('sends a signed-out share tap to login through the screen gate, which waits for the outcome', async () => {
+    const s = await openDetail('pro_id=12', { 'product/index': product({ access_id: '' }) }, {})
+    expect(c.route()).toBe('pages/goods/goodsDetailed')
+    await tap('gd-share')
+    await c.flush()
+    expect([c.route(), s.shareDiv]).toEqual(['pages/login/login', false])
+    // the screen's own gate opened the login step, so the screen hears how it ends
+    expect(pendingGate()?.route).toBe('pages/goods/goodsDetailed')
   })
 })
 

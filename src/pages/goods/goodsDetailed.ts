@@ -40,7 +40,6 @@ import {
   receiveFromLayer,
   shareAppMessage,
   shareWay,
-  isSku,
   type CouponFace,
   type Figure,
   type GoodsComment,
@@ -49,6 +48,8 @@ import {
   type ProductInfo,
 } from '@/static/js/goods'
 import { useGoodsPage } from '@/static/js/goods/useGoodsPage'
+import { specSheetHandlers } from '@/static/js/goods/useSpecSheet'
+import { shareHandlers } from '@/static/js/goods/useGoodsShare'
 import { QuorvanSetTimeData, QuorvanToBr, Quorvan_collection, stopTimeData } from '@/static/js/goodsExtra'
 import { bargainButton, footerCountdown, timeLeft, type BargainButton } from './bargainFooter'
 
@@ -176,12 +177,6 @@ export default defineComponent({
       const id = this.shop_list?.shop_id
       return id !== undefined && id !== null && id !== ''
     },
-    groups() {
-      return Array.isArray(this.attrList) ? this.attrList : []
-    },
-    matched(): boolean {
-      return isSku(this.haveSkuBean)
-    },
     variantText(): string {
       const sku = this.haveSkuBean
       return sku && typeof sku === 'object' ? String(sku.name ?? '') : '选择商品规格'
@@ -290,6 +285,8 @@ export default defineComponent({
     return shareAppMessage(this)
   },
   methods: {
+    ...specSheetHandlers,
+    ...shareHandlers,
     formatMoney,
     _axios(): void {
       void Quorvan_axios(this)

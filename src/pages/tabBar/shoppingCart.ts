@@ -48,7 +48,7 @@ import {
 } from '@/static/js/cart'
 import { idKey, refreshSheet } from '@/static/js/goods/skuMatcher'
 import { behindLoginGate, isRecord, isSku } from '@/static/js/goods/host'
-import type { AttrGroup, Figure, NoSku, ProductInfo, SkuBean } from '@/static/js/goods/types'
+import type { AttrGroup, Figure, ProductInfo, SkuBean } from '@/static/js/goods/types'
 import {
   TEXT_ADDED,
   lineSku,
@@ -64,6 +64,7 @@ import {
 import { addCart, productIndex } from '@/api/product'
 import { CANCEL, CONFIRM } from '@/components/maskM.vue'
 import SpecSheet from '@/components/SpecSheet.vue'
+import { sheetGroups, useSpecSheet } from '@/static/js/goods/useSpecSheet'
 
 export const TEXT_PAY = '去支付'
 export const TEXT_DELETE = '删除商品'
@@ -122,7 +123,26 @@ export default defineComponent({
   name: 'shoppingCart',
   components: { SpecSheet },
   setup() {
+    // the two variant sheets share the sheet's fields; here `mask_display` opens the variant change
+    // and `mask_display1` the quick add, and the quick add's `numb` is its quantity, at least 1
+    const { specSheetView, ...sheet } = useSpecSheet()
     return {
+      ...sheet,
+      /** A line's variant change: no quantity of its own; its values plain while it shows no stock. */
+      variantSheet: specSheetView((s) => ({
+        closing: false,
+        groups: noStockShown(s.num) ? plainGroups(s.attrList) : sheetGroups(s),
+        quantityRow: false,
+        overTabBar: true,
+      })),
+      /** The quick add of a recommendation, whose stepper follows the cart's quantity rule. */
+      quickSheet: specSheetView((s) => ({
+        show: !!s.mask_display1,
+        closing: false,
+        mode: '2',
+        ownStepper: true,
+        overTabBar: true,
+      })),
       icons: cartIcons,
       figure,
       /** The quantities the backend holds, for a refused change to go back to. */
@@ -154,28 +174,12 @@ export default defineComponent({
       paying: false,
       /** A deletion runs until its answer. */
       deleting: false,
-      // the two variant sheets share these fields
-      /** The variant change sheet is open. */
-      mask_display: false,
-      /** The quick add sheet is open. */
-      mask_display1: false,
       /** The cart line whose variant is being changed. */
       shopping_id: '' as Id,
       /** The product of the quick add. */
       proid: undefined as Id | undefined,
-      attrList: '' as AttrGroup[] | '',
-      skuBeanList: '' as SkuBean[] | '',
-      haveSkuBean: '' as SkuBean | NoSku,
-      price: '' as Figure,
-      num: '' as Figure,
-      imgurl: '',
-      ys_price: undefined as Figure | undefined,
-      /** The quick add's quantity, at least 1. */
-      numb: 1 as Figure,
       /** Guard of the quick add: its product load and its confirm share it. */
       fastTap: true,
-      /** The product of the quick add, whose stock shows while no SKU matches. */
-      pro: '' as ProductInfo | '',
       /** The line's stock and price, shown while no SKU matches in its variant sheet. */
       lineFigures: { num: '' as Figure, price: '' as Figure },
     }
@@ -203,13 +207,6 @@ export default defineComponent({
     /** The handlers tell the mode by the action text. */
     mode(): CartMode {
       return this.manage_pay === TEXT_DELETE ? 'edit' : 'pay'
-    },
-    groups(): AttrGroup[] {
-      return Array.isArray(this.attrList) ? this.attrList : []
-    },
-    /** The variant change sheet draws its values plain while it shows no stock. */
-    variantGroups(): AttrGroup[] {
-      return noStockShown(this.num) ? plainGroups(this.attrList) : this.groups
     },
     matched(): boolean {
       return isSku(this.haveSkuBean)

@@ -1,10 +1,11 @@
 // The pick-up stores of a shop. Opened by the order confirmation as a chooser: a tap leaves the store
-// in storage "store_choose" and its id in "shop_address_id" and goes back.
+// in storage "store_choose" and its id in "shop_address_id" and goes back. The store home opens it
+// with `status_class=1` on the seller's own shop, to look at its outlets rather than choose one.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { nav } from '@/platform/router'
-import { currentToken } from '@/common/session'
+import { currentToken, sellerShopId } from '@/common/session'
 import { sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
 import { pickupStoreList } from '@/api/mch'
@@ -20,15 +21,18 @@ export default defineComponent({
   data() {
     return {
       title: '门店列表',
-      shop_id: '',
+      shop_id: '' as string | number,
       access_id: '',
+      /** Opened by the store home: the seller's own outlets, nothing to choose. */
+      manage: false,
       list: [] as PickupStoreRow[],
       /** The list has been answered (the empty text shows only then). */
       loaded: false,
     }
   },
   onLoad(query: Query) {
-    this.shop_id = query.shop_id ?? ''
+    this.manage = query.status_class === '1'
+    this.shop_id = this.manage ? sellerShopId(this.$store) : (query.shop_id ?? '')
     this.access_id = currentToken(this.$store)
   },
   onShow() {
@@ -42,8 +46,7 @@ export default defineComponent({
       else if (!(result.answered && looseEq(result.code, 404))) sayFailure(result)
     },
     _choose(store: PickupStoreRow) {
-      // the chooser only: the store home's management opens the list without a shop
-      if (this.shop_id === '') return
+      if (this.manage || this.shop_id === '') return
       const storage = platform().storage
       storage.set('store_choose', store)
       storage.set('shop_address_id', store.id)

@@ -18,7 +18,7 @@ import { storeClass, storeGoods, storeHome } from '@/api/mch'
 import { followShop } from '@/api/addFavorites'
 import { LOGIN_LINK, goodsDetailLink, goodsListLink } from '@/links'
 import { shopLink, shopPath } from '@/static/js/goods/links'
-import { useGoodsShare } from '@/static/js/goods/useGoodsShare'
+import { shareHandlers, useGoodsShare } from '@/static/js/goods/useGoodsShare'
 import maskDisp, { sendMaskInit } from '@/components/maskDisp.vue'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
 import ShareSheet, { type ShareEntry } from '@/components/ShareSheet.vue'
@@ -160,6 +160,7 @@ export default defineComponent({
     return { title: this.shop_name || this.title, path: shopPath(this.shop_id), imageUrl: this.shop_logo }
   },
   methods: {
+    ...shareHandlers,
     /** The store's data and the active tab's list. */
     async _axios() {
       await Promise.all([this.loadStore(), this.loadTab()])

@@ -1,11 +1,12 @@
 // What the three account forms (payment password, phone, login password) share: the login gate on
 // load, the token and the bound phone, the SMS code with its resend countdown, the double-press guard
 // `fastTap` and the way out after a save. The countdown stops with the form.
-import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
+import { onBeforeUnmount, reactive, toRefs } from 'vue'
 import { getCurrentPages, nav } from '@/platform/router'
 import type { ApiResult } from '@/api/call'
 import type { PasswordForm } from '@/api/user'
 import { LOGIN_LINK } from '@/links/account'
+import { useLoginGate } from '@/common/loginGate'
 import { currentToken } from '@/common/session'
 import { SmsCodeCountdown } from '@/common/SmsCodeCountdown'
 import { guarded, sayFailure } from '@/common/guard'
@@ -18,10 +19,6 @@ export const SAVED_BACK_MS = 1500
 /** A refusal or a failed check of the forms stays this long. */
 export const FORM_TOAST_MS = 1000
 
-interface Gate {
-  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Toasts `title` and resolves once it is on screen (at once when there is no text to show). */
@@ -32,7 +29,6 @@ export function toastShown(title: unknown, duration = FORM_TOAST_MS): Promise<vo
 }
 
 export function useAccountForm() {
-  const screen = getCurrentInstance()?.proxy
   const store = useAppStore()
   const state = reactive({
     access_id: '',
@@ -47,7 +43,7 @@ export function useAccountForm() {
   const countdown = new SmsCodeCountdown(state)
   // nothing is left to show the count on
   onBeforeUnmount(() => countdown.stop())
-  const qvnAuthorizeComp = ref<Gate | null>(null)
+  const gate = useLoginGate(LOGIN_LINK)
 
   function takeAccount() {
     state.access_id = currentToken(store)
@@ -55,9 +51,8 @@ export function useAccountForm() {
   }
 
   /** The form's load: once the view is up, a signed-out user goes to login, else the account is taken. */
-  async function passAccountGate() {
-    await nextTick()
-    qvnAuthorizeComp.value?.handleAfterAuth(screen, LOGIN_LINK, () => takeAccount())
+  function passAccountGate() {
+    return gate.whenSignedIn(() => takeAccount())
   }
 
   /** A login made from this form: the account it left behind (the phone too, which the code needs). */
@@ -122,7 +117,7 @@ export function useAccountForm() {
 
   return {
     ...toRefs(state),
-    qvnAuthorizeComp,
+    ...gate,
     takeAccount,
     passAccountGate,
     changeLoginStatus,

@@ -147,7 +147,8 @@ describe('buy now', () => {
     const p = page()
     p.$refs.qvnAuthorizeComp = { handleAfterAuth: gate }
     await Quorvan_buy_handle(p)
-    expect(gate).toHaveBeenCalledWith(p, '/pages/login/login?landing_code=1', expect.any(Function))
+    // the gate is handed no screen: the action brings its own
+    expect(gate).toHaveBeenCalledWith(undefined, '/pages/login/login?landing_code=1', expect.any(Function))
   })
 
   it('opens the sheet for a signed-in user without a matched SKU', async () => {

@@ -24,7 +24,7 @@ import {
   shopPath,
 } from './links'
 import { useGoodsShare } from './useGoodsShare'
-import { createHostPage, settle, useHarness, type HostPage } from './testHost'
+import { createHostPage, refsGate, settle, useHarness, type HostPage } from './testHost'
 import type { GoodsPageState } from './types'
 
 const h = useHarness({}, { access_id: 'tok' })
@@ -188,21 +188,24 @@ describe('the share layers on a screen that shares itself', () => {
     h.script({ 'getcode/-/share': { code: 200, imgUrl: 'poster/shop3.png' } })
     const store = proxyRefs(
       effectScope().run(() =>
-        useGoodsShare({
-          shop_id: '3',
-          is_shop: true,
-          access_id: 'tok',
-          shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
-          shareDiv: true,
-        }),
+        useGoodsShare(
+          {
+            shop_id: '3',
+            is_shop: true,
+            access_id: 'tok',
+            shareHref: 'https://h5.example/pagesA/store/store?is_share=true&shop_id=3',
+            shareDiv: true,
+          },
+          { gate: refsGate() },
+        ),
       )!,
     )
-    store._shareDiv()
-    store._invite('二维码分享')
+    store.closeShareDiv()
+    store.inviteWith('二维码分享')
     await settle()
     expect(h.requests('getcode/-/share')[0]!.fields).toMatchObject({ type: 'shop', shop_id: '3' })
     expect([store.shareDiv, store.shareMask, store.saveEWM]).toEqual([false, true, true])
-    store._closeAllMask()
+    store.closeAllMask()
     expect([store.shareMask, store.saveEWM, store.overflow]).toEqual([false, false, 'scroll'])
   })
 })

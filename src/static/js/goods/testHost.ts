@@ -2,14 +2,15 @@
 // goods page composable with the operations a goods screen adds, on the memory platform with a
 // scripted backend and a fresh store.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, effectScope, proxyRefs } from 'vue'
+import { defineComponent, effectScope, proxyRefs, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { frame, resetRouter } from '@/platform/router'
 import { useAppStore, type AppStore } from '@/common/store'
 import { resetSession } from '@/common/session'
-import { resetAuthState } from '@/common/auth'
+import { bareGate, handleAfterAuth, resetAuthState, type LoginGateComponent } from '@/common/auth'
+import type { LoginGateHandle } from '@/common/loginGate'
 import type { GoodsPage, GoodsPageState, PayKind } from './types'
 import type { Id } from './types'
 import { Quorvan_axios } from './detail'
@@ -17,6 +18,8 @@ import { Quorvan_buy_handle, Quorvan_shopping } from './cart'
 import { Quorvan_confirm } from './sheet'
 import { QuorvanGetCoupon, closeCouponMask, receiveFromLayer } from './coupons'
 import { useGoodsPage } from './useGoodsPage'
+import { specSheetHandlers } from './useSpecSheet'
+import { shareHandlers } from './useGoodsShare'
 
 /** A reply per method name ("product/index"), or a function of the request. */
 export type Script = Record<string, unknown | ((req: RecordedRequest) => unknown)>
@@ -100,6 +103,22 @@ export function useHarness(
   }
 }
 
+/**
+ * A login gate outside a mounted screen: the component a test places under `refs().qvnAuthorizeComp`,
+ * else the gate's rule alone.
+ */
+export function refsGate(refs: () => Record<string, unknown> = () => ({})): LoginGateHandle {
+  return {
+    qvnAuthorizeComp: ref(null),
+    async whenSignedIn(action, link) {
+      const comp = refs().qvnAuthorizeComp as Partial<LoginGateComponent> | undefined
+      if (comp && typeof comp.handleAfterAuth === 'function')
+        await comp.handleAfterAuth(undefined, link ?? '', action)
+      else await handleAfterAuth(bareGate(), undefined, link ?? '', action)
+    },
+  }
+}
+
 /** Counts of the operations a test wants to see called. */
 export type HostCalls = Record<'_shopping' | '_buy' | '_axios' | 'getCoupon' | '_remain_time', number>
 
@@ -107,12 +126,13 @@ type Composed = ReturnType<typeof useGoodsPage>
 
 export type HostPage = GoodsPage & {
   [K in keyof Composed]: Composed[K] extends { value: infer V } ? V : Composed[K]
-} & {
-  calls: HostCalls
-  _confirm(): void
-  _receive(position: number, id: Id): void
-  closeCouponMask(): void
-}
+} & typeof specSheetHandlers &
+  typeof shareHandlers & {
+    calls: HostCalls
+    _confirm(): void
+    _receive(position: number, id: Id): void
+    closeCouponMask(): void
+  }
 
 /**
  * A goods page as the goods detail screen starts it, with `overrides` on top: the goods page
@@ -120,8 +140,9 @@ export type HostPage = GoodsPage & {
  */
 export function createHostPage(store: AppStore, overrides: Partial<GoodsPageState> = {}): HostPage {
   const calls: HostCalls = { _shopping: 0, _buy: 0, _axios: 0, getCoupon: 0, _remain_time: 0 }
-  const composed = effectScope().run(() => useGoodsPage(overrides as never))!
-  const page = Object.assign(proxyRefs(composed), {
+  const gate = refsGate(() => page.$refs)
+  const composed = effectScope().run(() => useGoodsPage(overrides as never, gate))!
+  const page: HostPage = Object.assign(proxyRefs(composed), specSheetHandlers, shareHandlers, {
     calls,
     $store: store,
     $refs: {},

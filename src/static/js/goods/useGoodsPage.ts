@@ -1,20 +1,25 @@
 // The fields of a goods page with its variant sheet and share layers, as one composable for a goods
 // screen's `setup()`. The operations that also reach the screen's own actions (add to cart, buy, the
 // coupons) stay screen methods handing the screen to the goods functions.
-import { onScopeDispose, reactive, toRefs } from 'vue'
-import { cancelSheetClose, type SpecSheetState } from './sheet'
+import { reactive, toRefs } from 'vue'
+import { useLoginGate, type LoginGateHandle } from '@/common/loginGate'
+import type { SpecSheetState } from './sheet'
 import { goodsPageState, type GoodsPageFields } from './state'
-import { specSheetControls } from './useSpecSheet'
-import { shareControls, withScreenRefs } from './useGoodsShare'
+import { useSpecSheet } from './useSpecSheet'
+import { shareControls, withLoginGate } from './useGoodsShare'
 import type { SharePage } from './share'
 
-/** For `setup()`: every goods page field (as refs) with `start` on top, the sheet's and the share's controls. */
-export function useGoodsPage(start: Partial<GoodsPageFields> = {}) {
-  const page = reactive(withScreenRefs({ ...goodsPageState(), ...start })) as GoodsPageFields
-  onScopeDispose(() => cancelSheetClose(page))
+/**
+ * For `setup()`: every goods page field (as refs) with `start` on top, the login gate (`gate`, or one
+ * made here), the variant sheet (`specSheet`, in the page's mode) and the share controls. The screen
+ * spreads `specSheetHandlers` and `shareHandlers` into its methods.
+ */
+export function useGoodsPage(start: Partial<GoodsPageFields> = {}, gate: LoginGateHandle = useLoginGate()) {
+  const page = reactive(withLoginGate({ ...goodsPageState(), ...start }, gate)) as GoodsPageFields
   return {
     ...toRefs(page),
-    ...specSheetControls(page as SpecSheetState),
+    ...gate,
+    ...useSpecSheet({ sheet: page as SpecSheetState, view: () => ({ mode: page.type }) }),
     ...shareControls(page as SharePage),
   }
 }

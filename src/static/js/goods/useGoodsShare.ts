@@ -1,7 +1,8 @@
 // The share layers of a screen that shares a product or a shop, as a composable: the share fields and
-// the controls under the names the screens and their tests use. The login gate is the screen's own
-// `qvnAuthorizeComp`, reached through the calling component.
-import { getCurrentInstance, reactive, toRefs } from 'vue'
+// the controls under the names the screens and their tests use. The login gate is the screen's own,
+// handed in (or made here).
+import { reactive, toRefs } from 'vue'
+import { useLoginGate, type LoginGateHandle } from '@/common/loginGate'
 import {
   closeAllMask,
   closeShareDiv,
@@ -47,7 +48,7 @@ export interface ShareControlOptions {
   otherEntry?: (action: string, page: SharePage) => unknown
 }
 
-/** The share controls, each running the share rule of its name on `page`. */
+/** The share controls, each running the share rule of its name on `page`; the screens' "_" names are `shareHandlers`. */
 export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   const poster = (kind: string): void => {
     if (opts.poster) opts.poster(kind, page)
@@ -57,11 +58,11 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   page.showSaveEWM = poster
   return {
     /** Any tap on the chooser's layer closes it. */
-    _shareDiv(): void {
+    closeShareDiv(): void {
       closeShareDiv(page)
     },
     /** A tap on one of the chooser's ways. */
-    _invite(name: string): void {
+    inviteWith(name: string): void {
       void inviteWith(page, name)
     },
     /** The share sheet's "取消". */
@@ -69,18 +70,18 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
       closeShareMask(page)
     },
     /** A tap outside the sheet, or the poster's close icon. */
-    _closeAllMask(): void {
+    closeAllMask(): void {
       closeAllMask(page)
     },
     /** Shares the poster picture to WeChat, 1 the timeline, 2 a chat. */
-    _shareApp(kind: number): void {
+    shareApp(kind: number): void {
       void shareApp(page, kind)
     },
     showSaveEWM(kind = 'app'): void {
       poster(kind)
     },
     /** Saves the poster to the photo album. */
-    _downEWM(): void {
+    downEWM(): void {
       void downEWM(page)
     },
     /** The invite-link box's "复制链接". */
@@ -105,18 +106,50 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   }
 }
 
-/**
- * Lets a reactive record reach the calling screen's refs (its login component) as `$refs`, without
- * making them one of its fields.
- */
-export function withScreenRefs<T extends object>(record: T): T & { $refs?: Record<string, unknown> } {
-  const vm = getCurrentInstance()
-  Object.defineProperty(record, '$refs', { get: () => vm?.proxy?.$refs ?? {}, enumerable: false })
-  return record
+type ShareHost = Pick<
+  ReturnType<typeof shareControls>,
+  'closeShareDiv' | 'inviteWith' | 'closeAllMask' | 'shareApp' | 'downEWM'
+>
+
+/** The share controls under the fixed names the share layers' views and callers use, for `methods`. */
+export const shareHandlers = {
+  _shareDiv(this: ShareHost): void {
+    this.closeShareDiv()
+  },
+  _invite(this: ShareHost, name: string): void {
+    this.inviteWith(name)
+  },
+  _closeAllMask(this: ShareHost): void {
+    this.closeAllMask()
+  },
+  _shareApp(this: ShareHost, kind: number): void {
+    this.shareApp(kind)
+  },
+  _downEWM(this: ShareHost): void {
+    this.downEWM()
+  },
 }
 
-/** For `setup()`: the share fields (as refs) with `start` on top, and the share controls. */
-export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: ShareControlOptions = {}) {
-  const page = reactive(withScreenRefs({ ...goodsShareState(), overflow: 'scroll', ...start }))
-  return { ...toRefs(page), ...shareControls(page as SharePage, opts) }
+/** Lets the share rules reach the screen's login gate (`whenSignedIn`) without making it a field of the record. */
+export function withLoginGate<T extends object>(
+  record: T,
+  gate: LoginGateHandle,
+): T & Pick<LoginGateHandle, 'whenSignedIn'> {
+  Object.defineProperty(record, 'whenSignedIn', { value: gate.whenSignedIn, enumerable: false })
+  return record as T & Pick<LoginGateHandle, 'whenSignedIn'>
+}
+
+export interface GoodsShareOptions extends ShareControlOptions {
+  /** The screen's login gate (`useLoginGate`); one of the share's own when left out. */
+  gate?: LoginGateHandle
+}
+
+/**
+ * For `setup()`: the share fields (as refs) with `start` on top, the login gate (`qvnAuthorizeComp`
+ * for the view's `ref`, `whenSignedIn`) and the share controls.
+ */
+export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: GoodsShareOptions = {}) {
+  const gate = opts.gate ?? useLoginGate()
+  const page = reactive(withLoginGate({ ...goodsShareState(), overflow: 'scroll', ...start }, gate))
+  return { ...toRefs(page), ...gate, ...shareControls(page as SharePage, opts) }
 }
