@@ -18,6 +18,7 @@ import { getcodeController } from './getcode'
 import { groupbuyController } from './groupbuy'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
+import { auctionController } from './auction'
 import { addressController } from './address'
 import { orderSettlementController } from './orderSettlement'
 import { pickupStoreController } from './pickupStores'
@@ -62,6 +63,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   couponController,
   getcodeController,
   bargainController,
+  auctionController,
   groupbuyController,
   seckillController,
   cartController,

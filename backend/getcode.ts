@@ -1,5 +1,6 @@
 // Controller "getcode": the QR posters of products, shops and buying groups. The picture is a path under
 // the resource base, which draws the poster for it.
+import { findLot } from './auction'
 import { type Controller, fail, notSignedIn } from './context'
 import { findProduct, wholeNumber } from './catalogue'
 import { findTeam } from './groupbuy'
@@ -23,6 +24,11 @@ export const getcodeController: Record<string, Controller> = {
       return { code: 200, message: '', imgUrl: `posters/group-${sNo}.png` } satisfies PosterReply
     }
     if (!acceptableHref(href)) return fail('分享链接无效')
+    if (type === 'jp') {
+      const lot = findLot(ctx.db, ctx.fields.id)
+      if (!lot) return fail('竞拍商品不存在')
+      return { code: 200, message: '', imgUrl: `posters/auction-${lot.id}.png` } satisfies PosterReply
+    }
     if (type === 'shop') {
       const id = wholeNumber(ctx.fields.shop_id)
       const store = ctx.db.stores.find((s) => s.id === id)

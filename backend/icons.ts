@@ -319,6 +319,38 @@ const ICONS: Record<string, Icon> = {
   ewmShare: disc('#2b2b2b', qrGlyph),
   save: line(WHITE, G.download, 1.8),
   saveImg: line(WHITE, G.download, 1.8),
+  // the auction pages: the clock on the dark countdown band, share, the balance way, the QR way, the
+  // empty state, and the wide picture of the bidding steps
+  naz: line(WHITE, circle(12, 12, 8.6) + path('M12 7.5V12l3 2')),
+  jp_share: line(DARK, G.share),
+  jp_yue: disc(
+    '#d4a04c',
+    lines(
+      WHITE,
+      '<rect x="6" y="8" width="12" height="9" rx="1.6"/><path d="M6 10.5h12M14.5 13.5h1.5"/>',
+      1.4,
+    ),
+  ),
+  ewmIcon: disc('#2b2b2b', qrGlyph),
+  empyimg9: empty(
+    `<path d="M70 70h60l10 20v52H60V90z" fill="#fafafa"/><path d="M60 90h80M92 108h16"/>` + sparkles,
+  ),
+  jp_liucheng: {
+    width: 750,
+    height: 160,
+    viewBox: '0 0 750 160',
+    body: [0, 1, 2, 3]
+      .map(
+        (i) =>
+          circle(110 + i * 176, 70, 30, `fill="none" stroke="${DARK}" stroke-width="4"`) +
+          `<text x="${110 + i * 176}" y="82" font-size="32" text-anchor="middle" fill="${DARK}">${i + 1}</text>` +
+          `<text x="${110 + i * 176}" y="140" font-size="26" text-anchor="middle" fill="${GREY}">${['交保证金', '出价竞拍', '竞拍成功', '付款发货'][i]}</text>`,
+      )
+      .join(''),
+  },
+  // the stamps over a lot's picture: off show, and over
+  jp_invalid: stamp('已失效'),
+  bidding_finish: stamp('已结束'),
   // empty states
   noFind: empty(
     `<rect x="62" y="52" width="62" height="80" rx="8"/><path d="M76 74h34M76 90h22"/>` +
@@ -439,6 +471,18 @@ const ICONS: Record<string, Icon> = {
       `<path d="M300 120V44M268 74l32-32 32 32"/></g>` +
       `<g fill="#d9bf8c" opacity="0.7">${circle(230, 60, 4)}${circle(376, 52, 3)}${circle(360, 104, 4)}${circle(246, 108, 3)}</g>`,
   },
+}
+
+/** A round stamp with a word, drawn over a picture (transparent around it). */
+function stamp(word: string): Icon {
+  return {
+    width: 200,
+    height: 200,
+    viewBox: '0 0 200 200',
+    body:
+      circle(150, 150, 40, 'fill="#ffffff" opacity="0.85" stroke="#999999" stroke-width="3"') +
+      `<text x="150" y="158" font-size="22" text-anchor="middle" fill="#666666">${xml(word)}</text>`,
+  }
 }
 
 /** The table key of an icon file: without folder, extension and retina suffix ("back2x.png" → "back"). */

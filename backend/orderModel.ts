@@ -108,6 +108,8 @@ export interface Order {
   afterSaleState?: string
   /** Status 4: why the after-sale application was refused. */
   afterSaleReason?: string
+  /** The auction lot a "JP" order pays for. */
+  auctionLotId?: number
 }
 
 export interface OrderData {

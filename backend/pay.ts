@@ -27,6 +27,7 @@ import {
 import { parseBuyNow, resourceUrl } from './product'
 import { checkPayPassword } from './payPassword'
 import { flashRefusal } from './flashSale'
+import { type Payable, findPayable, orderPaid } from './payables'
 
 /** One line of what is being bought. */
 export interface DraftLine {
@@ -54,6 +55,8 @@ export interface OrderDraft {
   flashItemId?: number
   address: DeliveryAddress | null
   pickupStoreId?: number
+  /** The auction lot a won lot's order pays for. */
+  auctionLotId?: number
 }
 
 /** The settlement fields of a call; the list [0] (no coupon after one was applied) is the coupon 0. */
@@ -92,9 +95,10 @@ export function draftOfSettlement(s: Settlement): OrderDraft {
     reduceFen: s.reduceFen,
     totalFen: s.totalFen,
     couponId: s.coupon?.id,
-    otype: s.input.kind === 'bargain' ? 'KJ' : '',
+    otype: s.input.kind === 'bargain' ? 'KJ' : s.input.kind === 'auction' ? 'JP' : '',
     address: s.pickupStore ? null : s.address,
     pickupStoreId: s.pickupStore?.id,
+    ...(s.input.kind === 'auction' ? { auctionLotId: s.input.auctionId } : {}),
   }
 }
 
@@ -139,6 +143,7 @@ export function orderFromDraft(ctx: Ctx, user: User, draft: OrderDraft): Order {
     parcels: [],
     cartIds: draft.lines.flatMap((l) => (l.cartId === undefined ? [] : [l.cartId])),
     deleted: false,
+    ...(draft.auctionLotId === undefined ? {} : { auctionLotId: draft.auctionLotId }),
   })
 }
 
@@ -195,10 +200,20 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   order.payType = payType
   order.walletFen = walletFen
   order.paidAt = Date.now()
+  orderPaid(db, order)
   return null
 }
 
 /** The user's unpaid order named by `sNo` (or `order_list`, its pay handle). */
+/** What the pay call pays: the user's unpaid order, or another unpaid payable of theirs (a deposit). */
+function payItem(ctx: Ctx, user: User): GatewayItem | string {
+  const order = unpaidOrder(ctx, user)
+  if (typeof order !== 'string') return orderItem(ctx.db, order)
+  const p = findPayable(ctx.db, ctx.fields.sNo ?? '')
+  if (!p || p.userId !== user.id) return order
+  return p.paid ? '订单已支付' : payableItem(p)
+}
+
 function unpaidOrder(ctx: Ctx, user: User): Order | string {
   const order = findOwnOrderByNo(ctx.db, user, ctx.fields.sNo || ctx.fields.order_list)
   if (!order) return '订单不存在'
@@ -229,12 +244,42 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/** What the pay call and the gateway pay: an order, or another payable (an auction's deposit). */
+interface GatewayItem {
+  sNo: string
+  totalFen: number
+  title: string
+  /** Why it cannot be paid now, or null. */
+  refusal(): string | null
+  pay(payType: string): string | null
+}
+
+function orderItem(db: Db, order: Order): GatewayItem {
+  return {
+    sNo: order.sNo,
+    totalFen: order.totalFen,
+    title: order.items[0]?.name ?? order.sNo,
+    refusal: () => payRefusal(db, order),
+    pay: (payType) => markPaid(db, order, payType, 0),
+  }
+}
+
+function payableItem(p: Payable): GatewayItem {
+  return {
+    sNo: p.sNo,
+    totalFen: p.totalFen,
+    title: p.title,
+    refusal: () => (p.paid ? '订单已支付' : null),
+    pay: (payType) => p.pay(payType),
+  }
+}
+
 /** The Alipay form the pay call answers with, aimed at the simulated gateway. */
-export function alipayForm(origin: string, order: Order): string {
+export function alipayForm(origin: string, order: Pick<GatewayItem, 'sNo' | 'totalFen' | 'title'>): string {
   const fields: [string, string][] = [
     ['out_trade_no', order.sNo],
     ['total_amount', yuan(order.totalFen)],
-    ['subject', order.items[0]?.name ?? order.sNo],
+    ['subject', order.title],
     ['sign', sign(order.sNo, order.totalFen)],
   ]
   const inputs = fields.map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`).join('')
@@ -276,13 +321,13 @@ export async function handleGateway(db: Db, req: IncomingMessage, res: ServerRes
   }
   const f = await readForm(req)
   const sNo = f.out_trade_no ?? ''
-  const order = db === undefined ? undefined : findOrderByNo(db, sNo)
+  const order = db === undefined ? undefined : gatewayItem(db, sNo)
   if (!order || !signOk(order.sNo, order.totalFen, f.sign ?? '')) {
     return sendHtml(res, 400, gatewayPage('支付', '<p>支付信息有误</p>'))
   }
   const back = `/#/pages/pay/payResult?payment_money=${encodeURIComponent(yuan(order.totalFen))}&sNo=${encodeURIComponent(order.sNo)}`
   // only an order this very confirmation pays goes on to the pay result; any other ends here
-  const refused = path === GATEWAY_PATH ? payRefusal(db, order) : markPaid(db, order, 'alipay', 0)
+  const refused = path === GATEWAY_PATH ? order.refusal() : order.pay('alipay')
   if (refused) return sendHtml(res, 409, failurePage(refused))
   if (path === GATEWAY_PATH) {
     const hidden = ['out_trade_no', 'sign']
@@ -294,7 +339,7 @@ export async function handleGateway(db: Db, req: IncomingMessage, res: ServerRes
       200,
       gatewayPage(
         '模拟支付宝',
-        `<h1>模拟支付宝</h1><p>${escapeHtml(order.items[0]?.name ?? '')}</p><p>订单号 ${escapeHtml(order.sNo)}</p><p class="amount">￥${yuan(order.totalFen)}</p><form method="POST" action="${GATEWAY_PATH}/confirm" onsubmit="if(this.dataset.sent)return false;this.dataset.sent=1;this.querySelector('button').disabled=true">${hidden}<button type="submit" data-test="gateway-pay">确认付款</button></form>`,
+        `<h1>模拟支付宝</h1><p>${escapeHtml(order.title)}</p><p>订单号 ${escapeHtml(order.sNo)}</p><p class="amount">￥${yuan(order.totalFen)}</p><form method="POST" action="${GATEWAY_PATH}/confirm" onsubmit="if(this.dataset.sent)return false;this.dataset.sent=1;this.querySelector('button').disabled=true">${hidden}<button type="submit" data-test="gateway-pay">确认付款</button></form>`,
       ),
     )
   }
@@ -314,6 +359,13 @@ function findOrderByNo(db: Db, sNo: string): Order | undefined {
   if (!sNo) return undefined
   const user = db.users.find((u) => findOwnOrderByNo(db, u, sNo))
   return user ? findOwnOrderByNo(db, user, sNo) : undefined
+}
+
+function gatewayItem(db: Db, sNo: string): GatewayItem | undefined {
+  const order = findOrderByNo(db, sNo)
+  if (order) return orderItem(db, order)
+  const p = findPayable(db, sNo)
+  return p ? payableItem(p) : undefined
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -474,7 +526,7 @@ export const payController: Record<string, Controller> = {
   'pay/-': (ctx) => {
     const user = ctx.user
     if (!user) return httpReply(401, notSignedIn)
-    const order = unpaidOrder(ctx, user)
+    const order = payItem(ctx, user)
     if (typeof order === 'string') return httpReply(400, fail(order))
     const type = ctx.fields.type ?? ''
     if (type === 'alipay' || type === 'aliPay') return htmlReply(alipayForm(ctx.origin, order))
@@ -483,7 +535,7 @@ export const payController: Record<string, Controller> = {
         code: 200,
         message: '',
         sNo: order.sNo,
-        title: order.items[0]?.name ?? '',
+        title: order.title,
         appid: 'sample-app',
         partnerid: 'sample-partner',
         prepayid: `sample-${order.sNo}`,

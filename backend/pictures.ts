@@ -946,7 +946,7 @@ export function pictureOf(path: string): string | undefined {
   if ((m = path.match(/^images\/doc\/([\w-]+)\.\w+$/))) return docPicture(path, m[1]!)
   if (/^images\/logo\.\w+$/.test(path)) return brandLogo(path)
   if ((m = path.match(/^guide\/(\d+)\.\w+$/))) return guide(path, Number(m[1]))
-  if ((m = path.match(/^posters\/(goods|points|shop|group)-([A-Za-z0-9]+)\.\w+$/)))
+  if ((m = path.match(/^posters\/(goods|points|shop|group|auction)-([A-Za-z0-9]+)\.\w+$/)))
     return poster(path, m[1]!, m[2]!)
   return undefined
 }

@@ -132,7 +132,8 @@ describe('settlement refusals', () => {
     ['another user’s address', (p) => ({ ...buyNow(p), addressId: 1 }), '该收货地址不属于当前账号'],
     ['a missing address', (p) => ({ ...buyNow(p), addressId: 999 }), '收货地址不存在'],
     ['more than the stock', (p) => buyNow(p, 99), '库存不足'],
-    ['an auction lot', () => ({ kind: 'auction', cartIds: [], auctionId: 1 }), '竞拍商品不存在'],
+    ['a lot that does not exist', () => ({ kind: 'auction', cartIds: [], auctionId: 99 }), '竞拍商品不存在'],
+    ['a lot still running', () => ({ kind: 'auction', cartIds: [], auctionId: 1 }), '竞拍尚未结束'],
   ])('refuses %s', (_, input, message) => {
     expect(settle(db, other, input(product('丝巾')))).toEqual({ ok: false, message })
   })

@@ -18,6 +18,7 @@ import {
 import { type DeliveryAddress, defaultAddress, ownAddress } from './address'
 import { type PickupStore, pickupStoresOf } from './pickupStores'
 import { userBargains } from './bargain'
+import { wonLot } from './auction'
 import { fieldList } from '../src/platform/readForm'
 import { parseBuyNow } from './product'
 
@@ -175,6 +176,10 @@ export function settlementInput(fields: Record<string, string>): SettlementInput
   return { ...base, kind: 'cart', cartIds: cartIds as number[] }
 }
 
+function fullReduction(rule: ShopReduction | undefined, goodsFen: number): number {
+  return rule && goodsFen >= rule.overFen ? rule.offFen : 0
+}
+
 interface Picked {
   product: Product
   sku: CatalogueSku
@@ -198,9 +203,13 @@ function pickLine(db: Db, pid: number, cid: number, num: number): Picked | Settl
 
 function pickGoods(db: Db, user: User, input: SettlementInput): Picked[] | SettlementRefusal {
   switch (input.kind) {
-    case 'auction':
-      // the sample backend holds no auction lots yet: there is nothing won to settle
-      return refuse('竞拍商品不存在')
+    case 'auction': {
+      // the won lot alone, at the winning price, whatever product the client sends beside it
+      const won = wonLot(db, user, input.auctionId)
+      if ('message' in won) return refuse(won.message)
+      const line = pickLine(db, won.lot.productId, won.lot.cid, 1)
+      return 'ok' in line ? line : [{ ...line, priceFen: won.priceFen }]
+    }
     case 'bargain': {
       const p = input.product!
       const product = findProduct(db, p.pid)
@@ -287,7 +296,7 @@ export function settle(db: Db, user: User, input: SettlementInput): SettlementRe
     const own = picked.filter((l) => l.product.storeId === shopId)
     const goodsFen = own.reduce((a, l) => a + l.priceFen * l.num, 0)
     const rule = SHOP_REDUCTIONS.find((r) => r.shopId === shopId)
-    // bargains and pick-up orders already carry their price; one freight per parcel
+    // bargains and won lots already carry their price; pick-up orders carry no freight; one freight per parcel
     return {
       shopId,
       shopName: db.stores.find((s) => s.id === shopId)?.name ?? '',
@@ -303,7 +312,7 @@ export function settle(db: Db, user: User, input: SettlementInput): SettlementRe
       })),
       goodsFen,
       freightFen: pickupStore ? 0 : Math.max(0, ...own.map((l) => l.product.freightFen)),
-      reduceFen: input.kind !== 'bargain' && rule && goodsFen >= rule.overFen ? rule.offFen : 0,
+      reduceFen: input.kind === 'cart' || input.kind === 'product' ? fullReduction(rule, goodsFen) : 0,
     }
   })
   const productsFen = groups.reduce((a, g) => a + g.goodsFen, 0)
@@ -316,7 +325,7 @@ export function settle(db: Db, user: User, input: SettlementInput): SettlementRe
     .claims.filter((c) => c.userId === user.id && !c.used)
     .map((c) => goods(db).coupons.find((x) => x.id === c.couponId))
     .filter((c): c is CatalogueCoupon => c !== undefined)
-  const couponsAllowed = !isDistribution && input.kind !== 'bargain'
+  const couponsAllowed = !isDistribution && input.kind !== 'bargain' && input.kind !== 'auction'
   const usable = couponsAllowed
     ? held
         .map((c) => ({ c, fen: couponValueFen(c, picked, productsFen - reduceFen, freightFen) }))

@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./components/AccountField.vue')['default']
+    AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
+    AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
     GroupActivityCard: typeof import('./components/GroupActivityCard.vue')['default']

@@ -17,6 +17,7 @@ import { PAY_PAGE_FAILED_TEXT } from '@/static/js/pay/zuvekpay'
 import { PARCEL_FAILURE_TEXT } from '@/static/js/order'
 import { settlement } from '@/pages/pay/testSettlement'
 import { orderRecord } from '@/static/js/order/testOrders'
+import { auctionHostileCases } from '@/pagesA/bidding/testAuction'
 
 const card = (id: number) => ({ id, imgurl: '', product_title: `商品${id}`, price: '100', volume: 1 })
 const homeData = { code: 200, data: { banner: [], list2: [], list3: [card(1), card(2)], plugin_arr: [] } }
@@ -194,6 +195,7 @@ const cases: ScreenCase[] = [
     after: typedKept({ 'login-phone': PHONE, 'login-code': '123456' }),
   },
   ...afterSaleCases(),
+  ...auctionHostileCases(),
   ...storeCases(),
   ...seckillCases(),
 ]

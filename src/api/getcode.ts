@@ -13,8 +13,10 @@ export interface QrPosterRequest {
   href?: string
   /** 2 for points goods. */
   share_type?: number
-  /** "pt_end" (with `sNo`) for the group poster, "shop" (with `shop_id`) for the shop poster. */
-  type?: 'pt_end' | 'shop'
+  /** "pt_end" (with `sNo`) for the group poster, "shop" (with `shop_id`) for the shop poster, "jp" (with `id`) for an auction lot. */
+  type?: 'pt_end' | 'shop' | 'jp'
+  /** The auction lot of a "jp" poster. */
+  id?: Id
   sNo?: string
   shop_id?: Id
 }

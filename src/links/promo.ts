@@ -21,6 +21,53 @@ export function groupEndLink(sNo: QueryValue): string {
   return route('/pagesA/group/group_end', { sNo, friend: true, isfx: true })
 }
 
+/** The auction list. */
+export function auctionListLink(): string {
+  return route('/pagesA/bidding/bidding')
+}
+
+/** The auction entry page of a share object's JSON text (the lot in the store when there is none). */
+export function auctionEntryLink(bidStr?: string): string {
+  return route('/pagesA/bidding/bidding_detailed', { bid: bidStr })
+}
+
+/** The bidding page: "mark=1&detail_one=1" after the deposit, "mark=2" for a lot that is over. */
+export function auctionBiddingLink(mark: 1 | 2, isfx?: QueryValue): string {
+  const fromDeposit = mark === 1 ? { detail_one: 1 } : {}
+  const shared = isfx === undefined || isfx === '' ? {} : { isfx }
+  return route('/pagesA/bidding/bidding_detailed_Two', { mark, ...fromDeposit, ...shared })
+}
+
+/** The auction rules. */
+export function auctionRuleLink(): string {
+  return route('/pagesA/bidding/bidding_rule')
+}
+
+/** The bid records of the lot in the store. */
+export function auctionRecordLink(): string {
+  return route('/pagesA/bidding/bidding_record')
+}
+
+/** The won lot's checkout (the lot and the purchase kind are in the store). */
+export function auctionOrderLink(): string {
+  return route('/pagesA/bidding/bidding_order')
+}
+
+/** The user's auctions. */
+export function myAuctionsLink(): string {
+  return route('/pagesA/bidding/bidding_my')
+}
+
+/** The web link of an auction share object on the H5 base: the JSON text encoded as one query value. */
+export function auctionShareHref(h5Url: string, bidStr: string): string {
+  return `${h5Url}pagesA/bidding/bidding_detailed?bid=${encodeURIComponent(bidStr)}`
+}
+
+/** The in-app path a shared auction opens: the entry page with the share object, not encoded. */
+export function auctionSharePath(bidStr: string): string {
+  return `/pagesA/bidding/bidding_detailed?bid=${bidStr}`
+}
+
 /** The group-buy list. */
 export function groupListLink(): string {
   return route('/pagesA/group/group')

@@ -248,7 +248,7 @@ export function clearPassword(s: PayBlockState): void {
 }
 
 /** "去设置": the payment-password form; the prompt closes. */
-export function openPasswordForm(s: PayBlockState): void {
+export function openPasswordForm(s: Pick<PayBlockState, 'password_display'>): void {
   s.password_display = false
   void nav.navigateTo(paymentPasswordLink())
 }

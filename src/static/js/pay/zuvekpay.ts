@@ -62,15 +62,21 @@ export const WECHAT_IN_BROWSER_TEXT = '浏览器中无法使用微信支付，�
 export const PAY_PAGE_FAILED_TEXT = '支付页面打开失败，请稍后再试'
 export const PAY_UNFINISHED_TEXT = '支付未完成'
 
-function token(s: PayScreen): string {
+/** What the pay call reads of the screen's order. */
+export type PayCallOrder = Pick<
+  PayScreen,
+  'access_id' | 'payTitle' | 'title' | 'sNo' | 'total' | 'code' | 'order_list'
+>
+
+function token(s: Pick<PayScreen, 'access_id'>): string {
   return s.access_id || currentToken()
 }
 
-function titleOf(s: PayScreen): string {
+function titleOf(s: Pick<PayScreen, 'payTitle' | 'title'>): string {
   return String(s.payTitle || s.title || '')
 }
 
-function totalText(s: PayScreen): string {
+function totalText(s: Pick<PayScreen, 'total'>): string {
   const t = s.total
   return typeof t === 'string' || typeof t === 'number' ? String(t) : ''
 }
@@ -172,8 +178,8 @@ export type PayAnswer = { statusCode: number; data: unknown }
  * The pay call for the screen's order. A status other than 200 says the body's `message`; null then,
  * and for a missing answer (said with the network text).
  */
-async function sendPayCall(
-  s: PayScreen,
+export async function sendPayCall(
+  s: PayCallOrder,
   type: string,
   method: 'GET' | 'POST' = 'POST',
 ): Promise<PayAnswer | null> {
@@ -256,7 +262,7 @@ function backendAddress(): string | undefined {
 }
 
 /** The Alipay form of the answer, sent as a form of the platform's own; false when it cannot be. */
-export function submitAlipayForm(s: PayScreen): boolean {
+export function submitAlipayForm(s: Pick<PayScreen, 'h5_content'>): boolean {
   const form = readPayForm(s.h5_content, backendAddress())
   if (!form || !platform().web.submitForm(form)) {
     toast(PAY_PAGE_FAILED_TEXT, FAILURE_MS)
@@ -300,7 +306,10 @@ export function baidu_pay(_s: PayScreen, _answer: unknown): void {
  * The WeChat in-browser authorisation: the page is replaced by WeChat's authorize address, which sends
  * the browser back to the backend's address with a code. A refusal says its `message`.
  */
-export async function toUrl(s: PayScreen, opts: { silent?: boolean } = {}): Promise<void> {
+export async function toUrl(
+  s: Pick<PayScreen, 'access_id' | 'myappid'>,
+  opts: { silent?: boolean } = {},
+): Promise<void> {
   const web = platform().web
   const r = await wechatConfig(token(s), web.currentHref())
   if (!r.ok) {
