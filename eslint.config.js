@@ -71,6 +71,42 @@ const routeLiteral = [
   { selector: `TemplateElement[value.raw=${ROUTE}]`, message: 'Routes come from src/links/.' },
 ]
 
+// A screen's double-press guards: only src/common/guard.ts lowers and re-arms them (`guarded`,
+// `guardedUntil`, `rearmGuard`); elsewhere a guard is written only where its first value is declared.
+// (`can_pay` and `deleting` also name plain fields on some screens, so they stay off this list.)
+const GUARDS = [
+  'fastTap',
+  'isClick',
+  'signFinish',
+  'receiptTap',
+  'can_sbm',
+  'can_del',
+  'canRight',
+  'canOne',
+  'canTwo',
+  'leaving',
+  'paying',
+  'wheelGuard',
+]
+const GUARD = `/^(${GUARDS.join('|')})$/`
+const GUARD_MESSAGE =
+  'Guards are lowered and re-armed through src/common/guard.ts (guarded, guardedUntil, rearmGuard).'
+const guardWrite = [
+  {
+    selector: `AssignmentExpression > MemberExpression.left[computed=false][property.name=${GUARD}]`,
+    message: GUARD_MESSAGE,
+  },
+  {
+    selector: `AssignmentExpression > MemberExpression.left[computed=true][property.value=${GUARD}]`,
+    message: GUARD_MESSAGE,
+  },
+]
+// in a template the screen's fields are written bare: `@click="fastTap = true"`
+const templateGuardWrite = [
+  { selector: `AssignmentExpression > Identifier.left[name=${GUARD}]`, message: GUARD_MESSAGE },
+  ...guardWrite,
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -117,8 +153,21 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/links/**', ...TEST_FILES],
+    ignores: ['src/links/**', 'src/common/guard.ts', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...routeLiteral, ...guardWrite] },
+  },
+  {
+    files: ['src/links/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...guardWrite] },
+  },
+  {
+    files: ['src/common/guard.ts'],
     rules: { 'no-restricted-syntax': ['error', ...routeLiteral] },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: { 'vue/no-restricted-syntax': ['error', ...templateGuardWrite] },
   },
   prettier,
 )

@@ -1,5 +1,6 @@
 // The common service object that every screen reaches: built-in constants, the wait for backend
 // discovery, press guards and the few platform answers this client gives to shared screens.
+import { rearmGuard } from './guard'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { storedText } from './StorageHelper'
@@ -94,9 +95,7 @@ export function qvnDelaySetVal(screen: object, field?: string, delay = DELAY_SET
   const s = screen as Record<string, unknown>
   const fields = field ? [field] : GUARD_FIELDS.filter((f) => s[f] === false)
   if (!fields.length) fields.push('fastTap')
-  setTimeout(() => {
-    for (const f of fields) s[f] = true
-  }, delay)
+  for (const f of fields) rearmGuard(s as Record<string, boolean>, f, { afterMs: delay })
 }
 
 /** Mini-program pay authorisation; nothing to wait for in this client. */

@@ -137,27 +137,6 @@ export function bareGate(route?: string): LoginGate {
   return { loginSucceeded() {}, loginLeft() {}, route }
 }
 
-/**
- * The gate of a module function handed a screen: the screen's own `whenSignedIn` when it holds the
- * login gate (`useLoginGate`), else the gate's rule alone.
- */
-export function passLoginGate(
-  page: {
-    whenSignedIn?: (action?: (() => unknown) | null, loginLink?: string) => Promise<void>
-    $refs?: Record<string, unknown>
-  },
-  loginRoute: string,
-  action?: () => void,
-): void {
-  if (typeof page.whenSignedIn === 'function') {
-    void page.whenSignedIn(action, loginRoute)
-    return
-  }
-  const comp = (page.$refs ?? {}).qvnAuthorizeComp as Partial<LoginGateComponent> | undefined
-  if (comp && typeof comp.handleAfterAuth === 'function') void comp.handleAfterAuth(page, loginRoute, action)
-  else void handleAfterAuth(bareGate(), undefined, loginRoute, action)
-}
-
 /** Forgets every gate and the open login step: a new test client starts from nothing. */
 export function resetAuthState(): void {
   gates.clear()

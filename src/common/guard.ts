@@ -123,7 +123,7 @@ export function rearmGuard<S extends object>(
     holds.get(screen)?.delete(flag)
     ;(screen as Record<string, unknown>)[flag] = armed
   }
-  if (opts.afterMs) setTimeout(now, opts.afterMs)
+  if (opts.afterMs !== undefined) setTimeout(now, opts.afterMs)
   else now()
 }
 

@@ -1,3 +1,4 @@
+import { useLoginGate } from '@/common/loginGate'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { platform } from '@/platform'
@@ -335,12 +336,13 @@ describe('showcase: the login gate', () => {
   const ORDERS = 'pages/order/myOrder'
   const SEARCH = 'pagesA/search/search'
 
-  /** A screen holding the gate as screens do: ref `qvnAuthorizeComp`, both events bound. */
+  /** A screen holding the gate as screens do: `useLoginGate`, ref `qvnAuthorizeComp`, both events bound. */
   const gatedScreen = defineComponent({
+    setup: () => useLoginGate(),
     data: () => ({ events: [] as string[], acted: 0 }),
     methods: {
       _act(route = '../../pages/login/login?landing_code=1') {
-        return (this.$refs.qvnAuthorizeComp as any).handleAfterAuth(this, route, () => this.acted++)
+        return this.whenSignedIn(() => this.acted++, route)
       },
     },
     render() {

@@ -14,7 +14,7 @@ import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
-import { passLoginGate } from '@/common/auth'
+import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
   LOGIN_LINK,
@@ -225,7 +225,7 @@ export default defineComponent({
   },
   async onLoad(query: Query) {
     this.option = query
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     await getQVNApiUrl()
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
@@ -257,7 +257,7 @@ export default defineComponent({
   async onShow() {
     this.halfWidth = halfWidth('px', this.$store)
     this.allCartNum = this.$store.cart_num
-    this.fastTap = true
+    rearmGuard(this, 'fastTap')
     this.access_id = currentToken(this.$store)
     this.couponMask = false
     await getQVNApiUrl()
@@ -303,7 +303,7 @@ export default defineComponent({
       LoginStatusRefresh(this)
     },
     cancle(): void {
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
     },
     /** The sheet's "确认". */
     _confirm(): void {
@@ -348,7 +348,7 @@ export default defineComponent({
     },
     _shopping1(): void {
       this.type = 1
-      this.fastTap = true
+      rearmGuard(this, 'fastTap')
       this._mask_display()
     },
     _evaluate(): void {
@@ -363,9 +363,9 @@ export default defineComponent({
     },
     /** Customer service about the product, behind the login gate. */
     kf(): void {
-      passLoginGate(this, LOGIN_LINK, () => {
+      void this.whenSignedIn(() => {
         void nav.navigateTo(serviceLink(this.pro_id))
-      })
+      }, LOGIN_LINK)
     },
     _collection(): void {
       void Quorvan_collection(this)
@@ -434,7 +434,7 @@ export default defineComponent({
     timeout(): void {
       toast(TEXT_TIMEOUT, 1000)
       setTimeout(() => {
-        this.fastTap = true
+        rearmGuard(this, 'fastTap')
         this.haveSkuBean = ''
         this.login_status = 0
         void nav.navigateTo(PLAIN_LOGIN_LINK)

@@ -10,10 +10,7 @@ import { currentToken } from '@/common/session'
 import { LOGIN_LINK } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
-
-interface Gate {
-  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
-}
+import { useLoginGate } from '@/common/loginGate'
 
 const TITLE = '请选择支付方式'
 
@@ -24,7 +21,8 @@ export default defineComponent({
   setup() {
     const access_id = ref('')
     // the amount to pay is the order's total, which the pay block holds
-    return { access_id, ...usePayMethod({ token: access_id, title: TITLE }) }
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return { access_id, ...usePayMethod({ token: access_id, title: TITLE }), qvnAuthorizeComp, whenSignedIn }
   },
   data() {
     return {
@@ -48,9 +46,7 @@ export default defineComponent({
   async onLoad(query: Record<string, string> = {}) {
     this.order_id = query.order_id ?? String(this.$store.order_id ?? '')
     this.access_id = currentToken(this.$store)
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-    gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
+    void this.whenSignedIn(() => this._axios())
   },
   methods: {
     ...payHandlers,

@@ -45,6 +45,7 @@ import {
   zuvekCloseCoupon,
   zuvekShowCoupon,
 } from '@/static/js/pay/orderDetailsr'
+import { useLoginGate } from '@/common/loginGate'
 
 type Id = string | number
 
@@ -122,7 +123,8 @@ export default defineComponent({
       if (pay.value.value === '') pay.value.value = 0
     })
     // the keyboard's `ishide` is the footer's one flag
-    return { access_id, ...toRefs(settled), ...pay, ...keyboard }
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return { access_id, ...toRefs(settled), ...pay, ...keyboard, qvnAuthorizeComp, whenSignedIn }
   },
   data() {
     return {
@@ -299,12 +301,8 @@ export default defineComponent({
   methods: {
     ...payHandlers,
     passGates() {
-      const gate = this.$refs.qvnAuthorizeComp as
-        { handleAfterAuth(screen: unknown, route: string, action?: () => void): Promise<void> } | undefined
-      if (!gate) return
-      const login = LOGIN_LINK
-      void gate.handleAfterAuth(this, login, () => void this._axios())
-      void gate.handleAfterAuth(this, login, () => {
+      void this.whenSignedIn(() => void this._axios())
+      void this.whenSignedIn(() => {
         const store = this.$store
         this.orde_id = store.order_id
         this.cart_id = store.cart_id

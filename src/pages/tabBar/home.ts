@@ -10,11 +10,11 @@ import { QVN_ENDURL, QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT, toast } from '@/common/toast'
 import { debugLog } from '@/platform/log'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from '@/common/loadingType'
-import { passLoginGate } from '@/common/auth'
+import { useLoginGate } from '@/common/loginGate'
 import { indexGetMore, indexIndex, updateCheck, type HomeIndexData } from '@/api/home'
 import type { HomeBanner, HomeGoodsGroup, PluginIcon } from '@/api/wire/home'
 import { LOGIN_LINK } from '@/links/account'
@@ -93,7 +93,8 @@ export default defineComponent({
   name: 'home',
   components: { GoodsCard },
   setup() {
-    return { icons, messageLink: systemMessageLink() }
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return { icons, messageLink: systemMessageLink(), qvnAuthorizeComp, whenSignedIn }
   },
   data() {
     return {
@@ -148,7 +149,7 @@ export default defineComponent({
   },
   onLoad(query: Query) {
     if (openQueryLanding(query)) return
-    this.isClick = false
+    rearmGuard(this, 'isClick', { armed: false })
     // the check can wait until the first screen is up, and asks the resource base discovery stored
     platform().whenIdle(() => {
       void getQVNApiUrl().then(() => {
@@ -163,7 +164,7 @@ export default defineComponent({
     this.access_id = currentToken(this.$store)
     void getUrlFirst(() => this._axios())
     this.showCartNumInfo()
-    this.isClick = false
+    rearmGuard(this, 'isClick', { armed: false })
     // a link in the clipboard is followed once the first screen is up, if the tab is still on top
     platform().whenIdle(() => {
       if (topEntry()?.vm === this) void openClipboardLink(this.$store)
@@ -252,7 +253,7 @@ export default defineComponent({
     },
     /** The message icon: behind the login gate, one opening per 800 ms. */
     _navigateTo(url: string): void {
-      const open = () => passLoginGate(this as never, LOGIN_LINK, () => void nav.navigateTo(url))
+      const open = () => void this.whenSignedIn(() => void nav.navigateTo(url))
       void guarded(this, 'isClick', open, { armed: false, rearmMs: MESSAGE_GUARD_MS })
     },
     _toAllGoods(url: unknown, type: unknown): void {

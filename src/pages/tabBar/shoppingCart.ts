@@ -65,6 +65,7 @@ import { addCart, productIndex } from '@/api/product'
 import { CANCEL, CONFIRM } from '@/components/maskM.vue'
 import SpecSheet from '@/components/SpecSheet.vue'
 import { sheetGroups, useSpecSheet } from '@/static/js/goods/useSpecSheet'
+import { useLoginGate } from '@/common/loginGate'
 
 export const TEXT_PAY = '去支付'
 export const TEXT_DELETE = '删除商品'
@@ -149,6 +150,7 @@ export default defineComponent({
       ledger: markRaw(new QuantityLedger()),
       /** The reload after a refused checkout. */
       checkoutReload: useLater(),
+      ...useLoginGate(LOGIN_LINK),
     }
   },
   data() {

@@ -1,6 +1,6 @@
 // Replies of the auction controller for the auction pages' tests, and their rows of the table of
 // hostile replies.
-import type { ScreenCase } from '@/testing/hostile'
+import { REFUSAL_TEXT, type ScreenCase } from '@/testing/hostile'
 import type { Screen, TestClient } from '@/testing/client'
 
 export const LOT_ID = 7
@@ -86,6 +86,10 @@ export function auctionHostileCases(): ScreenCase[] {
     c.store.SET_BINDDING_NUM(LOT_ID)
     return c.open(ENTRY)
   }
+  const openBidding = (query: string) => async (c: TestClient) => {
+    c.store.SET_BINDDING_NUM(LOT_ID)
+    return c.open(`/pagesA/bidding/bidding_detailed_Two${query}`)
+  }
   const popup = async (c: TestClient, s: Screen, way: 1 | 2) => {
     s._state(1, s.order.current_price, s.order.add_price)
     await c.flush()
@@ -141,6 +145,31 @@ export function auctionHostileCases(): ScreenCase[] {
       guard: { flag: 'fastTap' },
       after: (s) => {
         if (!s.pay_display) throw new Error('the password panel closed')
+      },
+    },
+    {
+      name: 'bidding: load of an ended lot',
+      method: 'auction/-/end_detail',
+      okWithoutData: true,
+      storage: { access_id: 'tok' },
+      open: openBidding('?mark=2'),
+      loading: (s) => s.load === true,
+    },
+    {
+      name: 'bidding: bid',
+      method: 'auction/-/bid',
+      refusalText: `出价失败,${REFUSAL_TEXT}`,
+      backend: good,
+      storage: { access_id: 'tok' },
+      open: openBidding('?mark=1&detail_one=1'),
+      act: async (c, s) => {
+        s._state(2, '', '')
+        s.bid_value = '5200'
+        await s._click()
+      },
+      guard: { flag: 'bidTap' },
+      after: (s) => {
+        if (!s.bid_pup || s.bid_value !== '5200') throw new Error('the typed bid was lost')
       },
     },
   ]

@@ -70,12 +70,16 @@ export default defineComponent({
   setup() {
     const tabList = usePagedList<StoreGoods | StoreCategory>()
     return {
-      // the share layers run on the store as the page being shared: every poster it asks for is the shop's
+      // the share layers run on the store as the page being shared: every poster it asks for is the
+      // shop's; they and the follow button pass the store's one login gate
       ...useGoodsShare(
         { is_shop: true, shop_id: '' as string, access_id: '' },
-        { poster: storePoster, otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page) },
+        {
+          gate: useLoginGate(LOGIN_LINK),
+          poster: storePoster,
+          otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page),
+        },
       ),
-      ...useLoginGate(LOGIN_LINK),
       tabList,
       list: tabList.items,
       page: tabList.page,

@@ -14,10 +14,7 @@ import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
 import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
-
-interface Gate {
-  handleAfterAuth(screen: unknown, route: string, action?: () => void): unknown
-}
+import { useLoginGate } from '@/common/loginGate'
 
 interface Address {
   id?: unknown
@@ -47,7 +44,8 @@ export default defineComponent({
       discount: 1,
     })
     const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title: TITLE })
-    return { access_id, ...toRefs(settled), ...pay }
+    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
+    return { access_id, ...toRefs(settled), ...pay, qvnAuthorizeComp, whenSignedIn }
   },
   data() {
     return {
@@ -93,9 +91,7 @@ export default defineComponent({
     this.address_id = this.$store.address_id_def
     this.makeOrd = () =>
       seckillCreateOrder(this.access_id, this.cpId, this.address.id ?? this.address_id, this.remarks)
-    await this.$nextTick()
-    const gate = this.$refs.qvnAuthorizeComp as Gate | undefined
-    gate?.handleAfterAuth(this, LOGIN_LINK, () => this._axios())
+    void this.whenSignedIn(() => this._axios())
   },
   onShow() {
     const chosen = platform().storage.get('chooseAddress')

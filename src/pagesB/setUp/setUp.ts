@@ -18,6 +18,7 @@ import {
   type AccountFormPath,
 } from '@/links/account'
 import { useLoginGate } from '@/common/loginGate'
+import { guardedUntil, type Release } from '@/common/guard'
 
 /** True when the user signed in without a registered account and without logging in by hand. */
 export function bindPhoneGateClosed(): boolean {
@@ -111,8 +112,9 @@ export default defineComponent({
      * gets no answer still signs the user out; the backend call is best effort.
      */
     quit() {
-      if (this.leaving) return
-      this.leaving = true
+      void guardedUntil(this, 'leaving', (release) => this.logOut(release), { armed: false })
+    },
+    logOut(release: Release) {
       const storage = platform().storage
       storage.remove('history')
       storage.remove('user_phone')
@@ -127,9 +129,7 @@ export default defineComponent({
       this.$store.user_phone = ''
       this.access_id = ''
       void loginQuit(token)
-      void nav.navigateTo(afterLogoutLink()).finally(() => {
-        this.leaving = false
-      })
+      void nav.navigateTo(afterLogoutLink()).finally(release)
     },
   },
 })

@@ -1,8 +1,7 @@
 // The goods detail's own base-layer functions: the favourite toggle, the bargain countdown and
 // starting (or continuing) a bargain. Each takes the goods page and reads and writes its fields.
 import { looseEq } from '@/common/ids'
-import { passLoginGate } from '@/common/auth'
-import { sayFailure } from '@/common/guard'
+import { guardedUntil, sayFailure, type Release } from '@/common/guard'
 import { addGoodsFavorite, removeFavorites } from '@/api/addFavorites'
 import { bargainCut } from '@/api/bargain'
 import { LOGIN_LINK, PLAIN_LOGIN_LINK } from '@/links/account'
@@ -44,7 +43,7 @@ async function toggle(page: GoodsPage): Promise<void> {
     const data = result.data.data
     page.collection_id = removing ? '' : ((isRecord(data) ? data.collection_id : undefined) ?? '')
     toast(removing ? TEXT_UNCOLLECTED : TEXT_COLLECTED, 1000)
-  } else if (result.answered && looseEq(result.code, 404)) passLoginGate(page, LOGIN_LINK)
+  } else if (result.answered && looseEq(result.code, 404)) void page.whenSignedIn(null, LOGIN_LINK)
   else sayFailure(result)
 }
 
@@ -107,18 +106,18 @@ export function bargainCutFields(page: GoodsPage & BargainPage) {
  * "立即砍价" and "继续砍价": the signed-in user cuts the price once (which starts the bargain the first
  * time). The reply's order number, state and time left replace the page's, and the figures reload.
  */
-export function QuorvanToBr(page: GoodsPage & BargainPage): Promise<void> {
-  if (!page.fastTap) return Promise.resolve()
-  page.fastTap = false
+export async function QuorvanToBr(page: GoodsPage & BargainPage): Promise<void> {
   // Signed out: the login screen opens; the guard opens again on the next show.
-  return behindLoginGate(page, LOGIN_LINK, () => cut(page))
+  await guardedUntil(page, 'fastTap', (release) =>
+    behindLoginGate(page, LOGIN_LINK, () => cut(page, release)),
+  )
 }
 
-async function cut(page: GoodsPage & BargainPage): Promise<void> {
+async function cut(page: GoodsPage & BargainPage, release: Release): Promise<void> {
   const result = await bargainCut(bargainCutFields(page))
-  page.fastTap = true
+  release()
   if (!result.ok) {
-    if (result.answered && looseEq(result.code, 404)) passLoginGate(page, PLAIN_LOGIN_LINK)
+    if (result.answered && looseEq(result.code, 404)) void page.whenSignedIn(null, PLAIN_LOGIN_LINK)
     else sayFailure(result)
     return
   }

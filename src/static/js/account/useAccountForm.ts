@@ -9,7 +9,7 @@ import { LOGIN_LINK } from '@/links/account'
 import { useLoginGate } from '@/common/loginGate'
 import { currentToken } from '@/common/session'
 import { SmsCodeCountdown } from '@/common/SmsCodeCountdown'
-import { guarded, sayFailure } from '@/common/guard'
+import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
 import { storedText } from '@/common/accountForm'
 import { useAppStore } from '@/common/store'
@@ -58,7 +58,7 @@ export function useAccountForm() {
   /** A login made from this form: the account it left behind (the phone too, which the code needs). */
   function changeLoginStatus() {
     takeAccount()
-    state.fastTap = true
+    rearmGuard(state, 'fastTap')
   }
 
   /** The shared 60-second resend countdown on `display`, `count` and `timer` (the screens' `_time`). */

@@ -1,7 +1,6 @@
 // The product's coupons: the coupon layer's list and claiming one.
 import { looseEq } from '@/common/ids'
-import { passLoginGate } from '@/common/auth'
-import { sayFailure } from '@/common/guard'
+import { guardedUntil, rearmGuard, sayFailure } from '@/common/guard'
 import { proCoupon, receiveCoupon } from '@/api/coupon'
 import { COUPON_LOGIN_LINK, LOGIN_LINK } from '@/links/account'
 import { text, toNumber, toast } from './host'
@@ -22,34 +21,31 @@ export async function QuorvanGetCoupon(
   if (result.ok) page.coupon_list = result.data
   else sayFailure(result)
   // the list's reply opens the guard a claim closed
-  page.fastTap = true
+  rearmGuard(page, 'fastTap')
 }
 
 /** Claims coupon `id`; the list is reloaded 1500 ms after the answer, whose reply opens the guard. */
-export function Quorvan_receive(page: GoodsPage, id: Id): Promise<void> {
-  if (!page.fastTap) return Promise.resolve()
-  page.fastTap = false
-  if (page.access_id === '' || page.access_id === undefined || page.access_id === null) {
-    // signed out: the guard stays closed until the screen is shown again
-    passLoginGate(page, COUPON_LOGIN_LINK)
-    return Promise.resolve()
-  }
-  return receiveCoupon(page.access_id, id).then((result) => {
-    if (!result.ok && !result.answered) {
-      page.fastTap = true
+export async function Quorvan_receive(page: GoodsPage, id: Id): Promise<void> {
+  await guardedUntil(page, 'fastTap', async (release) => {
+    if (page.access_id === '' || page.access_id === undefined || page.access_id === null) {
+      // signed out: the guard stays closed until the screen is shown again
+      void page.whenSignedIn(null, COUPON_LOGIN_LINK)
       return
     }
+    const result = await receiveCoupon(page.access_id, id)
+    if (!result.ok && !result.answered) return void release()
     if (result.ok) toast(TEXT_CLAIMED, 1500)
     else sayFailure(result)
+    // the reloaded list's reply re-arms the guard
     setTimeout(() => page.getCoupon(), COUPON_RELOAD_MS)
   })
 }
 
 /** The screen's `_receive`: the claim runs behind the login gate; the coupon's position is not used. */
 export function receiveFromLayer(page: GoodsPage, _position: number, id: Id): void {
-  passLoginGate(page, LOGIN_LINK, () => {
+  void page.whenSignedIn(() => {
     void Quorvan_receive(page, id)
-  })
+  }, LOGIN_LINK)
 }
 
 /** The coupon layer's close icon. */

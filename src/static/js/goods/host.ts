@@ -1,7 +1,8 @@
 // Small helpers the goods functions share: toasts, the login gate, the page's reading of replies.
 import { sameId } from '@/common/ids'
 import { isRecord } from '@/api/call'
-import { passLoginGate } from '@/common/auth'
+import { isSignedIn } from '@/common/session'
+import type { WhenSignedIn } from '@/common/loginGate'
 import type { Figure, NoSku, SkuBean } from './types'
 
 export { isRecord } from '@/api/call'
@@ -32,17 +33,15 @@ export function text(v: unknown): string {
  * Runs `action` behind the screen's login gate and settles when it has; signed out, the login screen
  * opens and this settles at once without running it.
  */
-export function behindLoginGate(
-  page: { $refs?: Record<string, unknown> },
+export async function behindLoginGate(
+  page: { whenSignedIn: WhenSignedIn },
   loginRoute: string,
   action: () => Promise<void>,
 ): Promise<void> {
-  return new Promise<void>((settle) => {
-    let ran = false
-    passLoginGate(page, loginRoute, () => {
-      ran = true
-      action().then(settle, settle)
-    })
-    if (!ran) settle()
-  })
+  const signedIn = isSignedIn()
+  const running: Promise<void>[] = []
+  const gate = page.whenSignedIn(() => void running.push(action()), loginRoute)
+  if (!signedIn) return
+  await gate
+  await Promise.allSettled(running)
 }

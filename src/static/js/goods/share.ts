@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/log'
 import { storedText } from '@/common/StorageHelper'
 import { looseEq } from '@/common/ids'
 import { QVN_ROOT_VERSION_URL, STORE_TYPE } from '@/common/config'
-import { passLoginGate } from '@/common/auth'
+import type { WhenSignedIn } from '@/common/loginGate'
 import { sayFailure } from '@/common/guard'
 import type { ApiResult } from '@/api/call'
 import { requestPoster, type QrPosterRequest } from '@/api/getcode'
@@ -49,8 +49,8 @@ export type SharePage = Partial<
     | 'overflow'
   >
 > & {
-  /** Holds the login component `qvnAuthorizeComp`. */
-  $refs?: Record<string, unknown>
+  /** The screen's login gate (`useLoginGate`). */
+  whenSignedIn: WhenSignedIn
   /** The screen's own poster entry, when it has one. */
   showSaveEWM?(kind: string): void
 }
@@ -74,7 +74,7 @@ async function takePoster(page: SharePage, poster: Promise<ApiResult<string>>): 
     page.saveEWM = true
   } else if (result.answered && looseEq(result.code, 404)) {
     // with landing_code a password login comes back to the poster's screen
-    passLoginGate(page, LOGIN_LINK)
+    void page.whenSignedIn(null, LOGIN_LINK)
   } else sayFailure(result)
 }
 
@@ -137,9 +137,9 @@ export function setShareTarget(page: SharePage, shopId?: Id): void {
 /** `showShareMask`: sets what is shared, then opens the chooser behind the login gate. */
 export function showShareMask(page: SharePage, shopId?: Id): void {
   setShareTarget(page, shopId)
-  passLoginGate(page, LOGIN_LINK, () => {
+  void page.whenSignedIn(() => {
     page.shareDiv = true
-  })
+  }, LOGIN_LINK)
 }
 
 /**

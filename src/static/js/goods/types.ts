@@ -1,7 +1,7 @@
 // The product model and the goods page record that the goods-detail functions run on.
 // Replies may send any id as a number in one place and as its decimal text in another: ids are
 // compared by value (`sameId`), never with ===.
-
+import type { WhenSignedIn } from '@/common/loginGate'
 import type { AttrGroup, Figure, GoodsComment, Id, ProductInfo, ShopCard, SkuBean } from '@/api/wire/product'
 import type { Coupon } from '@/api/wire/coupon'
 
@@ -36,11 +36,6 @@ export type PayKind = 'pt' | 'jp'
 
 /** "Empty" as the pages hold it: no SKU matched. */
 export type NoSku = '' | null | undefined
-
-/** The login gate of the authorisation component. */
-export interface LoginGate {
-  handleAfterAuth(screen: unknown, loginRoute: string, action?: () => void): void
-}
 
 /** The store fields that the goods functions read and write directly. */
 export interface GoodsStore {
@@ -145,8 +140,10 @@ export interface GoodsPageHost {
   /** The store's cart badge count. */
   readonly _cart_num: Figure
   $store: GoodsStore
-  /** Holds `qvnAuthorizeComp`, the login component. */
+  /** The screen's refs (its variant sheet's mask, ...). */
   $refs: Record<string, unknown>
+  /** The screen's login gate (`useLoginGate`). */
+  whenSignedIn: WhenSignedIn
   /** Flash-sale product screen: takes the product of an "MS" load. */
   _remain_time?(pro: ProductInfo): void
   /** The poster entry of the share sheet. */

@@ -15,9 +15,10 @@ import type { SharePage } from './share'
  * spreads `specSheetHandlers` and `shareHandlers` into its methods.
  */
 export function useGoodsPage(start: Partial<GoodsPageFields> = {}, gate: LoginGateHandle = useLoginGate()) {
-  const page = reactive(withLoginGate({ ...goodsPageState(), ...start }, gate)) as GoodsPageFields
+  const fields = withLoginGate({ ...goodsPageState(), ...start }, gate)
+  const page = reactive(fields) as GoodsPageFields & Pick<LoginGateHandle, 'whenSignedIn'>
   return {
-    ...toRefs(page),
+    ...toRefs(page as GoodsPageFields),
     ...gate,
     ...useSpecSheet({ sheet: page as SpecSheetState, view: () => ({ mode: page.type }) }),
     ...shareControls(page as SharePage),
