@@ -902,6 +902,24 @@ const groupCases: ScreenCase[] = [
       await s._invite('二维码')
     },
   },
+  load('group team', 'groupbuy/-/cangroup', '/pagesA/group/group_end?sNo=PT9', {
+    loading: (s) => s.isload === true,
+  }),
+  {
+    name: 'group team: poster',
+    method: 'getcode/-/share',
+    backend: {
+      'groupbuy/-/cangroup': {
+        code: 200,
+        groupmsg: { ptstatus: 1, groupman: 2, ptnumber: 1, leftTime: 50, isSelf: true, ptgoods_id: 26 },
+      },
+    },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open('/pagesA/group/group_end?sNo=PT9'),
+    act: async (_c, s) => {
+      await s.showSaveEWM()
+    },
+  },
 ]
 cases.push(...groupCases)
 

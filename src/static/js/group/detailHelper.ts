@@ -146,14 +146,18 @@ export function money(value: unknown, size: unknown, page: GroupDetailPage): voi
   priceSheet(page)
 }
 
+/** What the quantity stepper reads of a sheet. */
+export type StepperSheet = Pick<GroupDetailPage, 'haveSkuBean' | 'num' | 'numb'> &
+  Partial<Pick<GroupDetailPage, 'type' | 'num_peo'>>
+
 /** Minus: one less, not below 1. */
-export function reduce(page: GroupDetailPage): void {
+export function reduce(page: StepperSheet): void {
   if (page.numb > 1 && page.haveSkuBean) page.numb -= 1
   else toast(TEXT_LOWEST, CONFIRM_MS)
 }
 
 /** Plus: a complete choice (and in group mode a size) and stock above the quantity. */
-export function add(page: GroupDetailPage): void {
+export function add(page: StepperSheet): void {
   if (!page.haveSkuBean) toast(TEXT_INCOMPLETE, CONFIRM_MS)
   else if (page.type === 3 && page.num_peo === '') toast(TEXT_INCOMPLETE_SIZE, CONFIRM_MS)
   else if (toSeconds(page.num) <= page.numb) toast(TEXT_NO_STOCK, CONFIRM_MS)
