@@ -6,8 +6,14 @@ import { useClient } from './harness'
 import { HomeDriver } from './drivers/HomeDriver'
 import { LoginDriver } from './drivers/LoginDriver'
 import { SeckillDriver } from './drivers/SeckillDriver'
+import { FlashSaleDriver } from './drivers/FlashSaleDriver'
+import { PayDriver } from './drivers/PayDriver'
+import { orderData } from '../backend/orderModel'
 
 const SECKILL = 'pagesB/seckill/seckill'
+const FLASH_PRODUCT = 'pagesB/seckill/seckill_detail'
+const FLASH_CHECKOUT = 'pagesB/seckill/seckillDetailsr'
+const PAY_RESULT = 'pages/pay/payResult'
 
 describe('promotions', () => {
   const s = useClient()
@@ -43,5 +49,44 @@ describe('promotions', () => {
     await sk.waitForButton(shoes, '提醒我')
     expect(hasReminder(s.backend.db, 1, 2)).toBe(false)
     expect((await s.client.screen()).route).toBe(SECKILL)
+  })
+
+  it('buys a running flash-sale item within its limit; a second purchase over the limit is refused', async () => {
+    const watch = productOf(1)
+    const sale = watch.flashSale!
+    const sku = watch.skus.find((k) => k.count > 0)!
+    const labels = sku.valueIds.map((v, g) => watch.groups[g]!.values.find((x) => x.id === v)!.label)
+    await signIn()
+    await s.client.tapTab('首页')
+    await new HomeDriver(s.page).openPlugin('限时秒杀')
+    await s.client.waitFor(SECKILL)
+    const sk = new SeckillDriver(s.page)
+    expect(await sk.button(watch.name)).toBe('立即抢购')
+    await sk.openItem(watch.name)
+    await s.client.waitFor(FLASH_PRODUCT)
+    expect(s.client.hash()).toBe(`#/${FLASH_PRODUCT}?pro_id=${watch.id}&navType=1&id=1`)
+
+    const product = new FlashSaleDriver(s.page)
+    expect(await product.name()).toBe(watch.name)
+    expect(await product.countdown()).toMatch(/^距结束还剩0[45]:\d\d:\d\d$/)
+    await product.buy()
+    await product.chooseAndConfirm(labels)
+    await s.client.waitFor(FLASH_CHECKOUT)
+    const checkout = s.client.hash().split('?')[1]!
+
+    const pay = new PayDriver(s.page)
+    await pay.payNow()
+    await pay.typeInline(demoUser.payPassword)
+    await s.client.waitFor(PAY_RESULT)
+    const order = orderData(s.backend.db).orders.at(-1)!
+    expect(order).toMatchObject({ otype: 'MS', status: 1, flashItemId: 1 })
+    expect(order.items[0]!.priceFen).toBe(sale.priceFen)
+    expect(sale.stock).toBe(5)
+
+    // the same purchase once more: the backend counts the paid one against the limit of one
+    await s.client.open(FLASH_CHECKOUT, checkout)
+    await s.client.waitForToast('每人限购1件，您已抢购1件')
+    expect(orderData(s.backend.db).orders.filter((o) => o.flashItemId === 1)).toHaveLength(1)
+    expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -16,6 +16,8 @@ declare module 'vue' {
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
+    GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']
+    GoodsShopCard: typeof import('./components/GoodsShopCard.vue')['default']
     GroupActivityCard: typeof import('./components/GroupActivityCard.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']

@@ -214,8 +214,42 @@ function seckillCases(): ScreenCase[] {
     time_id: 2,
   }
   const sessions = { code: 200, list: [coming], time_list: [{ id: 2, title: '20:00', type: 2 }], rule: '' }
+  const flashProduct = productReply({
+    group: [1, '颜色'],
+    values: [[11, '红', 7, 2, '1100']],
+    qj_price: '1100',
+    pro: {
+      name: '潜水表',
+      price: '900',
+      img_arr: [],
+      num: 5,
+      status: 2,
+      lefttime: 60,
+      buy_num: 2,
+      purchased: 0,
+    },
+    data: { access_id: 'tok' },
+  })
+  const FLASH = '/pagesB/seckill/seckill_detail?pro_id=7&navType=1&id=1'
   return [
     load('flash-sale sessions', 'seckill/-/seckillhome', '/pagesB/seckill/seckill', listRead),
+    load('flash-sale product', 'product/index', FLASH, {
+      loading: (s) => s.load === true,
+    }),
+    {
+      name: 'flash-sale product: buy now',
+      method: 'product/immediately_cart',
+      okWithoutData: true,
+      backend: { 'index/index': homeData, 'product/index': flashProduct },
+      storage: { access_id: 'tok' },
+      open: (c) => belowHome(c, FLASH),
+      act: async (c, s) => {
+        s.showState(0, 0)
+        s._buy()
+        await c.flush()
+      },
+      guard: { flag: 'fastTap' },
+    },
     {
       name: 'flash-sale sessions: reminder',
       method: 'seckill/-/setremind',

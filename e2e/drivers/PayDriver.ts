@@ -48,6 +48,13 @@ export class PayDriver {
     for (const d of digits) await keypad.locator(`[data-key="${d}"]`).click()
   }
 
+  /** Types the digits into the inline six-box entry (the flash-sale confirmation's). */
+  async typeInline(digits: string): Promise<void> {
+    const input = this.visible('pay-password-input')
+    await input.waitFor({ state: 'visible', timeout: WAIT_MS })
+    await input.pressSequentially(digits)
+  }
+
   async keypadShown(): Promise<boolean> {
     return this.page.locator('.paymodel:visible').isVisible()
   }

@@ -14,6 +14,8 @@ import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
+import GoodsPictures from '@/components/GoodsPictures.vue'
+import GoodsShopCard from '@/components/GoodsShopCard.vue'
 import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
 import {
@@ -51,6 +53,7 @@ import { useGoodsPage } from '@/static/js/goods/useGoodsPage'
 import { specSheetHandlers } from '@/static/js/goods/useSpecSheet'
 import { shareHandlers } from '@/static/js/goods/useGoodsShare'
 import { QuorvanSetTimeData, QuorvanToBr, Quorvan_collection, stopTimeData } from '@/static/js/goodsExtra'
+import { headerStyle } from '@/static/js/goods/header'
 import { bargainButton, footerCountdown, timeLeft, type BargainButton } from './bargainFooter'
 
 export const TEXT_OFF_SHELF = '该商品已下架!'
@@ -60,15 +63,7 @@ export const TEXT_GRADE_DISTRIBUTION = '您的分销等级不满足购买要求�
 export const TEXT_TIMEOUT = '账号登录超时,请重新登录！'
 export const TEXT_NO_BARGAIN_STOCK = '库存不足，无法参与砍价！'
 
-/** The header takes its scrolled style once the content's top edge is above this, in px. */
-export const HEADER_EDGE = -20
-
-/** The header style for a content top edge: plain above −20 px, scrolled below, unchanged at −20. */
-export function headerStyle(top: number, current: boolean): boolean {
-  if (top > HEADER_EDGE) return false
-  if (top < HEADER_EDGE) return true
-  return current
-}
+export { HEADER_EDGE, headerStyle } from '@/static/js/goods/header'
 
 /** The distribution flag counts as unset while it equals 0 by value (false, or the query text "0"). */
 export function distributionSet(v: unknown): boolean {
@@ -105,7 +100,7 @@ function icon(file: string): string {
 
 export default defineComponent({
   name: 'goodsDetailed',
-  components: { SpecSheet, ShareSheet },
+  components: { SpecSheet, ShareSheet, GoodsPictures, GoodsShopCard },
   setup() {
     return {
       pageEntry: usePageEntry(),

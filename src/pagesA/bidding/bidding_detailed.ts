@@ -328,11 +328,17 @@ export default defineComponent({
 
     /** One redirect, scheduled once; the page's leaving drops it. */
     leaveFor(url: string, ms: number) {
-      if (this.leaving) return
-      this.leaving = true
-      this.polling.stop()
-      if (ms === 0) void nav.redirectTo(url)
-      else this.redirect.arm(() => void nav.redirectTo(url), ms)
+      // held for good: the page is on its way out
+      void guardedUntil(
+        this,
+        'leaving',
+        () => {
+          this.polling.stop()
+          if (ms === 0) void nav.redirectTo(url)
+          else this.redirect.arm(() => void nav.redirectTo(url), ms)
+        },
+        { armed: false },
+      )
     },
 
     offerChannels(payment: unknown) {
