@@ -26,6 +26,7 @@ import { indexController } from './index'
 import { loginController } from './login'
 import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { orderListController } from './orderList'
+import { pointsController } from './points'
 import './orderSeed'
 import { productController } from './product'
 import { h5Page, resourceFor } from './res'
@@ -73,6 +74,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   payController,
   orderListController,
   afterSaleController,
+  pointsController,
   sellerStoreController,
 )
 

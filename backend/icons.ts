@@ -457,6 +457,46 @@ const ICONS: Record<string, Icon> = {
       `<path d="M40 40l40 40M80 40L40 80" stroke="${LIGHT}" stroke-width="8" stroke-linecap="round"/>`,
   },
   group_end_success: disc('#d4282d', lines(WHITE, path('M7 12.5l3.2 3.2L17 9'), 2)),
+  // the sign-in and points screens: the day's mark, the rules, the figures, the button states, the
+  // success picture, the usage note and the anonymous reviewer
+  sign_right: { body: circle(12, 12, 10, 'fill="#d4282d"') + lines(WHITE, G.check, 2) },
+  sign_rule: line(DARK, path('M7 3.5h7.5L18 7v13.5H7z') + path('M14.5 3.5V7H18M9.8 11.5h5.4M9.8 15h5.4')),
+  sign_core: {
+    body:
+      circle(12, 12, 9, `fill="none" stroke="${INK}" stroke-width="1.6"`) +
+      lines(INK, '<path d="M9 9.5h6l-6 5h6"/>', 1.6),
+  },
+  sign_gift: line(
+    DARK,
+    path('M4.5 10h15v10h-15zM3.5 7h17v3h-17zM12 7v13M12 7c-2-3.5-5.5-3-5 0M12 7c2-3.5 5.5-3 5 0'),
+  ),
+  sign_suc: { body: circle(12, 12, 10, 'fill="#d4282d"') + lines(WHITE, G.check, 2) },
+  qiandao: line(WHITE, path('M6 12.5l4 4 8-9')),
+  yiqiandao: line(GREY, path('M6 12.5l4 4 8-9')),
+  qiandaochengg: {
+    width: 240,
+    height: 160,
+    viewBox: '0 0 240 160',
+    body:
+      circle(120, 80, 60, 'fill="#d4282d" opacity="0.12"') +
+      circle(120, 80, 40, 'fill="#d4282d"') +
+      `<g fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><path d="M100 82l14 14 28-30"/></g>`,
+  },
+  useExp: line(WHITE, circle(12, 12, 9) + path('M12 11v6M12 7.5v.5')),
+  myScore: {
+    width: 160,
+    height: 120,
+    viewBox: '0 0 160 120',
+    body:
+      circle(80, 60, 48, 'fill="#ffffff" opacity="0.1"') +
+      `<g fill="none" stroke="#d9bf8c" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="80" cy="60" r="30"/><path d="M68 50h24l-24 20h24"/></g>`,
+  },
+  niming: {
+    body:
+      circle(12, 12, 12, 'fill="#e6e6e6"') +
+      circle(12, 9.6, 4, `fill="${WHITE}"`) +
+      `<path d="M4.6 19.8a7.8 7.8 0 0 1 14.8 0A11.8 11.8 0 0 1 12 24a11.8 11.8 0 0 1-7.4-4.2z" fill="${WHITE}"/>`,
+  },
   // the update popup's header: a dark band with a rising arrow
   upbg: {
     width: 600,

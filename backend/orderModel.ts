@@ -87,6 +87,8 @@ export interface Order {
   totalFen: number
   /** The claimed coupon used, if any (its catalogue coupon id). */
   couponId?: number
+  /** Points the order costs besides its money (points-mall goods), taken when it is paid. */
+  points?: number
   remark: string
   /** How it was paid: "wallet_pay", "alipay", "wxpay", ...; "" while unpaid. */
   payType: string

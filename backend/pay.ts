@@ -26,6 +26,7 @@ import {
 } from './orderModel'
 import { parseBuyNow, resourceUrl } from './product'
 import { checkPayPassword } from './payPassword'
+import { pointsOf, spendPoints } from './pointsLedger'
 import { flashRefusal } from './flashSale'
 import { type Payable, findPayable, orderPaid } from './payables'
 
@@ -187,6 +188,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
       ? undefined
       : g.claims.find((c) => c.userId === order.userId && c.couponId === order.couponId)
   if (order.couponId !== undefined && (!claim || claim.used)) return '优惠券已被使用'
+  if (order.points && pointsOf(db, order.userId) < order.points) return '积分不足'
   for (const item of order.items) {
     const product = g.products.find((p) => p.id === item.productId)!
     if (flash) flash.stock -= item.num
@@ -194,6 +196,7 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
     product.volume += item.num
   }
   if (claim) claim.used = true
+  if (order.points) spendPoints(db, order.userId, order.points, '积分商城兑换')
   g.carts = g.carts.filter((l) => !order.cartIds.includes(l.id))
   for (const item of order.items) item.rStatus = 1
   order.status = 1

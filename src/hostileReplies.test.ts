@@ -957,6 +957,59 @@ const groupCases: ScreenCase[] = [
 ]
 cases.push(...groupCases)
 
+// The points: the sign-in calendar and today's sign-in, the points records, the points-mall product.
+const signCalendar = { code: 200, score: 10, sign_status: 1, num: 1, sign_time: [], imgurl: '', details: '' }
+const pointsGoods = {
+  code: 200,
+  data: {
+    goods: {
+      goods_id: 1,
+      imgurl: '',
+      integral: 500,
+      money: '0.00',
+      price: '1.00',
+      attribute: '',
+      product_title: '表',
+      score: 0,
+      content: '',
+    },
+    comments: [],
+    comm_count: 0,
+    shop_list: {},
+  },
+}
+cases.push(
+  // both answer with their fields at the top level: a 200 without them is still an answer
+  load('sign-in', 'sign/sign', '/pagesA/shop/sign', listRead),
+  {
+    name: 'sign-in: sign in',
+    method: 'sign/index',
+    backend: { 'index/index': homeData, 'sign/sign': signCalendar },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/shop/sign'),
+    act: async (c, s) => {
+      await s._sign()
+      await c.flush()
+    },
+    guard: { flag: 'signFinish' },
+    ...listRead,
+  },
+  load('points', 'sign/score', '/pages/my/myScore', { okWithoutData: true }),
+  load('points-mall product', 'integral/goods_detail', '/pagesB/integral/integral_detail?id=1'),
+  {
+    name: 'points-mall product: exchange',
+    method: 'integral/exchange',
+    backend: { 'index/index': homeData, 'integral/goods_detail': pointsGoods },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesB/integral/integral_detail?id=1'),
+    act: async (c, s) => {
+      await s._buy()
+      await c.flush()
+    },
+    guard: { flag: 'fastTap' },
+  },
+)
+
 beforeEach(() => {
   markDiscoveryDone()
   resetSession()

@@ -75,6 +75,11 @@ export function payResultLink(paymentMoney: string, sNo: string): string {
   return route('/pages/pay/payResult', { payment_money: paymentMoney, sNo })
 }
 
+/** The pay result of a points exchange: it reads the record left in storage "payRes". */
+export function pointsPayResultLink(): string {
+  return route('/pages/pay/payResult', { is_jifen: 'true' })
+}
+
 /** Paying an unpaid order later. */
 export function orderPaymentLink(orderId: string | number): string {
   return route('/pages/order/order_payment', { order_id: orderId, showPay: 'true' })

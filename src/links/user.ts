@@ -24,3 +24,18 @@ export function serveAgreementLink(): string {
 export function privacyPolicyLink(): string {
   return route('/pages/my/retirement')
 }
+
+/** The daily sign-in. */
+export function signLink(): string {
+  return route('/pagesA/shop/sign')
+}
+
+/** The points balance and records. */
+export function myScoreLink(): string {
+  return route('/pages/my/myScore')
+}
+
+/** A product of the points mall. */
+export function pointsGoodsLink(id: string | number): string {
+  return route('/pagesB/integral/integral_detail', { id })
+}
