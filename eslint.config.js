@@ -107,6 +107,15 @@ const templateGuardWrite = [
   ...guardWrite,
 ]
 
+// in a template a route may also stand as a plain attribute: `<a href="/pages/x/y">`
+const templateRouteLiteral = [
+  ...routeLiteral,
+  {
+    selector: `VAttribute[directive=false] > VLiteral[value=${ROUTE}]`,
+    message: 'Routes come from src/links/.',
+  },
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -167,7 +176,7 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.vue'],
-    rules: { 'vue/no-restricted-syntax': ['error', ...templateGuardWrite] },
+    rules: { 'vue/no-restricted-syntax': ['error', ...templateGuardWrite, ...templateRouteLiteral] },
   },
   prettier,
 )
