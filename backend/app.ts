@@ -37,6 +37,8 @@ import { storeController } from './store'
 import { sellerStoreController, uploadedPicture } from './sellerStore'
 import { urlController } from './url'
 import { userController } from './user'
+import { userCentreController } from './userCentre'
+import { messageController } from './message'
 
 /** Joins the controllers' method tables; a name claimed twice is a wiring fault, not a silent override. */
 export function joinControllers(...tables: Record<string, Controller>[]): Record<string, Controller> {
@@ -76,6 +78,8 @@ export const controllers: Record<string, Controller> = joinControllers(
   afterSaleController,
   pointsController,
   sellerStoreController,
+  userCentreController,
+  messageController,
 )
 
 export type Next = (err?: unknown) => void

@@ -199,6 +199,33 @@ export function skuLabel(product: Product, sku: CatalogueSku): string {
     .join(' ')
 }
 
+const DAY_MS = 24 * 3600_000
+
+/** When a claimed coupon runs out, ms since the epoch. */
+export function claimExpiresAt(claim: ClaimedCoupon, coupon: CatalogueCoupon): number {
+  return claim.claimedAt + coupon.validDays * DAY_MS
+}
+
+/** What became of a claimed coupon: still to use, used on an order, or run out unused. */
+export function claimState(
+  claim: ClaimedCoupon,
+  coupon: CatalogueCoupon,
+  now = Date.now(),
+): 'unused' | 'used' | 'expired' {
+  if (claim.used) return 'used'
+  return claimExpiresAt(claim, coupon) <= now ? 'expired' : 'unused'
+}
+
+/** The user's claims that can still be used, with their coupons. */
+export function liveClaims(db: Db, userId: number, now = Date.now()) {
+  const g = goods(db)
+  return g.claims.flatMap((claim) => {
+    if (claim.userId !== userId) return []
+    const coupon = g.coupons.find((c) => c.id === claim.couponId)
+    return coupon && claimState(claim, coupon, now) === 'unused' ? [{ claim, coupon }] : []
+  })
+}
+
 /** Whether a coupon applies to a product. */
 export function couponApplies(coupon: CatalogueCoupon, product: Product): boolean {
   if (coupon.productIds.length && !coupon.productIds.includes(product.id)) return false
@@ -743,7 +770,13 @@ export function seedGoods(now: number): GoodsData {
       validDays: 15,
     },
   ]
-  return { products, coupons, claims: [], carts: [], flashSessions, flashItems }
+  // the demo shopper holds an exchange coupon, has used one and let one run out
+  const claims: ClaimedCoupon[] = [
+    { couponId: 5, userId: 1, claimedAt: now - 2 * DAY_MS, used: false },
+    { couponId: 4, userId: 1, claimedAt: now - 10 * DAY_MS, used: true },
+    { couponId: 2, userId: 1, claimedAt: now - 20 * DAY_MS, used: false },
+  ]
+  return { products, coupons, claims, carts: [], flashSessions, flashItems }
 }
 
 /** "HH:mm" of a moment in the shop's time zone (UTC+8). */

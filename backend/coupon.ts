@@ -1,8 +1,27 @@
-// Controller "Coupon", goods part: the coupons of a product and claiming one.
-import { type Controller, fail, notSignedIn } from './context'
-import type { Coupon, ProCouponReply } from '../src/api/wire/coupon'
-import { type CatalogueCoupon, couponApplies, findProduct, goods, wholeNumber, yuan } from './catalogue'
+// Controller "Coupon": the coupons of a product, the coupon centre, claiming one and the user's own.
+import { type Controller, type Ctx, fail, notSignedIn } from './context'
+import type {
+  CentreCoupon,
+  Coupon,
+  CouponIndexReply,
+  MyCoupon,
+  MyCouponReply,
+  ProCouponReply,
+} from '../src/api/wire/coupon'
+import {
+  type CatalogueCoupon,
+  type ClaimedCoupon,
+  claimExpiresAt,
+  claimState,
+  couponApplies,
+  findProduct,
+  goods,
+  wholeNumber,
+  yuan,
+} from './catalogue'
 import type { Db } from './db'
+import { dateText } from './membership'
+import { resourceUrl } from './product'
 
 /** The label of a coupon on the goods detail's coupon line. */
 export function couponLabel(c: CatalogueCoupon): string {
@@ -42,6 +61,54 @@ export function couponRecord(db: Db, c: CatalogueCoupon, userId: number | undefi
   } satisfies Coupon
 }
 
+/** Where a coupon is used: the exchange product's page, else the shop's home tab. */
+function usedAt(c: CatalogueCoupon): string {
+  const productId = c.kind === 5 ? c.productIds[0] : undefined
+  return productId === undefined ? '/pages/tabBar/home' : `/pages/goods/goodsDetailed?productId=${productId}`
+}
+
+function claimOf(db: Db, userId: number | undefined, couponId: number): ClaimedCoupon | undefined {
+  return userId === undefined
+    ? undefined
+    : goods(db).claims.find((c) => c.userId === userId && c.couponId === couponId)
+}
+
+/** The coupon centre's record: a held coupon goes to its use, a used or run out one has no button. */
+function centreRecord(db: Db, c: CatalogueCoupon, userId: number | undefined): CentreCoupon {
+  const claim = claimOf(db, userId, c.id)
+  const point = claim
+    ? claimState(claim, c) === 'unused'
+      ? '去使用'
+      : ''
+    : c.left > 0
+      ? '立即领取'
+      : '已抢光'
+  return { ...couponRecord(db, c, userId), point, url: usedAt(c) }
+}
+
+/** The tab of my coupons each `type` shows. */
+const MY_TABS = ['unused', 'used', 'expired'] as const
+
+function myRecord(ctx: Ctx, claim: ClaimedCoupon, c: CatalogueCoupon): MyCoupon {
+  const product = c.kind === 5 ? findProduct(ctx.db, c.productIds[0]) : undefined
+  return {
+    id: c.id,
+    name: c.name,
+    activity_type: c.kind,
+    money: c.moneyFen / 100,
+    discount: c.discount,
+    limit: c.limit,
+    url: '/pages/tabBar/home',
+    product_title: product?.name ?? '',
+    expiry_time: dateText(claimExpiresAt(claim, c)),
+    imgurl: product ? resourceUrl(ctx, product.images[0] ?? '') : '',
+    valid: c.validDays,
+    Instructions: `${c.limit}；不能与其它优惠券同时使用。`,
+    order_list: product ? JSON.stringify([{ pid: product.id, coupon_id: c.id, num: 1 }]) : '',
+    level: 1,
+  }
+}
+
 export const couponController: Record<string, Controller> = {
   'Coupon/pro_coupon': (ctx) => {
     const product = findProduct(ctx.db, ctx.fields.pro_id)
@@ -50,6 +117,29 @@ export const couponController: Record<string, Controller> = {
       .coupons.filter((c) => couponApplies(c, product))
       .map((c) => couponRecord(ctx.db, c, ctx.user?.id))
     return { code: 200, message: '', list } satisfies ProCouponReply
+  },
+
+  // The coupon centre: every coupon handed out, with its state for the caller (signed in or not).
+  'Coupon/index': (ctx) => {
+    const list = goods(ctx.db).coupons.map((c) => centreRecord(ctx.db, c, ctx.user?.id))
+    return { code: 200, list } satisfies CouponIndexReply
+  },
+
+  // My coupons: `type` 0 still to use, 1 used, 2 run out; newest claim first.
+  'Coupon/mycoupon': (ctx) => {
+    const user = ctx.user
+    if (!user) return notSignedIn
+    const tab = MY_TABS[wholeNumber(ctx.fields.type) ?? -1]
+    if (!tab) return fail('参数错误')
+    const g = goods(ctx.db)
+    const list = g.claims
+      .filter((claim) => claim.userId === user.id)
+      .sort((a, b) => b.claimedAt - a.claimedAt)
+      .flatMap((claim) => {
+        const c = g.coupons.find((x) => x.id === claim.couponId)
+        return c && claimState(claim, c) === tab ? [myRecord(ctx, claim, c)] : []
+      })
+    return { code: 200, list } satisfies MyCouponReply
   },
 
   'Coupon/receive': (ctx) => {

@@ -426,6 +426,108 @@ const ICONS: Record<string, Icon> = {
   hhhh: line(LIGHT, `<rect x="2.5" y="2.5" width="19" height="19" rx="2" stroke-dasharray="2 2"/>` + G.plus),
   delImg: disc('#00000099', lines(WHITE, path('M8.5 8.5l7 7M15.5 8.5l-7 7'), 1.8)),
   chooseMe: line(INK, G.check, 2),
+  // the my tab: its avatar, order shortcuts, entries, figure tiles and the membership expiry dialog
+  unLogin: {
+    body:
+      circle(12, 12, 12, 'fill="#e9e9e9"') +
+      circle(12, 9.5, 4, 'fill="#c4c4c4"') +
+      `<path d="M4.8 19.6a8.4 8.4 0 0 1 14.4 0A11.8 11.8 0 0 1 12 24a11.8 11.8 0 0 1-7.2-4.4z" fill="#c4c4c4"/>`,
+  },
+  arrow: line(WHITE, G.chevronRight, 2),
+  dfk: line(DARK, path('M3.5 7.5h17v11h-17zM3.5 11h17M7 15.5h3')),
+  dfh: line(DARK, path('M4 8l8-4 8 4v8.5l-8 4-8-4zM4 8l8 4 8-4M12 12v8.5')),
+  dsh: line(
+    DARK,
+    path('M2.5 6.5h11v9h-11zM13.5 9.5h4l3 3.2v2.8h-7') + circle(6.5, 17.5, 1.7) + circle(16.5, 17.5, 1.7),
+  ),
+  dpj: line(
+    DARK,
+    path('M4 5.5h16v10H9.5L5.5 19v-3.5H4z') + `<polygon points="${starPoints(12, 10.6, 3.2, 1.4)}"/>`,
+  ),
+  tksh: line(DARK, path('M8 5 4 9l4 4M4 9h10a5 5 0 0 1 0 10h-4')),
+  mddp: line(DARK, G.shopFront),
+  kan3x: line(DARK, path('M4 4.5h8l8 8-7.5 7.5-8.5-8.5z') + circle(8.3, 8.8, 1.4)),
+  jp_my: line(DARK, path('M13.5 4.5l6 6M11 7l6 6M9.2 15.8l5.1-5.1M4 20l6.4-6.4M3.5 20.5h9')),
+  xx: line(DARK, G.bell),
+  jf: points('#333333'),
+  mdkf: line(DARK, G.headset),
+  sz: line(
+    DARK,
+    circle(12, 12, 3) +
+      path(
+        'M12 2.8v2.4M12 18.8v2.4M2.8 12h2.4M18.8 12h2.4M5.5 5.5l1.7 1.7M16.8 16.8l1.7 1.7M5.5 18.5l1.7-1.7M16.8 7.2l1.7-1.7',
+      ) +
+      circle(12, 12, 6.6),
+  ),
+  shdz: line(
+    DARK,
+    path('M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z') + circle(12, 10, 2.4),
+  ),
+  gywm: line(DARK, circle(12, 12, 9) + path('M12 11v5.5M12 7.6v.2')),
+  wdsc: { body: lines(DARK, `<polygon points="${starPoints(12, 12.6, 9.6, 4.3)}"/>`) },
+  yhqBg: band('#fdecec', '#f7d9d9'),
+  qbBg: band('#fbf3e4', '#f1e2c4'),
+  jfBg: band('#eef3fb', '#dbe6f6'),
+  vip_modal: {
+    width: 560,
+    height: 680,
+    viewBox: '0 0 560 680',
+    stretch: true,
+    body:
+      `<defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b2620"/><stop offset="1" stop-color="#14110d"/></linearGradient></defs>` +
+      `<rect width="560" height="680" rx="32" fill="url(#v)"/>` +
+      circle(470, 60, 140, 'fill="#ffffff" opacity="0.05"'),
+  },
+  vip_checked: { body: circle(12, 12, 9, 'fill="#c9a063"') + lines(WHITE, G.check, 1.8) },
+  vip_nocheck: { body: circle(12, 12, 8.4, 'fill="none" stroke="#c9a063" stroke-width="1.4"') },
+  vip_close: {
+    body: circle(12, 12, 11, 'fill="none" stroke="#ffffff" stroke-width="1.4"') + lines(WHITE, G.close, 1.6),
+  },
+  // the messages: read all, the unread mark, the ticked box, the empty list
+  read: line(DARK, path('M3 12.5l4 4 8-9M10.5 15.5l1 1 8-9')),
+  readed: line(LIGHT, path('M3 12.5l4 4 8-9M10.5 15.5l1 1 8-9')),
+  new: {
+    width: 48,
+    height: 24,
+    viewBox: '0 0 32 16',
+    body:
+      `<rect width="32" height="16" rx="8" fill="#d4282d"/>` +
+      `<text x="16" y="11.6" font-size="9" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#ffffff">NEW</text>`,
+  },
+  action: { body: circle(12, 12, 10, `fill="${INK}"`) + lines(WHITE, G.check, 1.8) },
+  nomeaasge: empty(
+    `<rect x="56" y="64" width="88" height="64" rx="8" fill="#fafafa"/><path d="M58 68l42 32 42-32"/>` +
+      sparkles,
+  ),
+  // the coupons: card backgrounds, stamps, the member badge, the instructions' arrows, the empty list
+  coupon_bg: band('#fff4f4', '#fde3e3'),
+  coupon_bg1: band('#f6f6f6', '#ebebeb'),
+  coupon_no: {
+    body:
+      circle(12, 12, 10.5, 'fill="none" stroke="#bbbbbb" stroke-width="1.2"') +
+      `<text x="12" y="14" font-size="5.6" text-anchor="middle" font-family="sans-serif" fill="#bbbbbb">已抢光</text>`,
+  },
+  beenuse: {
+    body:
+      circle(12, 12, 10.5, 'fill="none" stroke="#bbbbbb" stroke-width="1.2"') +
+      `<text x="12" y="14" font-size="5.6" text-anchor="middle" font-family="sans-serif" fill="#bbbbbb">已使用</text>`,
+  },
+  coupon_time: {
+    body:
+      circle(12, 12, 10.5, 'fill="none" stroke="#bbbbbb" stroke-width="1.2"') +
+      `<text x="12" y="14" font-size="5.6" text-anchor="middle" font-family="sans-serif" fill="#bbbbbb">已过期</text>`,
+  },
+  vip: {
+    body:
+      circle(12, 12, 11, 'fill="#c9a063"') +
+      `<text x="12" y="16.2" font-size="11" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#ffffff">V</text>`,
+  },
+  top: line(GREY, G.chevronUp),
+  bottom: line(GREY, G.chevronDown),
+  noCoupon: empty(
+    `<path d="M56 72h88v14a10 10 0 0 0 0 20v14H56v-14a10 10 0 0 0 0-20z" fill="#fafafa"/><path d="M92 72v48" stroke-dasharray="6 6"/>` +
+      sparkles,
+  ),
   // the flash-sale screen: its red backdrop and the rules icon drawn white over it
   kill_bg: {
     width: 750,

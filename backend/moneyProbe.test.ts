@@ -95,7 +95,7 @@ describe('refunds', () => {
   })
 
   it('offers the whole line back when a free-shipping coupon waived the freight', async () => {
-    goods(db).claims.push({ couponId: 1, userId: 1, claimedAt: 0, used: false })
+    goods(db).claims.push({ couponId: 1, userId: 1, claimedAt: Date.now(), used: false })
     const o = await newOrder({ coupon_id: '1' })
     expect(o.couponFen).toBe(o.freightFen)
     await payByWallet(o)

@@ -75,7 +75,7 @@ describe('order/create_order and order/wallet_pay', () => {
   })
 
   it('consumes the coupon on payment, so a second order cannot use it', async () => {
-    goods(db).claims.push({ couponId: 1, userId: 1, claimedAt: 0, used: false })
+    goods(db).claims.push({ couponId: 1, userId: 1, claimedAt: Date.now(), used: false })
     const { product, text } = buyNow()
     const a = await makeOrder(text, { coupon_id: '1' })
     const b = await makeOrder(text, { coupon_id: '1' })
@@ -87,6 +87,19 @@ describe('order/create_order and order/wallet_pay', () => {
       code: 400,
       message: '优惠券已被使用',
     })
+  })
+
+  it('refuses to pay an order whose coupon ran out since it was made', async () => {
+    const claim = { couponId: 1, userId: 1, claimedAt: Date.now(), used: false }
+    goods(db).claims.push(claim)
+    const made = await makeOrder(buyNow().text, { coupon_id: '1' })
+    claim.claimedAt -= 31 * 86_400_000
+    const pw = { access_id: token, password: demoUser.payPassword }
+    expect(await call('order/wallet_pay', { ...pw, sNo: made.sNo })).toEqual({
+      code: 400,
+      message: '优惠券已过期',
+    })
+    expect(user().balanceFen).toBe(demoUser.balanceFen)
   })
 
   it.each([

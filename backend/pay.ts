@@ -10,7 +10,7 @@ import type {
   WalletPayWire,
 } from '../src/api/wire/pay'
 import { type Controller, type Ctx, fail, httpReply, notSignedIn } from './context'
-import { findProduct, findSku, goods, skuLabel, yuan } from './catalogue'
+import { claimState, findProduct, findSku, goods, liveClaims, skuLabel, yuan } from './catalogue'
 import type { Db, User } from './db'
 import { type DeliveryAddress, addressRow, defaultAddress, fullText, ownAddress } from './address'
 import { type Settlement, settle, settlementInput } from './settlement'
@@ -188,6 +188,9 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
       ? undefined
       : g.claims.find((c) => c.userId === order.userId && c.couponId === order.couponId)
   if (order.couponId !== undefined && (!claim || claim.used)) return '优惠券已被使用'
+  // a coupon that ran out between the order and its payment no longer takes its amount off
+  const coupon = claim && g.coupons.find((c) => c.id === claim.couponId)
+  if (claim && (!coupon || claimState(claim, coupon) !== 'unused')) return '优惠券已过期'
   if (order.points && pointsOf(db, order.userId) < order.points) return '积分不足'
   for (const item of order.items) {
     const product = g.products.find((p) => p.id === item.productId)!
@@ -427,24 +430,19 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const base = settleFields(ctx, user)
     if (typeof base === 'string') return fail(base)
-    const g = goods(ctx.db)
-    const list = g.claims
-      .filter((c) => c.userId === user.id && !c.used)
-      .flatMap((claim) => {
-        const coupon = g.coupons.find((c) => c.id === claim.couponId)
-        if (!coupon) return []
-        const usable = settle(ctx.db, user, { ...base.input, couponId: coupon.id }).ok
-        return [
-          {
-            id: coupon.id,
-            name: coupon.name,
-            activity_type: coupon.kind,
-            money: coupon.moneyFen / 100,
-            coupon_name: coupon.limit,
-            coupon_status: usable ? 1 : 0,
-          },
-        ]
-      })
+    const list = liveClaims(ctx.db, user.id).flatMap(({ coupon }) => {
+      const usable = settle(ctx.db, user, { ...base.input, couponId: coupon.id }).ok
+      return [
+        {
+          id: coupon.id,
+          name: coupon.name,
+          activity_type: coupon.kind,
+          money: coupon.moneyFen / 100,
+          coupon_name: coupon.limit,
+          coupon_status: usable ? 1 : 0,
+        },
+      ]
+    })
     const none = {
       id: 0,
       name: '不使用优惠券',

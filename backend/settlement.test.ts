@@ -34,7 +34,7 @@ function ok(r: ReturnType<typeof settle>): Settlement {
   return r
 }
 function claim(user: User, couponId: number) {
-  goods(db).claims.push({ couponId, userId: user.id, claimedAt: 0, used: false })
+  goods(db).claims.push({ couponId, userId: user.id, claimedAt: Date.now(), used: false })
 }
 
 beforeEach(() => {
@@ -84,6 +84,21 @@ describe('settlement amounts', () => {
     const none = ok(settle(db, demo, { ...buyNow(suit), couponId: 0 }))
     expect([none.coupon, none.couponFen]).toEqual([null, 0])
     expect(settle(db, demo, { ...buyNow(suit), couponId: 1 })).toEqual({
+      ok: false,
+      message: '该优惠券不可用',
+    })
+  })
+
+  it('neither applies nor takes a coupon that ran out', () => {
+    const suit = product('西装套装')
+    goods(db).claims.push({
+      couponId: 2,
+      userId: other.id,
+      claimedAt: Date.now() - 16 * 86_400_000,
+      used: false,
+    })
+    expect(ok(settle(db, other, buyNow(suit))).couponFen).toBe(0)
+    expect(settle(db, other, { ...buyNow(suit), couponId: 2 })).toEqual({
       ok: false,
       message: '该优惠券不可用',
     })

@@ -12,6 +12,7 @@ import {
   findProduct,
   findSku,
   goods,
+  liveClaims,
   skuLabel,
   wholeNumber,
 } from './catalogue'
@@ -321,10 +322,7 @@ export function settle(db: Db, user: User, input: SettlementInput): SettlementRe
   const isDistribution = picked.some((l) => l.product.isDistribution === 1)
 
   // coupons: none on distribution goods or bargains; else the chosen one or the best one held
-  const held = goods(db)
-    .claims.filter((c) => c.userId === user.id && !c.used)
-    .map((c) => goods(db).coupons.find((x) => x.id === c.couponId))
-    .filter((c): c is CatalogueCoupon => c !== undefined)
+  const held = liveClaims(db, user.id).map((x) => x.coupon)
   const couponsAllowed = !isDistribution && input.kind !== 'bargain' && input.kind !== 'auction'
   const usable = couponsAllowed
     ? held

@@ -15,6 +15,7 @@ import type { HostileReply } from '@/testing/hostile'
 import { addressAddLink, addressEditLink, addressManageLink } from '@/links'
 import { PAY_PAGE_FAILED_TEXT } from '@/static/js/pay/zuvekpay'
 import { PARCEL_FAILURE_TEXT } from '@/static/js/order'
+import { TEXT_LOAD_FAILED } from '@/pages/message/systemMesage'
 import { settlement } from '@/pages/pay/testSettlement'
 import { orderRecord } from '@/static/js/order/testOrders'
 import { auctionHostileCases } from '@/pagesA/bidding/testAuction'
@@ -198,6 +199,7 @@ const cases: ScreenCase[] = [
   ...auctionHostileCases(),
   ...storeCases(),
   ...seckillCases(),
+  ...userCentreCases(),
 ]
 
 // The flash-sale sessions: a running session with one coming item that offers a reminder.
@@ -1009,6 +1011,98 @@ cases.push(
     guard: { flag: 'fastTap' },
   },
 )
+
+// The user centre: the my tab, messages, the coupon centre and my coupons.
+function userCentreCases(): ScreenCase[] {
+  const plugin = { coupon: 1, mch: 1, KJ: 1, MS: 1, JP: 1, JF: 1 }
+  const user = {
+    code: 200,
+    data: { user: { user_name: '演示', money: '1.00' }, grade: '普通会员', remind: 1 },
+    plugin,
+  }
+  const openMy = (c: TestClient) => c.open('/pages/tabBar/my', 'switchTab')
+  const messages = {
+    code: 200,
+    message: [{ id: 1, time: '2027-01-01 10:00:00', content: '您的订单已发货', type: '1' }],
+    total: 1,
+    noread: 1,
+  }
+  const belowAbout = async (c: TestClient, route: string) => {
+    await c.open('/pages/my/aboutMe')
+    return c.open(route, 'navigateTo')
+  }
+  const messageAction = (what: string, method: string, act: (s: Screen) => Promise<unknown>): ScreenCase => ({
+    name: `messages: ${what}`,
+    method,
+    // a refused change shows nothing, the list stays as it is
+    refusalText: null,
+    okWithoutData: true,
+    backend: { 'message/index': messages },
+    storage: { access_id: 'tok' },
+    open: (c) => belowAbout(c, '/pages/message/systemMesage'),
+    act: async (c, s) => {
+      await act(s)
+      await c.flush()
+    },
+  })
+  return [
+    {
+      name: 'messages: load',
+      method: 'message/index',
+      ...listRead,
+      refusalText: TEXT_LOAD_FAILED,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pages/message/systemMesage'),
+    },
+    messageAction('next page', 'message/more', async (s) => s.messages.next(s.morePage)),
+    messageAction('read all', 'message/all', async (s) => s.readAll()),
+    messageAction('delete', 'message/del', async (s) => {
+      s.onEdit()
+      s.setSelected(0)
+      await s.del()
+    }),
+    {
+      name: 'message detail: load',
+      method: 'message/detail',
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pages/message/detailedMesage?id=1'),
+    },
+    {
+      name: 'my tab: user record',
+      method: 'user/index',
+      // read whatever the code: a refusal is a reply like any other
+      ...anyCode,
+      okWithoutData: false,
+      backend: { 'mch/-/index': { code: 200, status: 0 } },
+      storage: { access_id: 'tok' },
+      open: openMy,
+    },
+    {
+      name: 'my tab: store state',
+      method: 'mch/-/index',
+      silentWhenMissing: true,
+      refusalText: null,
+      backend: { 'user/index': user },
+      storage: { access_id: 'tok' },
+      open: openMy,
+    },
+    {
+      name: 'my tab: stop the expiry reminder',
+      method: 'recharge/close',
+      silentWhenMissing: true,
+      refusalText: null,
+      okWithoutData: true,
+      backend: { 'user/index': user, 'mch/-/index': { code: 200, status: 0 } },
+      storage: { access_id: 'tok' },
+      open: openMy,
+      act: async (c, s) => {
+        s.check_vip_radio()
+        s.vip_modal_close()
+        await c.flush()
+      },
+    },
+  ]
+}
 
 beforeEach(() => {
   markDiscoveryDone()

@@ -1,6 +1,8 @@
 // The "Coupon" controller: a product's coupons and claiming one.
-import { amountAtLeast0, call, recordList, type ApiResult } from './call'
-import type { Coupon } from './wire/coupon'
+import { amountAtLeast0, call, callAnyCode, recordList, type ApiResult } from './call'
+import type { CentreCoupon, Coupon, MyCoupon } from './wire/coupon'
+
+export type { CentreCoupon, MyCoupon } from './wire/coupon'
 
 /** `Coupon/pro_coupon`: the coupons of a product; the list sits at the top level of the reply. */
 export function proCoupon(proId: unknown, accessId: unknown): Promise<ApiResult<Coupon[]>> {
@@ -12,6 +14,21 @@ export function proCoupon(proId: unknown, accessId: unknown): Promise<ApiResult<
 /** `Coupon/receive`: claims one coupon for the signed-in user, as every coupon screen sends it. */
 export function receiveCoupon(accessId: unknown, id: unknown): Promise<ApiResult<Record<string, unknown>>> {
   return call('Coupon/receive', { access_id: accessId, id }, (reply) => reply)
+}
+
+/**
+ * `Coupon/index`: the coupon centre's list, read whatever the code; `null` when the reply carried
+ * no list at all (the screen then shows neither cards nor its empty text).
+ */
+export function couponIndex(accessId: string) {
+  return callAnyCode('Coupon/index', { access_id: accessId }, (reply) =>
+    Array.isArray(reply.list) ? recordList<CentreCoupon>(reply.list) : null,
+  )
+}
+
+/** `Coupon/mycoupon`: the user's coupons of one tab (0 to use, 1 used, 2 run out). */
+export function myCoupons(accessId: string, type: number) {
+  return call('Coupon/mycoupon', { access_id: accessId, type }, (reply) => recordList<MyCoupon>(reply.list))
 }
 
 // The checkout's coupon choice.

@@ -1,8 +1,10 @@
 // The seller's side of the controller "mch": the user's own store, the entry agreement, the product
 // form's lists, loads and save (with its picture series), and the store's orders.
+import { methodFields } from '@/common/request'
 import {
   call,
   isRecord,
+  send,
   recordList,
   sendUploadSeries,
   type ApiResult,
@@ -42,9 +44,9 @@ const decodeStoreState: Decoder<StoreState> = (r) => {
   return { status, reason: asText(r.reason), info: isRecord(r.info) ? r.info : {} }
 }
 
-/** `mch/-/index`: the state of the user's own store. */
+/** `mch/-/index`: the state of the user's own store; this method takes the token first. */
 export function mchIndex(accessId: string): Promise<ApiResult<StoreState>> {
-  return call('mch/-/index', { access_id: accessId }, decodeStoreState)
+  return send('mch/-/index', { access_id: accessId, ...methodFields('mch/-/index') }, decodeStoreState)
 }
 
 /** `mch/-/agreement`: the store-entry agreement (HTML). */

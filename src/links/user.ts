@@ -1,5 +1,5 @@
 // The my tab and the user-centre screens.
-import { route } from './route'
+import { route, type QueryValue } from './route'
 
 /** The my tab. */
 export function myTabLink(): string {
@@ -25,6 +25,33 @@ export function privacyPolicyLink(): string {
   return route('/pages/my/retirement')
 }
 
+/** One system message. */
+export function messageDetailLink(id: QueryValue): string {
+  return route('/pages/message/detailedMesage', { id })
+}
+
+/** The user's own record. */
+export function myInfoLink(): string {
+  return route('/pages/my/myInfo')
+}
+
+export function aboutMeLink(): string {
+  return route('/pages/my/aboutMe')
+}
+
+/** Customer service, opened from the my tab without a product. */
+export function plainServiceLink(): string {
+  return route('/pages/message/service')
+}
+
+export function collectionLink(): string {
+  return route('/pages/collection/collection')
+}
+
+export function walletLink(): string {
+  return route('/pagesB/myWallet/myWallet')
+}
+
 /** The daily sign-in. */
 export function signLink(): string {
   return route('/pagesA/shop/sign')
@@ -33,6 +60,47 @@ export function signLink(): string {
 /** The points balance and records. */
 export function myScoreLink(): string {
   return route('/pages/my/myScore')
+}
+
+export function pointsMallLink(): string {
+  return route('/pagesB/integral/integral')
+}
+
+/** The bargains, as the my tab's entry opens them. */
+export function myBargainLink(): string {
+  return route('/pagesA/bargain/bargain')
+}
+
+export function mySeckillLink(): string {
+  return route('/pagesB/seckill/seckill_my')
+}
+
+export function myBiddingLink(): string {
+  return route('/pagesA/bidding/bidding_my')
+}
+
+/** My coupons; `loop` false from the coupon centre hides its way back there. */
+export function myCouponLink(loop?: false): string {
+  return route('/pagesB/coupon/mycoupon', { loop })
+}
+
+/** The coupon centre; `loop` false from my coupons hides its way back there. */
+export function couponCentreLink(loop?: false): string {
+  return route('/pagesA/shop/coupon', { loop })
+}
+
+/** The order screen of an exchange coupon, which reads its goods from storage. */
+export function couponOrderLink(): string {
+  return route('/pagesB/coupon/coupon_detail')
+}
+
+/** The membership purchase; its mode travels in storage. */
+export function vipLink(): string {
+  return route('/pagesA/vip/vip')
+}
+
+export function vipClubLink(): string {
+  return route('/pagesA/vipClub/vipClub')
 }
 
 /** A product of the points mall. */

@@ -6,6 +6,8 @@ import { blur, tap, type } from '@/testing/accountFixtures'
 
 const SETTINGS = 'pagesB/setUp/setUp'
 const flags = { code: 200, password_status: 1, mima_status: 0 }
+// the my tab under the settings loads its own record; a refusal leaves the session and the phone alone
+const myTab = { 'user/index': { code: 500 }, 'mch/-/index': { code: 500 } }
 
 let c: TestClient
 
@@ -13,7 +15,10 @@ async function openSettings(
   storage: Record<string, unknown> = { access_id: 'tok' },
   backend: BackendScript = {},
 ) {
-  c = createTestClient({ backend: { 'user/set': flags, 'login/quit': { code: 200 }, ...backend }, storage })
+  c = createTestClient({
+    backend: { ...myTab, 'user/set': flags, 'login/quit': { code: 200 }, ...backend },
+    storage,
+  })
   await c.open('/pages/tabBar/my')
   await c.open('/' + SETTINGS, 'navigateTo')
   return c.top()!

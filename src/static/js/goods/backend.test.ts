@@ -85,7 +85,7 @@ describe('goods against the sample backend', () => {
     vi.advanceTimersByTime(1500)
     await settle()
     expect(page.coupon_list!.find((c) => c.id === claimable.id)!.point).toBe('可用商品')
-    expect(goods(db).claims).toHaveLength(1)
+    expect(goods(db).claims.filter((c) => c.couponId === Number(claimable.id))).toHaveLength(1)
   })
 
   it('fetches the product poster and the shop poster', async () => {
