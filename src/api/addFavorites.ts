@@ -1,7 +1,7 @@
 // Controller "addFavorites": favourite a product, remove favourites, follow and unfollow a store (the
 // goods detail and the store front), and the favourites screen's lists and their removal.
 import { appendToUrl, endpoint, idList } from '@/common/request'
-import { call, recordList, send, type ApiResult, type Reply } from './call'
+import { call, decodeDone, recordList, send, type ApiResult, type Reply } from './call'
 import type { FavoriteGoods, FavoriteShop } from './wire/addFavorites'
 
 export type { FavoriteGoods, FavoriteShop } from './wire/addFavorites'
@@ -40,12 +40,7 @@ export function addFavoritesCollection<K extends 1 | 2>(accessId: string, type: 
  */
 export function removeFavoritesByUrl(accessId: string, ids: readonly (string | number)[]) {
   const url = appendToUrl(endpoint(), '&module=app&action=addFavorites&app=removeFavorites')
-  return send(
-    'addFavorites/removeFavorites',
-    { collection: idList(ids), access_id: accessId },
-    (reply) => reply,
-    {
-      url,
-    },
-  )
+  return send('addFavorites/removeFavorites', { collection: idList(ids), access_id: accessId }, decodeDone, {
+    url,
+  })
 }

@@ -1,5 +1,5 @@
 // Controller "address": the delivery addresses of the user.
-import { call, isRecord, recordList, wholeReply, type Decoder } from './call'
+import { call, decodeDone, isRecord, recordList, type Decoder } from './call'
 import type { AddressFormData, AddressRow } from './wire/address'
 
 type Id = string | number
@@ -23,12 +23,12 @@ export function addressList(accessId: string) {
 
 /** Makes an address the default. */
 export function setDefaultAddress(accessId: string, addrId: Id) {
-  return call('address/set_default', { access_id: accessId, addr_id: addrId }, wholeReply)
+  return call('address/set_default', { access_id: accessId, addr_id: addrId }, decodeDone)
 }
 
 /** Deletes an address. */
 export function deleteAddress(accessId: string, addrId: Id) {
-  return call('address/del_adds', { access_id: accessId, addr_id: addrId }, wholeReply)
+  return call('address/del_adds', { access_id: accessId, addr_id: addrId }, decodeDone)
 }
 
 /** The address being edited, with its region's three levels. */
@@ -59,7 +59,7 @@ export function upAdds(accessId: string, form: AddressForm, addrId: Id) {
       store_type: 2,
       addr_id: addrId,
     },
-    wholeReply,
+    decodeDone,
   )
 }
 

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestClient, NO_ANSWER, type TestClient } from '@/testing/client'
-import { call, callAnyCode, dataRecord, recordList, type ApiFailure } from './call'
+import {
+  call,
+  callAnyCode,
+  dataRecord,
+  decodeDone,
+  optionalScalar,
+  optionalText,
+  recordList,
+  type ApiFailure,
+} from './call'
 import { guarded, sayFailure } from '@/common/guard'
 import { NETWORK_TEXT } from '@/common/toast'
 
@@ -113,5 +122,28 @@ describe('recordList', () => {
     ['a text', 'list', []],
   ])('keeps only the records of %s', (_case, input, out) => {
     expect(recordList(input)).toEqual(out)
+  })
+})
+
+describe('the field readers of the decoders', () => {
+  it.each([
+    ['a text', 'a', 'a', 'a'],
+    ['a number', 5, '5', 5],
+    ['the empty text', '', '', ''],
+    ['no number', Number.NaN, undefined, undefined],
+    ['a flag', true, undefined, undefined],
+    ['a record', { a: 1 }, undefined, undefined],
+    ['nothing', null, undefined, undefined],
+  ])('read %s', (_case, v, text, scalar) => {
+    expect([optionalText(v), optionalScalar(v)]).toEqual([text, scalar])
+  })
+
+  it.each([
+    ['its text', { code: 200, message: '删除成功' }, '删除成功'],
+    ['a number as its text', { code: 200, message: 3 }, '3'],
+    ['nothing for a record', { code: 200, message: { a: 1 } }, ''],
+    ['nothing when it sent none', { code: 200 }, ''],
+  ])('an answer that only went through keeps %s', (_case, reply, message) => {
+    expect(decodeDone(reply as never)).toEqual({ message })
   })
 })

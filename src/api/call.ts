@@ -14,7 +14,7 @@ import {
   type RequestOptions,
   type UploadSeriesOptions,
 } from '@/common/request'
-import { looseEq } from '@/common/ids'
+import { asText, looseEq } from '@/common/ids'
 import { debugLog } from '@/platform/log'
 import { parseFen } from '@/common/money'
 
@@ -48,9 +48,6 @@ export type ApiResult<T> = ApiOk<T> | ApiFailure
 
 /** Turns a 200 reply into the method's data; `undefined` means the reply has the wrong shape. */
 export type Decoder<T> = (reply: Reply) => T | undefined
-
-/** The whole reply is the data (methods whose data sits at the top level, read field by field). */
-export const wholeReply: Decoder<Reply> = (reply) => reply
 
 function codeOf(reply: Reply): number | string | undefined {
   const c = reply.code
@@ -220,6 +217,23 @@ export function amountAtLeast0(v: unknown): boolean {
   const f = parseFen(v)
   return f !== null && f >= 0
 }
+
+/** A field the reply may lack: a text as it stands, a finite number as its text, anything else undefined. */
+export function optionalText(v: unknown): string | undefined {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : undefined
+}
+
+/** A code or flag the reply may lack: a text or a finite number as it came, anything else undefined. */
+export function optionalScalar(v: unknown): string | number | undefined {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+}
+
+/** What an answer that only says it went through carries: the backend's text, '' when it sent none. */
+export interface Done {
+  message: string
+}
+
+export const decodeDone: Decoder<Done> = (reply) => ({ message: asText(reply.message) })
 
 /** The records of a list field: an array keeps its record members; anything else is an empty list. */
 export function recordList<T = Record<string, any>>(v: unknown): T[] {

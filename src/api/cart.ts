@@ -1,6 +1,6 @@
 // Controller "cart": the cart lines, quantities, checkout of the ticked lines, deletion and the
 // variant change of a line.
-import { call, isRecord, recordList, wholeReply, type Decoder, type Reply } from './call'
+import { call, decodeDone, isRecord, recordList, type Decoder, type Reply } from './call'
 import type { CartAttrGroup, CartItem, CartRecommendation, CartSku, CartStore } from './wire/cart'
 
 export type { CartItem, CartRecommendation, CartStore } from './wire/cart'
@@ -53,17 +53,17 @@ export function checkoutGoods(lines: readonly { id: Id; num: unknown }[]): strin
 
 /** A line's new quantity. */
 export function upCartQuantity(accessId: string, num: number, cartId: Id) {
-  return call('cart/up_cart', { access_id: accessId, goods: quantityGoods(num, cartId) }, wholeReply)
+  return call('cart/up_cart', { access_id: accessId, goods: quantityGoods(num, cartId) }, decodeDone)
 }
 
 /** The ticked lines, in ticking order, on their way to the order confirmation. */
 export function upCartCheckout(accessId: string, lines: readonly { id: Id; num: unknown }[]) {
-  return call('cart/up_cart', { access_id: accessId, goods: checkoutGoods(lines) }, wholeReply)
+  return call('cart/up_cart', { access_id: accessId, goods: checkoutGoods(lines) }, decodeDone)
 }
 
 /** Deletes lines; a refusal's text is in the reply's `err`. */
 export function delCart(accessId: string, ids: readonly Id[]) {
-  return call('cart/delcart', { access_id: accessId, cart_id: ids.map(idNumber) }, wholeReply)
+  return call('cart/delcart', { access_id: accessId, cart_id: ids.map(idNumber) }, decodeDone)
 }
 
 /** The text of a refused deletion: `err`, else `message`. */
@@ -96,6 +96,6 @@ export function modifyAttribute(accessId: string, cartId: Id, attributeId: Id) {
   return call(
     'cart/modify_attribute',
     { access_id: accessId, cart_id: cartId, attribute_id: attributeId },
-    wholeReply,
+    decodeDone,
   )
 }

@@ -1,5 +1,5 @@
 // The "Coupon" controller: a product's coupons and claiming one.
-import { amountAtLeast0, call, callAnyCode, recordList, type ApiResult } from './call'
+import { amountAtLeast0, call, callAnyCode, decodeDone, recordList, type ApiResult, type Done } from './call'
 import type { CentreCoupon, Coupon, MyCoupon } from './wire/coupon'
 
 export type { CentreCoupon, MyCoupon } from './wire/coupon'
@@ -12,8 +12,8 @@ export function proCoupon(proId: unknown, accessId: unknown): Promise<ApiResult<
 }
 
 /** `Coupon/receive`: claims one coupon for the signed-in user, as every coupon screen sends it. */
-export function receiveCoupon(accessId: unknown, id: unknown): Promise<ApiResult<Record<string, unknown>>> {
-  return call('Coupon/receive', { access_id: accessId, id }, (reply) => reply)
+export function receiveCoupon(accessId: unknown, id: unknown): Promise<ApiResult<Done>> {
+  return call('Coupon/receive', { access_id: accessId, id }, decodeDone)
 }
 
 /**

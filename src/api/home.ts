@@ -2,9 +2,9 @@
 // start screen's guide pictures, the home data and the popular goods in pages. The home tab reads
 // these replies whatever their code.
 import { STORE_TYPE } from '@/common/config'
-import { callAnyCode, isRecord, recordList, sendAnyCode, type Decoder } from './call'
+import { callAnyCode, isRecord, optionalScalar, recordList, sendAnyCode, type Decoder } from './call'
 import { HOME_METHOD, homeFields } from './startup'
-import type { GuideImage, HomeGoods, HomeIndexData } from './wire/home'
+import type { GuideImage, HomeGoods, HomeIndexData, UpdateCheckReply } from './wire/home'
 
 export type {
   GuideImage,
@@ -50,7 +50,20 @@ export function indexGuidedGraph(url: string) {
   )
 }
 
-/** The app update check: a GET on its address below the resource base, the body read as it is. */
+/** What the home tab reads of the update check, each field as it may be missing. */
+export type UpdateCheck = Partial<Omit<UpdateCheckReply, 'version'>> & { version?: string | number }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
+const decodeUpdateCheck: Decoder<UpdateCheck> = (r) => ({
+  status: optionalScalar(r.status),
+  version: optionalScalar(r.version),
+  note: text(r.note),
+  android_url: text(r.android_url),
+  ios_url: text(r.ios_url),
+})
+
+/** The app update check: a GET on its address below the resource base, the body read whatever its code. */
 export function updateCheck(url: string, version: string, name: string) {
-  return sendAnyCode('update check', { version, name }, (reply) => reply, { method: 'GET', url })
+  return sendAnyCode('update check', { version, name }, decodeUpdateCheck, { method: 'GET', url })
 }

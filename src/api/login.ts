@@ -1,12 +1,20 @@
 // Controller "login": the agreement title, the three sign-ins, logout and the documents. A sign-in's
 // data sits at the top level of its reply.
 import { STORE_TYPE } from '@/common/config'
-import { call, callAnyCode, type Decoder } from './call'
+import { call, callAnyCode, decodeDone, optionalScalar, optionalText, type Decoder } from './call'
 import type { DocumentReply, LoginIndexReply, SignInReply } from './wire/login'
 
 export type { SignInReply } from './wire/login'
 
-const signIn: Decoder<Partial<SignInReply>> = (reply) => reply as Partial<SignInReply>
+const onlyText = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
+/** What the sign-in screens read of a sign-in: the token, the text of a 200 without one, the two flags. */
+const signIn: Decoder<Partial<SignInReply>> = (r) => ({
+  access_id: optionalText(r.access_id),
+  message: onlyText(r.message),
+  wx_status: optionalScalar(r.wx_status),
+  y_password: optionalScalar(r.y_password),
+})
 
 /** A referrer is sent as `pid` whenever one is held. */
 function pidField(pid: string | undefined): { pid?: string } {
@@ -15,7 +23,9 @@ function pidField(pid: string | undefined): { pid?: string } {
 
 /** The agreement title; the login screen reads it whatever the code, registration on 200 only. */
 export function loginIndex() {
-  return callAnyCode('login/index', {}, (reply) => reply as Partial<LoginIndexReply>)
+  return callAnyCode('login/index', {}, (r): Partial<LoginIndexReply> => ({
+    Agreement: optionalText(r.Agreement),
+  }))
 }
 
 export interface PasswordLogin {
@@ -92,12 +102,12 @@ export function loginUserRegister(f: Registration) {
 }
 
 export function loginQuit(accessId: string) {
-  return call('login/quit', { access_id: accessId }, (reply) => reply)
+  return call('login/quit', { access_id: accessId }, decodeDone)
 }
 
 export type DocumentMethod = 'register_agreement' | 'privacy_agreement'
 
 /** A legal document's markup, read whatever the code. */
 export function loginDocument(method: DocumentMethod) {
-  return callAnyCode(`login/${method}`, {}, (reply) => reply as Partial<DocumentReply>)
+  return callAnyCode(`login/${method}`, {}, (r): Partial<DocumentReply> => ({ content: onlyText(r.content) }))
 }

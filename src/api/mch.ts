@@ -3,6 +3,8 @@ import { call, isRecord, recordList, type ApiResult } from './call'
 import type { StoreClassEntry, StoreHomeData } from './wire/mch'
 import type { PickupStoreRow } from './wire/address'
 
+export type { PhysicalShopWire as PhysicalShop, StoreClassEntry as StoreCategory } from './wire/mch'
+
 /** `mch/-/store_home`: the store's figures; a reply without a data record counts as empty data. */
 export function storeHome(shopId: unknown, accessId: unknown): Promise<ApiResult<Partial<StoreHomeData>>> {
   return call('mch/-/store_home', { shop_id: shopId, access_id: accessId }, (reply) =>

@@ -1,6 +1,6 @@
 // Controller "message": the system messages. On these methods the reply's `message` is the list.
 import { STORE_TYPE } from '@/common/config'
-import { call, isRecord, recordList } from './call'
+import { call, decodeDone, isRecord, recordList } from './call'
 import type { SystemMessage } from './wire/message'
 
 export type { SystemMessage } from './wire/message'
@@ -30,12 +30,12 @@ export function messageMore(accessId: string, page: number) {
 
 /** `message/all`: every message read. */
 export function messageAll(accessId: string) {
-  return call('message/all', { access_id: accessId }, (reply) => reply)
+  return call('message/all', { access_id: accessId }, decodeDone)
 }
 
 /** `message/del`: `ids` as the backend takes them, each followed by a comma ("12,15,"). */
 export function messageDel(accessId: string, ids: string) {
-  return call('message/del', { access_id: accessId, id: ids }, (reply) => reply)
+  return call('message/del', { access_id: accessId, id: ids }, decodeDone)
 }
 
 /** `message/detail`: one message, marked read by the asking; a reply without a record is missing. */

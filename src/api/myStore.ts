@@ -3,6 +3,7 @@
 import { methodFields } from '@/common/request'
 import {
   call,
+  decodeDone,
   isRecord,
   send,
   recordList,
@@ -167,8 +168,8 @@ export function mchUploadProPictures(
 }
 
 /** `mch/-/del`: the form closes; an upload series it left unfinished is given up. */
-export function mchDel(accessId: string, shopId: Id): Promise<ApiResult<Reply>> {
-  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, (r) => r)
+export function mchDel(accessId: string, shopId: Id) {
+  return call('mch/-/del', { access_id: accessId, shop_id: shopId }, decodeDone)
 }
 
 /** `mch/-/my_order`: one page of the store's orders of a filter. */

@@ -2,6 +2,7 @@
 // unpaid order, the pay call `pay/-` that hands an order to a pay channel, and the WeChat in-browser
 // authorisation settings. The client sends the order and the chosen way; the amount is the backend's.
 import { call, callRaw, isRecord, type Decoder, type Fields } from './call'
+import { settlementFields, type SettlementRequest } from './order/settlementFields'
 import type { PayOrderWire, PaymentDetailWire, WalletPayWire, WechatConfigWire } from './wire/pay'
 
 /** What the pay step keeps of an order made for payment. */
@@ -33,11 +34,11 @@ export const decodePayOrder: Decoder<PayOrder> = (reply) => {
 }
 
 /**
- * `order/create_order`: the order of a checkout, made from the settlement of the same fields (those
- * of `order/Settlement` after `module`, `action` and `app`), with the chosen coupon and the remark.
+ * `order/create_order`: the order of a checkout, made from what its settlement was asked for (the
+ * fields of `order/Settlement` after `module`, `action` and `app`), with the chosen coupon and the remark.
  */
-export function createOrder(settlement: Fields, couponId: unknown, remarks: string) {
-  const { module: _m, action: _a, app: _p, ...own } = settlement
+export function createOrder(request: SettlementRequest, couponId: unknown, remarks: string) {
+  const { module: _m, action: _a, app: _p, ...own } = settlementFields(request)
   return call('order/create_order', { ...own, coupon_id: couponId, remarks }, decodePayOrder)
 }
 

@@ -1,6 +1,6 @@
 // The "sign" and "integral" controllers: the sign-in calendar and today's sign-in, the points
 // screen's records, and the points mall's product with its exchange.
-import { call, isRecord, recordList, type ApiResult } from './call'
+import { call, isRecord, optionalScalar, recordList, type ApiResult } from './call'
 import type {
   PointsExchangeReply,
   PointsGoodsReply,
@@ -27,8 +27,14 @@ export function signSign(
 }
 
 /** Today's sign-in; a 404 is a refusal the screen leads to login. */
-export function signIndex(accessId: string): Promise<ApiResult<SignInReply>> {
-  return call('sign/index', { access_id: accessId }, (reply) => reply as unknown as SignInReply)
+export function signIndex(
+  accessId: string,
+): Promise<ApiResult<Partial<Pick<SignInReply, 'sign_score' | 'num' | 'score'>>>> {
+  return call('sign/index', { access_id: accessId }, (reply) => ({
+    sign_score: optionalScalar(reply.sign_score),
+    num: optionalScalar(reply.num),
+    score: optionalScalar(reply.score),
+  }))
 }
 
 /** A page of the points records of a tab (0 all, 1 earned, 2 spent), with the balance and the rules. */

@@ -1,5 +1,5 @@
 // The "product" controller: the product detail, add to cart, and the check before a buy-now.
-import { call, dataRecord, isRecord, type ApiResult, type Decoder } from './call'
+import { call, dataRecord, decodeDone, isRecord, type ApiResult, type Decoder, type Done } from './call'
 import type { AddCartData, Id, ProductDetail } from './wire/product'
 
 /** The detail's data as it arrived: every field may be missing, so each is read with care. */
@@ -39,9 +39,6 @@ export function addCart(
 }
 
 /** `product/immediately_cart`: the buy-now product text is checked before the confirmation opens. */
-export function immediatelyCart(
-  product: string,
-  accessId: unknown,
-): Promise<ApiResult<Record<string, unknown>>> {
-  return call('product/immediately_cart', { product, access_id: accessId }, (reply) => reply)
+export function immediatelyCart(product: string, accessId: unknown): Promise<ApiResult<Done>> {
+  return call('product/immediately_cart', { product, access_id: accessId }, decodeDone)
 }

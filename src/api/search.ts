@@ -1,5 +1,13 @@
 // Controller "search": the category tree, keyword search and the search screen's words.
-import { call, callAnyCode, recordList, wholeReply, type Fields } from './call'
+import {
+  call,
+  callAnyCode,
+  optionalScalar,
+  optionalText,
+  recordList,
+  type Decoder,
+  type Fields,
+} from './call'
 import type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
 
 export type { GoodsHit, SearchCategory, ShopHit } from './wire/search'
@@ -33,6 +41,23 @@ export function searchSearch(keyword: string, type: 0 | 1, num = 1) {
   )
 }
 
+/** A page of `search/listdetail` as the category lists read it, whatever its code. */
+export interface ListDetailPage {
+  code: number | string | undefined
+  message: string | undefined
+  /** The goods cards, as records; the lists keep those with an id. */
+  pro: Record<string, any>[]
+  /** The category's name, the goods list's title. */
+  pname: string | undefined
+}
+
+const decodeListDetail: Decoder<ListDetailPage> = (r) => ({
+  code: optionalScalar(r.code),
+  message: optionalText(r.message),
+  pro: recordList(r.pro),
+  pname: optionalText(r.pname),
+})
+
 /**
  * One page of a category's goods (of one store when `shop_id` is set), read whatever the code: the
  * screens take `pro` from any reply and show `message` only on a first page.
@@ -41,5 +66,5 @@ export function searchListdetail(cid: unknown, page: number, withPro: boolean, s
   const fields: Fields = { cid, page }
   if (withPro) fields.pro = ''
   if (shopId !== undefined && shopId !== '') fields.shop_id = shopId
-  return callAnyCode('search/listdetail', fields, wholeReply)
+  return callAnyCode('search/listdetail', fields, decodeListDetail)
 }

@@ -1,7 +1,7 @@
 // The my tab's calls: the user record with the shop's feature flags and the stop of the membership
 // reminder (the state of the user's store is `mchIndex` of the seller's side).
 import { looseEq } from '@/common/ids'
-import { call, callAnyCode, isRecord } from './call'
+import { call, callAnyCode, decodeDone, isRecord } from './call'
 import type { PluginSwitches, UserInfo, UserRecord } from './wire/user'
 
 export type { PluginSwitches, UserInfo, UserRecord } from './wire/user'
@@ -28,5 +28,5 @@ export function userIndex(accessId: string) {
 
 /** `recharge/close`: the membership reminder is not shown again; nothing of the reply is read. */
 export function rechargeClose(accessId: string) {
-  return call('recharge/close', { access_id: accessId }, (reply) => reply)
+  return call('recharge/close', { access_id: accessId }, decodeDone)
 }

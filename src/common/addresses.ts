@@ -3,7 +3,6 @@
 import { QVN_API_URL, QVN_ENDURL, QVN_H5_DEFURL, STORE_TYPE } from './config'
 import { appendToUrl } from './form'
 import { looseEq } from './ids'
-import type { Reply } from './request'
 
 /** The addresses that start-up keeps in storage and in the store. */
 export interface Addresses {
@@ -22,7 +21,7 @@ function text(v: unknown): string | null {
  * value missing, empty or not a text) is the built-in default, so a half-filled answer cannot leave
  * the client without a usable endpoint. `null` stands for no answer at all.
  */
-export function addressesFrom(reply: Reply | null): Addresses {
+export function addressesFrom(reply: { code?: unknown; url?: unknown } | null): Addresses {
   const ok = reply !== null && looseEq(reply.code, 200)
   const rec =
     ok && reply.url !== null && typeof reply.url === 'object' ? (reply.url as Record<string, unknown>) : {}

@@ -1,12 +1,12 @@
 // The after-sale calls: the after-sale list, the return parcel, and the refund application.
 import {
   call,
+  decodeDone,
   isRecord,
   recordList,
   sendUploadSeries,
   type ApiResult,
   type Decoder,
-  type Reply,
 } from '../call'
 import { STORE_TYPE } from '@/common/config'
 import { wellFormed } from '@/links/route'
@@ -114,11 +114,11 @@ export interface ReturnParcel {
 }
 
 /** The buyer's return parcel of an approved return. */
-export function orderBackSend(accessId: string, p: ReturnParcel): Promise<ApiResult<Reply>> {
+export function orderBackSend(accessId: string, p: ReturnParcel) {
   return call(
     'order/back_send',
     { kdcode: p.kdcode, kdname: p.kdname, lxdh: p.lxdh, lxr: p.lxr, oid: p.oid, access_id: accessId },
-    (r) => r,
+    decodeDone,
   )
 }
 
@@ -239,6 +239,6 @@ export function orderReturnDataUpload(
 }
 
 /** The buyer confirms receipt of the goods an after-sale record sent back (progress 11). */
-export function orderOkOrderAfterSale(accessId: string, afterSaleId: unknown): Promise<ApiResult<Reply>> {
-  return call('order/ok_Order', { order_id: afterSaleId, access_id: accessId, r_type: 11 }, (r) => r)
+export function orderOkOrderAfterSale(accessId: string, afterSaleId: unknown) {
+  return call('order/ok_Order', { order_id: afterSaleId, access_id: accessId, r_type: 11 }, decodeDone)
 }

@@ -151,7 +151,7 @@ export default defineComponent({
         this.selectAll = false
         // the lists load again once the text has been up for its time; without a text, as long
         const reload = () => setTimeout(() => this.reloadAfterRemoval(), REMOVED_RELOAD_MS)
-        if (!toast(result.reply.message, REMOVED_RELOAD_MS, reload)) reload()
+        if (!toast(result.data.message, REMOVED_RELOAD_MS, reload)) reload()
       })
     },
     reloadAfterRemoval() {

@@ -14,8 +14,8 @@ import { NETWORK_TEXT } from '@/common/toast'
 import { sayFailure } from '@/common/guard'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { isRecord, recordList, type ApiFailure } from '@/api/call'
-import { delCart, leaveSettlement, orderSettlement } from '@/api/order'
-import type { SettlementGroup, SettlementReply, PaySwitchesWire } from '@/api/wire/order/settlement'
+import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order'
+import type { SettlementGroup, PaySwitchesWire } from '@/api/wire/order/settlement'
 import {
   addressAddLink,
   addressChooseLink,
@@ -29,7 +29,6 @@ import {
   discountEntries,
   flagOn,
   productJsonValid,
-  settlementFields,
   useKeyboardFooter,
   type DiscountEntries,
   type SettlementRequest,
@@ -323,15 +322,14 @@ export default defineComponent({
       // an unreadable product is never settled
       if (this.badEntry) return
       const seq = ++this.settleSeq
-      const fields = settlementFields(this.settlementRequest())
-      const result = await orderSettlement(fields)
+      const result = await orderSettlement(this.settlementRequest())
       if (seq !== this.settleSeq) return
       if (!result.ok) {
         // a signed-out user is taken to the login screen by the gate; the loading view stays
         if (!(result.answered && looseEq(result.code, 404))) this.failed(result)
         return
       }
-      this.applySettlement(result.data as Partial<SettlementReply>, mode)
+      this.applySettlement(result.data, mode)
     },
 
     /**
@@ -345,7 +343,7 @@ export default defineComponent({
       this.load = false
     },
 
-    applySettlement(r: Partial<SettlementReply>, mode: SettleMode) {
+    applySettlement(r: Settlement, mode: SettleMode) {
       if (looseEq(r.status, 0)) {
         this.load = false
         return

@@ -391,6 +391,14 @@ describe('update check', () => {
     expect(c.platform.log.toasts.at(-1)).toEqual({ title: '更新失败！！', icon: 'none', duration: 1000 })
   })
 
+  it('shows no offer field of the wrong type', async () => {
+    await openHome({ backend: { '/-': { ...offer, version: { v: 2 }, note: ['x'], android_url: 7 } } })
+    expect(one('home-update')!.textContent).not.toContain('"v"')
+    expect(one('home-update')!.textContent).toContain('更新内容')
+    await click(one('home-update-go'))
+    expect(c.platform.log.openedURLs).toEqual([])
+  })
+
   it.each([
     ['a script address', 'javascript:X(1)'],
     ['a data address', 'data:text/html,x'],

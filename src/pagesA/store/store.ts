@@ -14,7 +14,7 @@ import { usePagedList } from '@/common/pagedList'
 import { LOADING } from '@/common/loadingType'
 import { toast } from '@/common/toast'
 import { recordList } from '@/api/call'
-import { storeClass, storeGoods, storeHome } from '@/api/mch'
+import { storeClass, storeGoods, storeHome, type PhysicalShop, type StoreCategory } from '@/api/mch'
 import { followShop } from '@/api/addFavorites'
 import { LOGIN_LINK, goodsDetailLink, goodsListLink } from '@/links'
 import { shopLink, shopPath } from '@/static/js/goods/links'
@@ -27,23 +27,6 @@ import { openStoreShare, shareScreen as shareStoreScreen, storePoster, storeShar
 
 /** A goods card of the store's tabs 1 and 2 (`product_title`, `subtitle`, `price`, `volume`). */
 export type StoreGoods = GoodsCardRecord
-
-/** A category entry of tab 3. */
-export interface StoreCategory {
-  pname: string
-  cid: string | number
-}
-
-/** A physical shop of the store. */
-export interface PhysicalShop {
-  name?: string
-  business_hours?: string
-  mobile?: string
-  sheng?: string
-  shi?: string
-  xian?: string
-  address?: string
-}
 
 /** 1 "推荐", 2 "全部商品", 3 "商品分类". */
 export type StoreTab = 1 | 2 | 3

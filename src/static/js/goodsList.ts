@@ -1,7 +1,7 @@
 // Paging of the category goods lists (category tab and goods list), both on `search/listdetail`.
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
-import { searchListdetail } from '@/api/search'
+import { searchListdetail, type ListDetailPage } from '@/api/search'
 import { recordList } from '@/api/call'
 import { NETWORK_TEXT, toast } from '@/common/toast'
 import { LOADING_MORE, NO_MORE as NOTHING_MORE } from '@/common/loadingType'
@@ -13,12 +13,7 @@ import type { GoodsCardRecord } from './goods/types'
 export type CategoryCard = GoodsCardRecord
 
 /** Reply of `search/listdetail`; the fields sit at the top level. */
-export interface ListDetailReply {
-  code?: number | string
-  message?: string
-  pro?: CategoryCard[]
-  pname?: string
-}
+export type ListDetailReply = Partial<ListDetailPage>
 
 /** What a page request names besides its page: the category, and the store on a store's list. */
 export interface PageTarget {
@@ -52,7 +47,7 @@ export async function listDetail(
 ): Promise<ListDetailReply> {
   const r = await searchListdetail(target.cid, page, withPro, target.shop_id)
   if (!r.ok) throw r.error
-  return r.data as ListDetailReply
+  return r.data
 }
 
 export interface FirstPageOptions {

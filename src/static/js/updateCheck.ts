@@ -2,22 +2,13 @@
 import { QVN_ENDURL } from '@/common/config'
 import { encodeComponent } from '@/links/route'
 import { storedText } from '@/common/StorageHelper'
+import type { UpdateCheck } from '@/api/home'
 
 /** Path of the update check below the resource base (storage "endurl"). */
 export const UPDATE_PATH = 'widgetinfo/update.php?store_id=1'
 
-/** The update check's reply body (not under `data`). */
-export interface UpdateReply {
-  /** 1 = a newer version is offered. */
-  status?: number | string
-  version?: string
-  /** HTML text of the changes. */
-  note?: string
-  android_url?: string
-  ios_url?: string
-  /** Where the new version is fetched on this platform; added by the client. */
-  url?: string
-}
+/** The update check's reply body (not under `data`), with `url`, where the new version is fetched on this platform. */
+export type UpdateReply = UpdateCheck & { url?: string }
 
 /** The address of the update check for the installed app's version and name. */
 export function updateCheckUrl(endurl: string, version: string, name: string): string {

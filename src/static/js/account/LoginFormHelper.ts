@@ -2,7 +2,7 @@
 // and the SMS-code button with its resend countdown.
 import { looseEq } from '@/common/ids'
 import { telephone } from '@/common/PhoneValidator'
-import { send, wholeReply } from '@/api/call'
+import { decodeDone, send } from '@/api/call'
 import { userSecretKey } from '@/api/user'
 import { sayFailure } from '@/common/guard'
 import { toast } from '@/common/toast'
@@ -73,7 +73,7 @@ export async function qvn_phone_code(
   }
   sending.add(screen)
   try {
-    const result = fields ? await send('user/secret_key', fields, wholeReply) : await userSecretKey(phone)
+    const result = fields ? await send('user/secret_key', fields, decodeDone) : await userSecretKey(phone)
     if (!result.ok) {
       // no answer: the button stays usable, nothing is shown
       sayFailure(result)

@@ -1,5 +1,6 @@
 // The order confirmation's shared functions.
-export * from '@/api/order/settlementFields'
+// what a confirmation holds for its settlement; the call builds its fields itself
+export type { SettlementRequest } from '@/api/order/settlementFields'
 export * from './entry'
 export * from './entries'
 export * from './useKeyboardFooter'

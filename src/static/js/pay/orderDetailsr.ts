@@ -3,7 +3,7 @@
 // recalculation. Each takes the screen; its handlers forward here.
 import { checkoutCoupons, getvou } from '@/api/coupon'
 import { createOrder } from '@/api/pay'
-import { settlementFields, type SettlementRequest } from '@/api/order/settlementFields'
+import type { SettlementRequest } from '@/api/order/settlementFields'
 import { sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
 import { currentToken } from '@/common/session'
@@ -159,5 +159,5 @@ export type CheckoutOrderSource = SettlementRequest
 
 /** The order of the confirmation, made from the fields of its settlement. */
 export function makeCheckoutOrder(s: CheckoutScreen, request: CheckoutOrderSource) {
-  return createOrder(settlementFields(request), s.coupon_id, String(s.remarks ?? ''))
+  return createOrder(request, s.coupon_id, String(s.remarks ?? ''))
 }
