@@ -4,6 +4,8 @@ import { type Db, seedDb } from './db'
 import { BARGAIN_MS, bargainController, cutFen } from './bargain'
 import { goods } from './catalogue'
 import { callerFor, sessionFor } from './testCall'
+import { joinControllers } from './app'
+import { payController } from './pay'
 
 let db: Db
 let token: string
@@ -76,5 +78,59 @@ describe('bargain/-/cut', () => {
     [50_000, 50_000, 0],
   ])('cuts %i towards %i by %i', (price, floor, cut) => {
     expect(cutFen(price, floor)).toBe(cut)
+  })
+})
+
+describe('the bargain lists', () => {
+  const lists = callerFor(joinControllers(bargainController, payController), () => db)
+  const byGoods = (list: any[], part: string) => list.find((x) => String(x.title).includes(part))!
+
+  it('lists every bargain product with the user’s state, and the user’s own bargains in every state', async () => {
+    const all = await lists('bargain/-/bargainhome', { access_id: token, page: '1' })
+    expect(all.code).toBe(200)
+    expect(byGoods(all.list, '水桶包')).toMatchObject({ status: 0, isbegin: 1, hasorder: 0, order_no: '' })
+    expect(byGoods(all.list, '蛇形胸针')).toMatchObject({ status: 0, isbegin: 0 })
+    expect(byGoods(all.list, '蛇形胸针').leftTime).toBeGreaterThan(0)
+    expect(byGoods(all.list, '四叶草项链').leftTime).toBeLessThan(0)
+    const mine = await lists('bargain/-/mybargain', { access_id: token, page: '1' })
+    const states = ['马鞍包', '迷你口盖包', '公文包', '四叶草项链', '珍珠耳环'].map(
+      (n) => byGoods(mine.list, n).status,
+    )
+    expect(states).toEqual([1, 2, 3, -1, -1])
+    expect(mine.list).toHaveLength(5)
+    expect(byGoods(mine.list, '马鞍包')).toMatchObject({ original_price: '1.00', hasorder: 0 })
+    expect(byGoods(mine.list, '四叶草项链').original_price).toBe('3000.00')
+    expect(byGoods(mine.list, '珍珠耳环').original_price).toBe('0.00')
+    expect((await lists('bargain/-/mybargain', { access_id: token, page: '2' })).list).toEqual([])
+    expect((await lists('bargain/-/mybargain', { access_id: '', page: '1' })).code).toBe(404)
+  })
+
+  it('orders a bargain at the floor once: the entry then waits for payment, a second order is refused', async () => {
+    const pick = async () =>
+      byGoods((await lists('bargain/-/mybargain', { access_id: token })).list, '迷你口盖包')
+    const item = await pick()
+    const fields = {
+      access_id: token,
+      product_type: 'KJ',
+      bargain_id: String(item.bargain_id),
+      product: JSON.stringify([{ pid: item.goods_id }, { cid: item.attr_id }, { num: 1 }]),
+      coupon_id: '0',
+    }
+    const made = await lists('order/create_order', fields)
+    expect(made).toMatchObject({ code: 200 })
+    expect(await pick()).toMatchObject({ status: 2, hasorder: 1, gopay: 1, sNo_id: made.order_id })
+    expect(await lists('order/create_order', fields)).toMatchObject({
+      message: '该砍价已下单，请在订单中付款',
+    })
+  })
+
+  it('starts no bargain outside the activity’s window', async () => {
+    const brooch = goods(db).products.find((p) => p.bargain?.id === 7)!
+    expect(
+      await call(
+        'bargain/-/cut',
+        cutFields({ pro_id: String(brooch.id), attr_id: String(brooch.bargain!.cid), bargain_id: '7' }),
+      ),
+    ).toEqual({ code: 400, message: '砍价活动未开始' })
   })
 })

@@ -43,9 +43,13 @@ export interface CatalogueReview {
 export interface Bargain {
   id: number
   cid: number
+  /** The floor price. */
   priceFen: number
   /** Users who finished bargaining. */
   finished: number
+  /** The bargain activity's window, ms since the epoch: users start bargains within it. */
+  startsAt: number
+  endsAt: number
 }
 
 /** A flash-sale session of the day: its items sell between its start and its end. */
@@ -691,9 +695,7 @@ function seedProduct(spec: ProductSpec, id: number): Product {
 export function seedGoods(now: number): GoodsData {
   const products = SPECS.map((s, i) => seedProduct(s, i + 1))
   const byName = (part: string) => products.find((p) => p.name.includes(part))!
-  // A bargain on the bucket bag's first SKU.
-  const bucket = byName('水桶包')
-  bucket.bargain = { id: 1, cid: bucket.skus[0]!.cid, priceFen: 6800_00, finished: 12 }
+  seedBargains(now, byName)
   const { flashSessions, flashItems } = seedFlashSales(now, byName)
   const scarf = byName('丝巾')
   const coupons: CatalogueCoupon[] = [
@@ -831,4 +833,33 @@ function seedFlashSales(now: number, byName: (part: string) => Product) {
     item(5, 1, '老花运动鞋', 3900, 8, 1, 2),
   ]
   return { flashSessions, flashItems }
+}
+
+/**
+ * Bargains on the first SKU in stock of seven goods: the bucket bag (running, floor 6800), four more running,
+ * one over and one that starts tomorrow. The demo shopper's own bargains on them are the bargain
+ * controller's seed.
+ */
+function seedBargains(now: number, byName: (part: string) => Product) {
+  const DAY = 24 * 3600_000
+  const seed = (
+    id: number,
+    name: string,
+    startsAt: number,
+    endsAt: number,
+    finished: number,
+    floorFen?: number,
+  ) => {
+    const product = byName(name)
+    const sku = product.skus.find((k) => k.count > 0) ?? product.skus[0]!
+    const priceFen = floorFen ?? Math.round((sku.priceFen * 0.6) / 100) * 100
+    product.bargain = { id, cid: sku.cid, priceFen, finished, startsAt, endsAt }
+  }
+  seed(1, '水桶包', now - DAY, now + 6 * DAY, 12, 6800_00)
+  seed(2, '马鞍包', now - DAY, now + 6 * DAY, 8)
+  seed(3, '迷你口盖包', now - 2 * DAY, now + 5 * DAY, 5)
+  seed(4, '公文包', now - 3 * DAY, now + 4 * DAY, 21)
+  seed(5, '四叶草项链', now - 9 * DAY, now - DAY, 3)
+  seed(6, '珍珠耳环', now - 4 * DAY, now + 3 * DAY, 6)
+  seed(7, '蛇形胸针', now + DAY, now + 8 * DAY, 0)
 }

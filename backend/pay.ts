@@ -28,6 +28,7 @@ import { parseBuyNow, resourceUrl } from './product'
 import { checkPayPassword } from './payPassword'
 import { pointsOf, spendPoints } from './pointsLedger'
 import { flashRefusal } from './flashSale'
+import { linkBargainOrder } from './bargain'
 import { type Payable, findPayable, orderPaid } from './payables'
 
 /** One line of what is being bought. */
@@ -476,7 +477,9 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const s = settleFields(ctx, user)
     if (typeof s === 'string') return fail(s)
-    return payOrderReply(orderFromDraft(ctx, user, draftOfSettlement(s)))
+    const order = orderFromDraft(ctx, user, draftOfSettlement(s))
+    if (s.input.kind === 'bargain') linkBargainOrder(ctx.db, user, s.input.bargainId, order.id)
+    return payOrderReply(order)
   },
 
   'order/wallet_pay': (ctx) => {

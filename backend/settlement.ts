@@ -18,7 +18,7 @@ import {
 } from './catalogue'
 import { type DeliveryAddress, defaultAddress, ownAddress } from './address'
 import { type PickupStore, pickupStoresOf } from './pickupStores'
-import { userBargains } from './bargain'
+import { bargainState, userBargains } from './bargain'
 import { wonLot } from './auction'
 import { fieldList } from '../src/platform/readForm'
 import { parseBuyNow } from './product'
@@ -219,6 +219,11 @@ function pickGoods(db: Db, user: User, input: SettlementInput): Picked[] | Settl
       const mine = userBargains(db).find((x) => x.userId === user.id && x.bargainId === b.id)
       if (!mine) return refuse('您还没有参与该砍价')
       if (mine.priceFen > b.priceFen) return refuse('砍价尚未完成')
+      const state = bargainState(db, b, mine)
+      if (state.status === 3) return refuse('该砍价已付款')
+      if (state.status !== 2) return refuse('砍价已失效')
+      // one order per bargain: an unpaid one is paid from the order list
+      if (state.unpaid) return refuse('该砍价已下单，请在订单中付款')
       const line = pickLine(db, p.pid, p.cid, 1)
       return 'ok' in line ? line : [{ ...line, priceFen: mine.priceFen }]
     }

@@ -8,6 +8,8 @@ import { LoginDriver } from './drivers/LoginDriver'
 import { SeckillDriver } from './drivers/SeckillDriver'
 import { FlashSaleDriver } from './drivers/FlashSaleDriver'
 import { PayDriver } from './drivers/PayDriver'
+import { BargainDriver } from './drivers/BargainDriver'
+import { CheckoutDriver } from './drivers/CheckoutDriver'
 import { orderData } from '../backend/orderModel'
 
 const SECKILL = 'pagesB/seckill/seckill'
@@ -87,6 +89,30 @@ describe('promotions', () => {
     await s.client.open(FLASH_CHECKOUT, checkout)
     await s.client.waitForToast('每人限购1件，您已抢购1件')
     expect(orderData(s.backend.db).orders.filter((o) => o.flashItemId === 1)).toHaveLength(1)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('opens a bargain from the list, cuts it to its floor price and continues it to the confirmation', async () => {
+    const bag = goods(s.backend.db).products.find((p) => p.bargain?.id === 2)!
+    await signIn()
+    await s.client.open('pagesA/bargain/bargain')
+    const list = new BargainDriver(s.page)
+    expect(await list.button(bag.name)).toBe('继续砍价')
+    expect(await list.state(bag.name)).toMatch(/^¥[\d.]+¥[\d.]+已砍[\d.]+元，还差1\.00元$/)
+    await list.open(bag.name)
+    await s.client.waitFor('pages/goods/goodsDetailed')
+    expect(s.client.hash()).toContain(`productId=${bag.id}&bargain=true&bargain_id=2`)
+
+    await list.tapDetailButton('继续砍价')
+    await s.client.waitForToast('砍价成功，砍掉￥1.00')
+    await list.tapDetailButton('去付款')
+    await s.client.waitFor('pages/pay/orderDetailsr')
+    const checkout = new CheckoutDriver(s.page)
+    expect(await checkout.goods()).toEqual([bag.name])
+    const floor = (bag.bargain!.priceFen / 100).toFixed(2)
+    const pay = new PayDriver(s.page)
+    const freight = (bag.freightFen / 100).toFixed(2)
+    expect(await pay.checkoutAmount()).toBe(`￥${(Number(floor) + Number(freight)).toFixed(2)}`)
     expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -202,7 +202,7 @@ const cases: ScreenCase[] = [
   ...userCentreCases(),
 ]
 
-// The flash-sale sessions: a running session with one coming item that offers a reminder.
+// The flash sales (a running session with one coming item that offers a reminder) and the bargains.
 function seckillCases(): ScreenCase[] {
   const coming = {
     pro_id: 7,
@@ -235,6 +235,14 @@ function seckillCases(): ScreenCase[] {
   const FLASH = '/pagesB/seckill/seckill_detail?pro_id=7&navType=1&id=1'
   return [
     load('flash-sale sessions', 'seckill/-/seckillhome', '/pagesB/seckill/seckill', listRead),
+    load('bargain goods', 'bargain/-/bargainhome', '/pagesA/bargain/bargain?topTabBar=true', {
+      ...listRead,
+      loading: (s) => s.load === true,
+    }),
+    load('my bargains', 'bargain/-/mybargain', '/pagesA/bargain/bargain', {
+      ...listRead,
+      loading: (s) => s.load === true,
+    }),
     load('flash-sale product', 'product/index', FLASH, {
       loading: (s) => s.load === true,
     }),

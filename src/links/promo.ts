@@ -103,3 +103,45 @@ export function groupTeamShareLink(
   const q = `sNo=${encodeValue(sNo)}&activity_no=${encodeValue(activityNo)}&friend=true&isfx=true&cc=${cc}`
   return `${h5}pagesA/group/group_end?${q}`
 }
+
+/** The fields of a bargain entry that its hand-offs carry. */
+export interface BargainEntry {
+  goods_id: QueryValue
+  attr_id: QueryValue
+  bargain_id: QueryValue
+  order_no: QueryValue
+  sNo_id?: QueryValue
+  isbegin?: QueryValue
+  hasorder?: QueryValue
+  leftTime?: QueryValue
+}
+
+/** The goods detail in its bargain form, with the bargain's state as the detail reads it (`brStatus`). */
+export function bargainGoodsLink(e: BargainEntry, brStatus: QueryValue): string {
+  return route('/pages/goods/goodsDetailed', {
+    productId: e.goods_id,
+    bargain: 'true',
+    bargain_id: e.bargain_id,
+    attr_id: e.attr_id,
+    brStatus,
+    order_no: e.order_no,
+    sNo_id: e.sNo_id,
+    isbegin: e.isbegin,
+    hasorder: e.hasorder,
+    leftTime: e.leftTime,
+  })
+}
+
+/** Starting or continuing a bargain from the list of bargain goods. */
+export function bargainIngLink(e: BargainEntry, status: QueryValue): string {
+  return route('/pagesA/bargain/bargainIng', {
+    goods_id: e.goods_id,
+    attr_id: e.attr_id,
+    status,
+    order_no: e.order_no,
+    bargain_id: e.bargain_id,
+    hasorder: e.hasorder,
+    leftTime: e.leftTime,
+    sNo_id: e.sNo_id,
+  })
+}

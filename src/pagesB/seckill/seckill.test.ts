@@ -65,6 +65,14 @@ describe('flash-sale sessions', () => {
     expect(c.text()).toContain('仅剩6件')
   })
 
+  it('lets a tab the user taps before the choice win over it', async () => {
+    const s = await open({ 'seckill/-/seckillhome': home([item()], [0, 1, 2]) })
+    s._change(2, { id: 3 })
+    await c.advance(500)
+    expect(ids()).toEqual(['', '3'])
+    expect(s.t_index).toBe(2)
+  })
+
   it('stays on the default answer with tab 0 when no session runs, and shows the items of an empty tab list', async () => {
     const s = await open({ 'seckill/-/seckillhome': home([item({ type: 2 })], []) })
     await c.advance(500)

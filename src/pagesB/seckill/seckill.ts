@@ -96,6 +96,8 @@ export default defineComponent({
     },
     /** A tab tap: the highlight and the session move at once; the items stay until the reply. */
     _change(index: number, session: SeckillSession): void {
+      // a tab the user taps meanwhile wins over the choice still waiting
+      clearTimeout(timers.get(this))
       this.t_index = index
       this.id = session.id
       void this._axios(session.id)
