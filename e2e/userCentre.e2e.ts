@@ -3,6 +3,7 @@ import { demoUser } from '../backend/db'
 import { ordersOf } from '../backend/orderModel'
 import { pointsOf } from '../backend/pointsLedger'
 import { useClient } from './harness'
+import { CouponsDriver } from './drivers/CouponsDriver'
 import { LoginDriver } from './drivers/LoginDriver'
 import { MessagesDriver } from './drivers/MessagesDriver'
 import { MyTabDriver } from './drivers/MyTabDriver'
@@ -77,6 +78,32 @@ describe('user centre', () => {
     await expect.poll(() => list.counts()).toBe('共有12条信息，有2条未读')
     // the first page moves up past the two that went
     expect((await list.contents()).slice(0, 8)).toEqual([before[1], ...before.slice(3, 10)])
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('claims a coupon in the coupon centre and finds it under my coupons', async () => {
+    await signIn()
+    await my().openCoupons()
+    await s.client.waitFor('pagesB/coupon/mycoupon', { title: '优惠券' })
+    const coupons = new CouponsDriver(s.page)
+    expect(await coupons.held()).toEqual(['丝巾兑换券'])
+    await coupons.moreCoupons()
+    await s.client.waitFor('pagesA/shop/coupon', { title: '领券中心' })
+    expect(await coupons.buttonOf('全场包邮券')).toBe('立即领取')
+    await coupons.claim('全场包邮券')
+    await s.client.waitForToast('领取成功')
+    await expect.poll(() => coupons.buttonOf('全场包邮券'), { timeout: 5000 }).toBe('去使用')
+    await coupons.claim('全场包邮券')
+    await s.client.waitFor('pages/tabBar/home')
+
+    await s.client.tapTab('个人中心')
+    await s.client.waitFor(MY)
+    await expect.poll(() => my().figures()).toContain('2')
+    await my().openCoupons()
+    await s.client.waitFor('pagesB/coupon/mycoupon')
+    expect(await coupons.held()).toEqual(['全场包邮券', '丝巾兑换券'])
+    await coupons.tab('已过期')
+    await expect.poll(() => coupons.held()).toEqual(['满1000减100'])
     expect(s.client.pageErrors).toEqual([])
   })
 })

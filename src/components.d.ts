@@ -14,6 +14,7 @@ declare module 'vue' {
     AccountField: typeof import('./components/AccountField.vue')['default']
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
+    CouponValue: typeof import('./components/CouponValue.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
     GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']

@@ -1070,6 +1070,38 @@ function userCentreCases(): ScreenCase[] {
       await s.del()
     }),
     {
+      name: 'coupon centre: load',
+      method: 'Coupon/index',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/shop/coupon'),
+    },
+    {
+      name: 'coupon centre: claim',
+      method: 'Coupon/receive',
+      okWithoutData: true,
+      backend: {
+        'Coupon/index': {
+          code: 200,
+          list: [{ id: 1, name: '券', activity_type: 2, money: 100, limit: '', point: '立即领取', url: '' }],
+        },
+      },
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/shop/coupon'),
+      act: async (c, s) => {
+        await s._receive(0, 1, '立即领取', '')
+        await c.flush()
+      },
+      guard: { flag: 'fastTap' },
+    },
+    {
+      name: 'my coupons: load',
+      method: 'Coupon/mycoupon',
+      ...listRead,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesB/coupon/mycoupon'),
+    },
+    {
       name: 'message detail: load',
       method: 'message/detail',
       storage: { access_id: 'tok' },
