@@ -87,6 +87,11 @@ const GUARDS = [
   'leaving',
   'paying',
   'wheelGuard',
+  'bidTap',
+  'clickFlag',
+  'qd_flag',
+  'codePending',
+  'pwPending',
 ]
 const GUARD = `/^(${GUARDS.join('|')})$/`
 const GUARD_MESSAGE =
