@@ -148,10 +148,10 @@ export function moveAuctionClock(db: Db, ms: number): void {
   auctionData(db).offsetMs += ms
 }
 
-/** Test handle: the lot ends now (its end is moved to the present of the auction clock). */
-export function endAuctionLot(db: Db, lotId: number): void {
+/** Test handle: the lot ends now, or `inMs` from now, on the auction clock. */
+export function endAuctionLot(db: Db, lotId: number, inMs = 0): void {
   const lot = findLot(db, lotId)
-  if (lot) lot.endsAt = Math.min(lot.endsAt, auctionNow(db))
+  if (lot) lot.endsAt = Math.min(lot.endsAt, auctionNow(db) + inMs)
 }
 
 /** Test handle: a simulated bidder bids the minimum (or `priceFen`) on a running lot. */
@@ -322,7 +322,8 @@ function record(ctx: Ctx, lot: AuctionLot): AuctionRecordWire {
     attr: product && sku ? skuLabel(product, sku) : '',
     content:
       product?.content.replace(/src="([^"]*)"/g, (_, p: string) => `src="${resourceUrl(ctx, p)}"`) ?? '',
-    wait_time: ctx.user ? waitLeft(db, lot, ctx.user) : 0,
+    // the pages free the button one second before the figure they are given runs out
+    wait_time: ctx.user && waitLeft(db, lot, ctx.user) > 0 ? waitLeft(db, lot, ctx.user) + 1 : 0,
   }
 }
 

@@ -89,6 +89,8 @@ export interface Order {
   couponId?: number
   /** Points the order costs besides its money (points-mall goods), taken when it is paid. */
   points?: number
+  /** A wallet recharge of this many fen: no goods, not in the order list, credited when paid. */
+  rechargeFen?: number
   remark: string
   /** How it was paid: "wallet_pay", "alipay", "wxpay", ...; "" while unpaid. */
   payType: string
@@ -175,7 +177,7 @@ export function findOwnOrderByNo(db: Db, user: User, sNo: unknown): Order | unde
 /** The user's orders, newest first. */
 export function ordersOf(db: Db, user: User): Order[] {
   return orderData(db)
-    .orders.filter((o) => o.userId === user.id && !o.deleted)
+    .orders.filter((o) => o.userId === user.id && !o.deleted && o.rechargeFen === undefined)
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 

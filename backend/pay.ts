@@ -207,6 +207,10 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   order.payType = payType
   order.walletFen = walletFen
   order.paidAt = Date.now()
+  if (order.rechargeFen) {
+    const owner = db.users.find((u) => u.id === order.userId)
+    if (owner) owner.balanceFen += order.rechargeFen
+  }
   orderPaid(db, order)
   return null
 }
@@ -487,6 +491,7 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const order = unpaidOrder(ctx, user)
     if (typeof order === 'string') return fail(order)
+    if (order.rechargeFen !== undefined) return fail('充值订单不能用余额支付')
     const wrong = checkPayPassword(user, ctx.fields.password ?? '')
     if (wrong) return fail(wrong)
     if (user.balanceFen < order.totalFen) return fail('余额不足')

@@ -234,6 +234,9 @@ export default defineComponent({
       if (flagSet(this.isfx)) {
         this.from_mark = record.mark
         this.is_invalid = !lotValid(this.isfx, record)
+      } else if (looseEq(this.time_end, 1)) {
+        // the lot ran out on this page: its outcome is the user's own (the winner's dialog)
+        this.from_mark = record.mark
       }
       if (looseEq(this.from_mark, 3)) this.showEndFlag = true
       takeLot(this, { ...d, record })
@@ -259,6 +262,7 @@ export default defineComponent({
           this.time_end = 1
           this.form_type = 2
           this.from_mark = 2
+          void this._axios()
         },
       )
     },
