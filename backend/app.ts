@@ -26,6 +26,7 @@ import { indexController } from './index'
 import { loginController } from './login'
 import { GATEWAY_PATH, handleGateway, isHtmlReply, payController } from './pay'
 import { orderListController } from './orderList'
+import { distributionController } from './distribution'
 import { pointsController } from './points'
 import './orderSeed'
 import { productController } from './product'
@@ -78,6 +79,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   orderListController,
   afterSaleController,
   pointsController,
+  distributionController,
   sellerStoreController,
   userCentreController,
   messageController,

@@ -2,6 +2,7 @@
 // payment password, or as a deposit order a pay channel pays), the bids with their minimum step and
 // waiting time, and the live price. The clock of the lots can be moved and other bidders made to bid,
 // so tests can walk a lot to its end. Money in fen; the backend decides every price and state.
+import { shopTime } from './clock'
 import type {
   AuctionBidWire,
   AuctionDetailWire,
@@ -148,10 +149,10 @@ export function moveAuctionClock(db: Db, ms: number): void {
   auctionData(db).offsetMs += ms
 }
 
-/** Test handle: the lot ends now (its end is moved to the present of the auction clock). */
-export function endAuctionLot(db: Db, lotId: number): void {
+/** Test handle: the lot ends now, or `inMs` from now, on the auction clock. */
+export function endAuctionLot(db: Db, lotId: number, inMs = 0): void {
   const lot = findLot(db, lotId)
-  if (lot) lot.endsAt = Math.min(lot.endsAt, auctionNow(db))
+  if (lot) lot.endsAt = Math.min(lot.endsAt, auctionNow(db) + inMs)
 }
 
 /** Test handle: a simulated bidder bids the minimum (or `priceFen`) on a running lot. */
@@ -267,15 +268,7 @@ function seconds(ms: number): number {
   return Math.max(0, Math.floor(ms / 1000))
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the shop's time zone (UTC+8). */
-export function shopTime(ms: number): string {
-  const d = new Date(ms + 8 * HOUR)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
+export { shopTime }
 
 function bidRow(b: AuctionBid): BidRecordWire {
   return { user_name: b.userName, price: yuan(b.priceFen), add_time: shopTime(b.at) }
@@ -322,7 +315,8 @@ function record(ctx: Ctx, lot: AuctionLot): AuctionRecordWire {
     attr: product && sku ? skuLabel(product, sku) : '',
     content:
       product?.content.replace(/src="([^"]*)"/g, (_, p: string) => `src="${resourceUrl(ctx, p)}"`) ?? '',
-    wait_time: ctx.user ? waitLeft(db, lot, ctx.user) : 0,
+    // the pages free the button one second before the figure they are given runs out
+    wait_time: ctx.user && waitLeft(db, lot, ctx.user) > 0 ? waitLeft(db, lot, ctx.user) + 1 : 0,
   }
 }
 

@@ -599,6 +599,23 @@ const ICONS: Record<string, Icon> = {
       circle(12, 9.6, 4, `fill="${WHITE}"`) +
       `<path d="M4.6 19.8a7.8 7.8 0 0 1 14.8 0A11.8 11.8 0 0 1 12 24a11.8 11.8 0 0 1-7.4-4.2z" fill="${WHITE}"/>`,
   },
+  // the agent screens: the card's backdrop, its QR entry, the three entries, the team's arrows, the
+  // prompt for a user who is no agent, and the withdrawal's notice mark
+  centerBg: band('#1d1d1f', '#3b3936'),
+  erwm: line(WHITE, path('M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2')),
+  three1: line(
+    DARK,
+    circle(9, 9, 3.2) +
+      path('M3.5 19c.6-3.2 2.8-5 5.5-5s4.9 1.8 5.5 5M15.5 6.5a3 3 0 0 1 0 5.8M17.5 14.5c1.6.6 2.7 2.2 3 4.5'),
+  ),
+  three2: line(DARK, path('M6 3.5h12v17H6zM9 8h6M9 12h6M9 16h3')),
+  three3: line(DARK, path('M4 7h16v11H4zM4 10.5h16M7.5 14.5h3')),
+  fx_bottom: line(GREY, G.chevronDown),
+  fx_top: line(GREY, G.chevronUp),
+  noSupply: empty(
+    `<circle cx="100" cy="88" r="34" fill="#fafafa"/><path d="M100 70v22M100 104v2"/>` + sparkles,
+  ),
+  warnIng: line('#d4282d', circle(12, 12, 9) + path('M12 7.5v6M12 16.5v.5')),
   // the update popup's header: a dark band with a rising arrow
   upbg: {
     width: 600,

@@ -207,6 +207,10 @@ export function markPaid(db: Db, order: Order, payType: string, walletFen: numbe
   order.payType = payType
   order.walletFen = walletFen
   order.paidAt = Date.now()
+  if (order.rechargeFen) {
+    const owner = db.users.find((u) => u.id === order.userId)
+    if (owner) owner.balanceFen += order.rechargeFen
+  }
   orderPaid(db, order)
   return null
 }
@@ -294,7 +298,7 @@ export function alipayForm(origin: string, order: Pick<GatewayItem, 'sNo' | 'tot
 }
 
 function gatewayPage(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}main{margin:40px 16px;padding:24px;background:#fff;border-radius:8px;text-align:center}.amount{font-size:28px;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style></head><body><main>${body}</main></body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><link rel="icon" type="image/svg+xml" href="/favicon.svg"><style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}main{margin:40px 16px;padding:24px;background:#fff;border-radius:8px;text-align:center}.amount{font-size:28px;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style></head><body><main>${body}</main></body></html>`
 }
 
 async function readForm(req: IncomingMessage): Promise<Record<string, string>> {
@@ -487,6 +491,7 @@ export const payController: Record<string, Controller> = {
     if (!user) return notSignedIn
     const order = unpaidOrder(ctx, user)
     if (typeof order === 'string') return fail(order)
+    if (order.rechargeFen !== undefined) return fail('充值订单不能用余额支付')
     const wrong = checkPayPassword(user, ctx.fields.password ?? '')
     if (wrong) return fail(wrong)
     if (user.balanceFen < order.totalFen) return fail('余额不足')

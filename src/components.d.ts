@@ -49,5 +49,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    WithdrawFields: typeof import('./components/WithdrawFields.vue')['default']
   }
 }

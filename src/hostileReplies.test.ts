@@ -1057,6 +1057,111 @@ cases.push(
   },
 )
 
+// The agent screens and the wallet's money out: each load, the card check, the code, the submits.
+const withdrawInfo = {
+  code: 200,
+  max_amount: '1000.00',
+  min_amount: '1.00',
+  cash_charge: 0.6,
+  phone: '13800000000',
+}
+const filledWithdrawal = (s: Record<string, unknown>) =>
+  Object.assign(s, {
+    put_mon: '10',
+    user_name: '演示用户',
+    bank_number: '6222020200112233',
+    bank_name: '中国工商银行',
+    input_code: '123456',
+  })
+cases.push(
+  load('agent centre', 'commcenter/center', '/pagesA/distribution/distribution_center', listRead),
+  load('agent team', 'commcenter/team', '/pagesA/distribution/distribution_team', listRead),
+  {
+    name: "agent team: a member's subordinates",
+    method: 'commcenter/mygroup',
+    ...anyCode,
+    backend: {
+      'index/index': homeData,
+      'commcenter/team': { code: 200, list: [{ user_id: 5, user_name: '成员', levelname: '', soncount: 1 }] },
+    },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/distribution/distribution_team'),
+    act: async (c, s) => {
+      s._lookDetail(5, 0, false)
+      await c.flush()
+    },
+  },
+  load('agent withdrawal', 'commcenter/tocash_info', '/pagesA/distribution/distribution_form'),
+  {
+    name: 'agent withdrawal: card check',
+    method: 'user/Verification',
+    okWithoutData: true,
+    refusalText: '银行卡号输入错误，请重新输入！',
+    backend: { 'index/index': homeData, 'commcenter/tocash_info': withdrawInfo },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/distribution/distribution_form'),
+    act: async (c, s) => {
+      s.bank_number = '6222020200112233'
+      await s._bank_p()
+      await c.flush()
+    },
+  },
+  {
+    name: 'agent withdrawal: SMS code',
+    method: 'user/secret_key',
+    okWithoutData: true,
+    backend: { 'index/index': homeData, 'commcenter/tocash_info': withdrawInfo },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/distribution/distribution_form'),
+    act: async (c, s) => {
+      await s._verif()
+      await c.flush()
+    },
+    guard: { flag: 'fastTap' },
+  },
+  {
+    name: 'agent withdrawal: submit',
+    method: 'commcenter/tocash',
+    okWithoutData: true,
+    backend: { 'index/index': homeData, 'commcenter/tocash_info': withdrawInfo },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/distribution/distribution_form'),
+    act: async (c, s) => {
+      filledWithdrawal(s)
+      await s._sumber()
+      await c.flush()
+    },
+    guard: { flag: 'submitting', armed: false },
+  },
+  load('wallet withdrawal', 'user/putforward_info', '/pagesB/myWallet/putForward'),
+  {
+    name: 'wallet withdrawal: submit',
+    method: 'user/putforward',
+    okWithoutData: true,
+    backend: { 'index/index': homeData, 'user/putforward_info': withdrawInfo },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesB/myWallet/putForward'),
+    act: async (c, s) => {
+      filledWithdrawal(s)
+      await s._sumber()
+      await c.flush()
+    },
+    guard: { flag: 'submitting', armed: false },
+  },
+  {
+    name: 'wallet recharge: the recharge order',
+    method: 'recharge/recharge_order',
+    backend: { 'index/index': homeData },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesB/myWallet/recharge'),
+    act: async (c, s) => {
+      s.price = '10'
+      await s.pay1()
+      await c.flush()
+    },
+    guard: { flag: 'can_pay' },
+  },
+)
 // The user centre: the my tab, messages, the coupon centre and my coupons.
 function userCentreCases(): ScreenCase[] {
   const plugin = { coupon: 1, mch: 1, KJ: 1, MS: 1, JP: 1, JF: 1 }

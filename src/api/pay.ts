@@ -2,7 +2,7 @@
 // unpaid order, the pay call `pay/-` that hands an order to a pay channel, and the WeChat in-browser
 // authorisation settings. The client sends the order and the chosen way; the amount is the backend's.
 import { call, callRaw, isRecord, type Decoder, type Fields } from './call'
-import { settlementFields, type SettlementRequest } from './order/settlementFields'
+import { settlementBranch, settlementFields, type SettlementRequest } from './order/settlementFields'
 import type { PayOrderWire, PaymentDetailWire, WalletPayWire, WechatConfigWire } from './wire/pay'
 
 /** What the pay step keeps of an order made for payment. */
@@ -39,7 +39,12 @@ export const decodePayOrder: Decoder<PayOrder> = (reply) => {
  */
 export function createOrder(request: SettlementRequest, couponId: unknown, remarks: string) {
   const { module: _m, action: _a, app: _p, ...own } = settlementFields(request)
-  return call('order/create_order', { ...own, coupon_id: couponId, remarks }, decodePayOrder)
+  // a won lot's settlement names no address; its order goes to the one the screen shows
+  const to =
+    settlementBranch(request) === 'auction' && request.address_id !== ''
+      ? { address_id: request.address_id }
+      : {}
+  return call('order/create_order', { ...own, ...to, coupon_id: couponId, remarks }, decodePayOrder)
 }
 
 /** A wallet payment made: the order and the amount paid. */

@@ -107,3 +107,25 @@ export function vipClubLink(): string {
 export function pointsGoodsLink(id: string | number): string {
   return route('/pagesB/integral/integral_detail', { id })
 }
+
+/** The agent screens the agent centre opens, by their name under `pagesA/distribution/`. */
+export type AgentScreen =
+  | 'distribution_share'
+  | 'distribution_list'
+  | 'distribution_team'
+  | 'distribution_flow'
+  | 'distribution_tocashFlow'
+  | 'distribution_form'
+
+export function agentScreenLink(screen: AgentScreen): string {
+  return route(`/pagesA/distribution/${screen}`)
+}
+
+/** The wallet's withdrawal and recharge. */
+export function walletWithdrawLink(): string {
+  return route('/pagesB/myWallet/putForward')
+}
+
+export function walletRechargeLink(): string {
+  return route('/pagesB/myWallet/recharge')
+}

@@ -39,6 +39,11 @@ describe('maskSecrets', () => {
       'new_password=***&payPassword=***&password_status=***',
     ],
     ['an encoded key', 'access%5Fid=tok&x=1', 'access%5Fid=***&x=1'],
+    [
+      'a withdrawal form',
+      'money=10&bank_number=6222020200112233&Bank_card_number=6222020200112233&keyCode=123456',
+      'money=10&bank_number=***&Bank_card_number=***&keyCode=***',
+    ],
     ['text without secrets', 'a=1&b=x?y', 'a=1&b=x?y'],
   ])('masks them inside %s', (_name, text, masked) => {
     expect(maskSecrets(text)).toBe(masked)

@@ -2,7 +2,16 @@
 // build prints nothing. Secrets are masked in whatever is shown, whether a record or an encoded form.
 
 /** Keys whose values are never shown; so is any key that names a password ("new_password"). */
-export const MASKED_KEYS: readonly string[] = ['password', 'msg', 'keyCode', 'access_id']
+export const MASKED_KEYS: readonly string[] = [
+  'password',
+  'msg',
+  'keyCode',
+  'access_id',
+  // bank cards and SMS codes of the withdrawal forms
+  'bank_number',
+  'Bank_card_number',
+  'input_code',
+]
 const MASK = '***'
 const MAX_DEPTH = 8
 

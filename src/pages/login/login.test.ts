@@ -6,6 +6,8 @@ import { resetAuthState } from '@/common/auth'
 import { resetSession } from '@/common/session'
 import { GatedScreen, blur, focus, has, tap, type } from '@/testing/accountFixtures'
 
+/** The agent centre's own load, answered, so it stays the screen shown. */
+const AGENT_REPLY = { code: 200, is_distribution: 1, order: {} }
 const LOGIN = 'pages/login/login'
 const MY = 'pages/tabBar/my'
 const AGENT = 'pagesA/distribution/distribution_center'
@@ -128,7 +130,11 @@ describe('login screen: password login', () => {
   })
 
   it('opens the agent centre above the login screen when storage holds a referrer', async () => {
-    await openLogin('landing_code=&fatherId=7', { 'login/login': signedIn }, { fatherId: '12' })
+    await openLogin(
+      'landing_code=&fatherId=7',
+      { 'login/login': signedIn, 'commcenter/center': AGENT_REPLY },
+      { fatherId: '12' },
+    )
     await fillPassword()
     await tap(c, 'login-submit')
     expect(c.lastRequest('login/login')?.fields.pid).toBe('12')
@@ -358,7 +364,10 @@ describe('login screen: SMS-code login', () => {
   })
 
   it('goes to the agent centre as a new screen for a known referrer', async () => {
-    await openLogin('fatherId=5', { 'login/register': { ...signedIn, y_password: 1 } })
+    await openLogin('fatherId=5', {
+      'login/register': { ...signedIn, y_password: 1 },
+      'commcenter/center': AGENT_REPLY,
+    })
     await fillCode()
     await tap(c, 'login-submit')
     expect(c.lastRequest('login/register')?.fields.pid).toBe('5')

@@ -14,6 +14,9 @@ async function open(route: string, backend: BackendScript = {}) {
       'auction/-/detail': detailReply(),
       'auction/-/end_detail': detailReply({ status: 2, mark: 2, end_second: 0 }, { host_user: '林*' }),
       'auction/-/timeRequest': pollReply('5100.00', { res_bid: [bidRow('林*', '5100.00')] }),
+      'index/index': { code: 200, data: { banner: [], list2: [], list3: [], plugin_arr: [] } },
+      // the checkout the won dialog opens
+      'order/Settlement': { code: 400, message: '您未拍得该商品' },
       ...backend,
     },
     storage: { h5_url: 'https://h5.example/', endurl: 'https://res.example/', access_id: 'tok' },
@@ -85,7 +88,11 @@ describe('bidding: a running lot', () => {
   })
 
   it('ends by itself when the countdown runs out: grey "出价", no more polling', async () => {
-    const s = await open(RUNNING, { 'auction/-/detail': detailReply({ end_second: 2 }) })
+    let loads = 0
+    const s = await open(RUNNING, {
+      'auction/-/detail': () =>
+        ++loads <= 2 ? detailReply({ end_second: 2 }) : detailReply({ status: 2, mark: 2, end_second: 0 }),
+    })
     await c.advance(3000)
     expect([s.time_end, s.form_type, s.from_mark]).toEqual([1, 2, 2])
     expect(c.text()).toContain('已结束')
@@ -93,6 +100,22 @@ describe('bidding: a running lot', () => {
     const polls = c.requests('auction/-/timeRequest').length
     await c.advance(15_000)
     expect(c.requests('auction/-/timeRequest').length).toBeLessThanOrEqual(polls + 1)
+  })
+
+  it('tells the winner when the lot runs out on the page, and leads to the checkout', async () => {
+    let loads = 0
+    const s = await open(RUNNING, {
+      'auction/-/detail': () =>
+        ++loads <= 2 ? detailReply({ end_second: 1 }) : detailReply({ status: 2, mark: 3, end_second: 0 }),
+    })
+    await c.advance(2000)
+    expect(loads).toBe(3)
+    expect(s.from_mark).toBe(3)
+    expect(c.text()).toContain('本次竞拍结束！')
+    expect(c.text()).toContain('待付款')
+    s.closeEndFlag('go')
+    await c.flush()
+    expect([c.store.pay_lx, c.route()]).toEqual(['jp', 'pagesA/bidding/bidding_order'])
   })
 
   it('tells a signed-out user to log in and opens the login page a second later', async () => {

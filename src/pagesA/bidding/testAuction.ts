@@ -148,6 +148,17 @@ export function auctionHostileCases(): ScreenCase[] {
       },
     },
     {
+      name: 'won lot checkout: load',
+      method: 'order/Settlement',
+      storage: { access_id: 'tok' },
+      open: async (c) => {
+        c.store.SET_BINDDING_NUM(LOT_ID)
+        c.store.SET_PAY_LX('jp')
+        return c.open('/pagesA/bidding/bidding_order')
+      },
+      loading: (s) => s.load === true,
+    },
+    {
       name: 'bidding: load of an ended lot',
       method: 'auction/-/end_detail',
       okWithoutData: true,
