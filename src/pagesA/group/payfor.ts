@@ -111,7 +111,9 @@ export default defineComponent({
     },
     toAddress() {
       this._uni_navigateTo(
-        Number(this.adds_f) === 1 && this.address.id !== '' ? addressChooseLink(this.address.id) : addressAddLink(0),
+        Number(this.adds_f) === 1 && this.address.id !== ''
+          ? addressChooseLink(this.address.id)
+          : addressAddLink(0),
       )
     },
     _goStore(shopId: unknown) {
