@@ -15,7 +15,7 @@ import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
-import { groupbuyController } from './groupbuy'
+import { groupbuyController, groupPayController } from './groupbuy'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { auctionController } from './auction'
@@ -40,6 +40,7 @@ import { urlController } from './url'
 import { userController } from './user'
 import { userCentreController } from './userCentre'
 import { messageController } from './message'
+import { rechargeController } from './membership'
 
 /** Joins the controllers' method tables; a name claimed twice is a wiring fault, not a silent override. */
 export function joinControllers(...tables: Record<string, Controller>[]): Record<string, Controller> {
@@ -69,6 +70,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   bargainController,
   auctionController,
   groupbuyController,
+  groupPayController,
   seckillController,
   cartController,
   addressController,
@@ -82,6 +84,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   sellerStoreController,
   userCentreController,
   messageController,
+  rechargeController,
 )
 
 export type Next = (err?: unknown) => void

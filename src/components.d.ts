@@ -15,6 +15,7 @@ declare module 'vue' {
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
     CouponValue: typeof import('./components/CouponValue.vue')['default']
+    DayCountdown: typeof import('./components/DayCountdown.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
     GoodsCard: typeof import('./components/GoodsCard.vue')['default']
     GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']

@@ -904,6 +904,24 @@ const groupDetail = {
   },
 }
 const GROUP_PRODUCT = '/pagesA/group/groupDetailed?pro_id=26&activity_no=GB1'
+const GROUP_PURCHASE = encodeURIComponent(
+  '{"pid":26,"cid":7,"num":1,"groupnum":2,"ptcode":"PT9","frompage":"cantuan"}',
+)
+const groupPayfor = {
+  code: 200,
+  adds_f: 1,
+  address: { id: 3, name: '王', tel: '139', address_xq: '路 1 号' },
+  pro: { image: '', pro_name: '围巾', size: 'A' },
+  price: '90.00',
+  num: 1,
+  groupman: 2,
+  grade_rate: 1,
+  yunfei: '0.00',
+  total: '90.00',
+  user_money: '500.00',
+  payment: { app_wechat: 1, alipay: 1 },
+  password_status: 1,
+}
 const groupCases: ScreenCase[] = [
   load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode),
   {
@@ -962,6 +980,25 @@ const groupCases: ScreenCase[] = [
     open: (c) => c.open('/pagesA/group/group_end?sNo=PT9'),
     act: async (_c, s) => {
       await s.showSaveEWM()
+    },
+  },
+  load('group payment', 'groupbuy/-/payfor', `/pagesA/group/payfor?product=${GROUP_PURCHASE}&returnR=1`, {
+    loading: (s) => s.load === true,
+  }),
+  {
+    name: 'group payment: the order',
+    method: 'groupbuy/-/createorder',
+    backend: { 'groupbuy/-/payfor': groupPayfor },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(`/pagesA/group/payfor?product=${GROUP_PURCHASE}&returnR=1`),
+    act: async (_c, s) => {
+      s.switchChange()
+      await s._pay_style()
+      await s._confirm('123456')
+    },
+    guard: { flag: 'can_pay' },
+    after: (_s, c) => {
+      if (c.route() !== 'pagesA/group/payfor') throw new Error('the payment page was left')
     },
   },
 ]
@@ -1140,6 +1177,24 @@ function userCentreCases(): ScreenCase[] {
     total: 1,
     noread: 1,
   }
+  const grades = {
+    code: 200,
+    data: [
+      {
+        id: 1,
+        name: '白银会员',
+        level: 1,
+        rate: '9.0',
+        money: '30.00',
+        money_j: '',
+        money_n: '',
+        money_up: '',
+      },
+    ],
+    is_password: 1,
+    is_wallet: 1,
+    payment: { app_wechat: 1, alipay: 1 },
+  }
   const belowAbout = async (c: TestClient, route: string) => {
     await c.open('/pages/my/aboutMe')
     return c.open(route, 'navigateTo')
@@ -1205,6 +1260,51 @@ function userCentreCases(): ScreenCase[] {
       ...listRead,
       storage: { access_id: 'tok' },
       open: (c) => belowAbout(c, '/pagesB/coupon/mycoupon'),
+    },
+    {
+      name: 'membership: grades',
+      method: 'recharge/grade',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vip/vip'),
+    },
+    ...(
+      [
+        ['membership: balance order', (s: Screen) => s._confirm('123456'), undefined],
+        [
+          'membership: channel order',
+          async (s: Screen) => {
+            s.pay = 'alipay'
+            await s.getOrder()
+          },
+          { flag: 'ordering' },
+        ],
+      ] as [string, (s: Screen) => Promise<unknown>, { flag: string } | undefined][]
+    ).map(([name, act, guard]): ScreenCase => ({
+      name,
+      method: 'recharge/grade_order',
+      // a 200 of the balance order is the payment itself
+      okWithoutData: name.includes('balance'),
+      backend: { 'recharge/grade': grades },
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vip/vip'),
+      act: async (c, s) => {
+        await act(s)
+        await c.flush()
+      },
+      guard,
+      // a paid balance order holds "确认" (a second one pays nothing); every other answer lets it go
+      after: (top, cl) => {
+        if (!guard && !cl.toasts().includes('支付成功') && top.confirmFlag !== false)
+          throw new Error('"确认" left held')
+      },
+    })),
+    {
+      name: 'member centre: load',
+      method: 'recharge/grade_center',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vipClub/vipClub'),
     },
     {
       name: 'message detail: load',

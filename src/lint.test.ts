@@ -6,6 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 // of the config never switches one of those rules off for a part of the tree.
 let eslint: ESLint
 
+// the first lint of a run loads the whole config and its parsers: seconds on a busy machine
+const LINT_MS = 60_000
+
 beforeAll(() => {
   eslint = new ESLint({ cwd: process.cwd() })
 })
@@ -62,9 +65,13 @@ describe('the lint', () => {
       'src/pages/x/y.ts',
       "import { methodFields } from '@/common/form'\nexport const y = methodFields\n",
     ],
-  ])('fails on %s', async (_name, file, code) => {
-    expect(await broken(file, code)).toEqual([IMPORTS])
-  })
+  ])(
+    'fails on %s',
+    async (_name, file, code) => {
+      expect(await broken(file, code)).toEqual([IMPORTS])
+    },
+    LINT_MS,
+  )
 
   it.each([
     [
@@ -94,9 +101,13 @@ describe('the lint', () => {
     ],
     ['a route in the links', 'src/links/x.ts', "export const y = '/pages/goods/goodsDetailed'\n"],
     ['a route in a test', 'src/pages/x/y.test.ts', "export const y = '/pages/goods/goodsDetailed'\n"],
-  ])('passes %s', async (_name, file, code) => {
-    expect(await broken(file, code)).toEqual([])
-  })
+  ])(
+    'passes %s',
+    async (_name, file, code) => {
+      expect(await broken(file, code)).toEqual([])
+    },
+    LINT_MS,
+  )
 
   it.each([
     ['in code', 'src/pages/x/y.ts', "export const y = '/pages/goods/goodsDetailed?productId=1'\n", SYNTAX],
@@ -112,7 +123,11 @@ describe('the lint', () => {
       '<template><a href="/pagesB/setUp/setUp">x</a></template>\n',
       TEMPLATE,
     ],
-  ])('fails on a route written out %s', async (_name, file, code, rule) => {
-    expect(await broken(file, code)).toEqual([rule])
-  })
+  ])(
+    'fails on a route written out %s',
+    async (_name, file, code, rule) => {
+      expect(await broken(file, code)).toEqual([rule])
+    },
+    LINT_MS,
+  )
 })

@@ -4,7 +4,7 @@
 // answer for this lot are applied, and a redirect is scheduled once and dropped when the page goes.
 import { defineComponent } from 'vue'
 import { auctionDetail, auctionTimeRequest } from '@/api/auction'
-import { guarded, guardedUntil, rearmGuard, sayFailure } from '@/common/guard'
+import { guardedUntil, rearmGuard, sayFailure } from '@/common/guard'
 import { looseEq } from '@/common/ids'
 import { debugLog } from '@/platform/log'
 import { useLoginGate } from '@/common/loginGate'
@@ -20,29 +20,16 @@ import {
   auctionBiddingLink,
   auctionEntryLink,
   auctionListLink,
-  auctionRecordLink,
-  auctionRuleLink,
   auctionSharePath,
-  storeFrontLink,
 } from '@/links'
 import AuctionLotView from '@/components/AuctionLotView.vue'
 import AuctionPopup, { type DepositWayRow } from '@/components/AuctionPopup.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
 import { overtimeParts, useScreenTicker, type Overtime } from '@/static/js/countdown'
-import { openPasswordForm } from '@/static/js/pay/payBlock'
-import {
-  depositFromBalance,
-  qvn_click,
-  qvn_pay_wx,
-  qvn_payFail,
-  qvn_showSaveEWM,
-  qvn_showShareMask,
-  saveAuctionPoster,
-} from '@/static/js/auction/AuctionHelper'
+import { qvn_click, qvn_pay_wx, qvn_payFail, qvn_showShareMask } from '@/static/js/auction/AuctionHelper'
 import {
   bidStep,
   bidText,
-  chooseWay,
   endurl,
   lotFields,
   lotIcons,
@@ -61,9 +48,9 @@ import {
   minimumBidText,
   parseBidShare,
   type BidShare,
-  type DepositWay,
 } from '@/static/js/auction/rules'
 import { usePolling } from '@/static/js/auction/usePolling'
+import { lotHandlers } from '@/static/js/auction/lotHandlers'
 
 /** The deposit paid: the bidding page opens this long after the toast. */
 const TO_BIDDING_MS = 2000
@@ -249,6 +236,7 @@ export default defineComponent({
     }
   },
   methods: {
+    ...lotHandlers,
     readStore() {
       const store = this.$store
       this.bind_st = store.bind_status
@@ -373,23 +361,6 @@ export default defineComponent({
       if (this.isfx === true || looseEq(this.isfx, 1)) void nav.switchTab(HOME_TAB_LINK)
       else void nav.redirectTo(auctionListLink())
     },
-    _goRule() {
-      void nav.navigateTo(auctionRuleLink())
-    },
-    _bid_record() {
-      void nav.navigateTo(auctionRecordLink())
-    },
-    _goStore(shopId: unknown) {
-      void nav.navigateTo(storeFrontLink(String(shopId ?? '')))
-    },
-    _toHome() {
-      void nav.switchTab(HOME_TAB_LINK)
-    },
-    _retry() {
-      this.load = true
-      this.failText = ''
-      void this._axios()
-    },
 
     /** "进入出价": the popup, for a signed-in user who may take part. */
     _state(_kind: number, current: unknown, increment: unknown) {
@@ -399,9 +370,6 @@ export default defineComponent({
         this.money_s = minimumBidText(current, increment)
         this.bid_pup = true
       })
-    },
-    _li(way: DepositWay, deposit: unknown) {
-      chooseWay(this, way, deposit)
     },
     _cancel1() {
       this.bid_pup = false
@@ -420,37 +388,16 @@ export default defineComponent({
     },
 
     /** The password panel's six digits: the deposit from the balance. */
-    _confirm(password?: unknown) {
-      return guarded(this, 'fastTap', () => depositFromBalance(this, password))
-    },
     _cancel() {
       this.pay_display = false
       rearmGuard(this, 'qd_flag')
-    },
-    _password_status() {
-      openPasswordForm(this)
     },
 
     showShareMask() {
       void this.whenSignedIn(() => qvn_showShareMask(this))
     },
-    showSaveEWM(kind: 'app') {
-      return qvn_showSaveEWM(kind, this)
-    },
-    shareWay(name: string) {
-      if (name === '微信好友') void this._shareApp(2)
-      else if (name === '微信朋友圈') void this._shareApp(1)
-      else void this.showSaveEWM('app')
-    },
     async _shareApp(n: number) {
       if (await shareLot(this.order, this.shareContent, this.shareHref, n)) this.saveEWM = false
-    },
-    _downEWM() {
-      return saveAuctionPoster(this)
-    },
-    _closeAllMask() {
-      this.shareMask = false
-      this.saveEWM = false
     },
     closeShareMask() {
       this.shareMask = false

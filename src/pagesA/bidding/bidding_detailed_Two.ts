@@ -16,29 +16,17 @@ import {
   LOGIN_LINK,
   auctionListLink,
   auctionOrderLink,
-  auctionRecordLink,
-  auctionRuleLink,
   auctionSharePath,
   myAuctionsLink,
-  storeFrontLink,
 } from '@/links'
 import AuctionLotView from '@/components/AuctionLotView.vue'
 import AuctionPopup, { type DepositWayRow } from '@/components/AuctionPopup.vue'
 import ShareSheet from '@/components/ShareSheet.vue'
 import { overtimeParts, useScreenTicker, type Overtime } from '@/static/js/countdown'
-import { openPasswordForm } from '@/static/js/pay/payBlock'
-import {
-  depositFromBalance,
-  qvn_click,
-  qvn_pay_wx,
-  qvn_showSaveEWM,
-  qvn_showShareMask,
-  saveAuctionPoster,
-} from '@/static/js/auction/AuctionHelper'
+import { qvn_click, qvn_pay_wx, qvn_showShareMask } from '@/static/js/auction/AuctionHelper'
 import {
   bidStep,
   bidText,
-  chooseWay,
   endurl,
   lotFields,
   lotIcons,
@@ -56,9 +44,9 @@ import {
   flagSet,
   lotValid,
   minimumBidText,
-  type DepositWay,
 } from '@/static/js/auction/rules'
 import { usePolling } from '@/static/js/auction/usePolling'
+import { lotHandlers } from '@/static/js/auction/lotHandlers'
 
 const TEXT_SIGNED_OUT = '未登录，请先登录'
 /** A signed-out tap: the login page opens this long after the toast. */
@@ -205,6 +193,7 @@ export default defineComponent({
     }
   },
   methods: {
+    ...lotHandlers,
     /** The detail load: the lot, the user's mark on a share landing, the won dialog and the timers. */
     async _axios() {
       const seq = ++this.loadSeq
@@ -291,23 +280,6 @@ export default defineComponent({
       else if (looseEq(this.from_detail_one, 1)) void nav.redirectTo(auctionListLink())
       else void nav.navigateBack(1)
     },
-    _goRule() {
-      void nav.navigateTo(auctionRuleLink())
-    },
-    _bid_record() {
-      void nav.navigateTo(auctionRecordLink())
-    },
-    _goStore(shopId: unknown) {
-      void nav.navigateTo(storeFrontLink(String(shopId ?? '')))
-    },
-    _toHome() {
-      void nav.switchTab(HOME_TAB_LINK)
-    },
-    _retry() {
-      this.load = true
-      this.failText = ''
-      void this._axios()
-    },
 
     /** The bid button. */
     _state(_kind: number, _current: unknown, _increment: unknown) {
@@ -318,9 +290,6 @@ export default defineComponent({
         return
       }
       if (looseEq(this.is_user, 1) && looseEq(this.from_mark, 1)) this.bid_pup = true
-    },
-    _li(way: DepositWay, deposit: unknown) {
-      chooseWay(this, way, deposit)
     },
     _cancel1() {
       this.bid_pup = false
@@ -344,36 +313,15 @@ export default defineComponent({
       void nav.navigateTo(auctionOrderLink())
     },
 
-    _confirm(password?: unknown) {
-      return guarded(this, 'fastTap', () => depositFromBalance(this, password))
-    },
     _cancel() {
       this.pay_display = false
-    },
-    _password_status() {
-      openPasswordForm(this)
     },
 
     showShareMask() {
       qvn_showShareMask(this)
     },
-    showSaveEWM(kind: 'app') {
-      return qvn_showSaveEWM(kind, this)
-    },
-    shareWay(name: string) {
-      if (name === '微信好友') void this._shareApp(2)
-      else if (name === '微信朋友圈') void this._shareApp(1)
-      else void this.showSaveEWM('app')
-    },
     _shareApp(n: number) {
       return shareLot(this.order, this.shareContent, shareHrefOf(this.bid_str), n)
-    },
-    _downEWM() {
-      return saveAuctionPoster(this)
-    },
-    _closeAllMask() {
-      this.shareMask = false
-      this.saveEWM = false
     },
     async copyUrl() {
       await platform().clipboard.set(shareHrefOf(this.bid_str))
