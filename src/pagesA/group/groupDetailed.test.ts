@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { colourAB } from './testGroup'
 import { createTestClient, type BackendScript, type TestClient } from '@/testing/client'
 import { nav } from '@/platform/router'
 
@@ -35,34 +36,7 @@ const detail = (over: Record<string, unknown> = {}) => ({
       },
     ],
     shop_list: { shop_id: 2, shop_name: '时光名表行', shop_logo: '' },
-    attrList: [
-      {
-        id: 1,
-        attrName: '颜色',
-        attr: [
-          { id: 11, attributeId: 1, attributeValue: 'A' },
-          { id: 12, attributeId: 1, attributeValue: 'B' },
-        ],
-      },
-    ],
-    skuBeanList: [
-      {
-        cid: 101,
-        count: 0,
-        price: '100.00',
-        imgurl: '',
-        name: 'A',
-        attributes: [{ attributeId: '1', attributeValId: '11' }],
-      },
-      {
-        cid: 102,
-        count: 4,
-        price: '12.50',
-        imgurl: 'https://img.example/b.png',
-        name: 'B',
-        attributes: [{ attributeId: '1', attributeValId: '12' }],
-      },
-    ],
+    ...colourAB(),
     group_level: { 3: 80, 2: 90 },
     rule: '<p>规则</p>',
     islogin: true,

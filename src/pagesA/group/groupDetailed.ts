@@ -10,10 +10,9 @@ import { currentToken } from '@/common/session'
 import { looseEq } from '@/common/ids'
 import { useLoginGate } from '@/common/loginGate'
 import { guarded, sayFailure } from '@/common/guard'
-import { toast, CONFIRM_MS, FAILURE_MS, NETWORK_TEXT } from '@/common/toast'
+import { toast, CONFIRM_MS } from '@/common/toast'
 import { groupbuyDetail } from '@/api/groupbuy'
 import { immediatelyCart } from '@/api/product'
-import { requestPoster } from '@/api/getcode'
 import {
   checkoutLink,
   evaluateLink,
@@ -27,7 +26,8 @@ import {
 } from '@/links'
 import { overtimeParts, useScreenTicker } from '@/static/js/countdown'
 import { buyNowProductText, groupBuyLink } from '@/static/js/goods/links'
-import { downEWM, posterUrl } from '@/static/js/goods/share'
+import { downEWM } from '@/static/js/goods/share'
+import { shareWebPage, showPoster } from '@/static/js/group/share'
 import type { AttrGroup, SkuBean } from '@/static/js/goods/types'
 import {
   add,
@@ -47,6 +47,7 @@ import { openProduct } from '@/static/js/group/rules'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet, { type ShareChooserWay, type ShareEntry } from '@/components/ShareSheet.vue'
 import RichTextView from '@/components/RichTextView.vue'
+import GroupHowTo from '@/components/GroupHowTo.vue'
 
 const icon1 = (file: string) => `${QVN_ROOT_VERSION_URL}images/icon1/${file}`
 
@@ -75,7 +76,7 @@ export function statusPrompt(proStatus: unknown): string {
 }
 
 export default defineComponent({
-  components: { SpecSheet, ShareSheet, RichTextView },
+  components: { SpecSheet, ShareSheet, RichTextView, GroupHowTo },
   setup() {
     const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
     return {
@@ -372,20 +373,8 @@ export default defineComponent({
     },
     _invite(name: string) {
       const scene = name === '微信' ? 'WXSceneSession' : name === '朋友圈' ? 'WXSceneTimeline' : undefined
-      if (scene) {
-        void platform()
-          .share.shareToWechat({
-            scene,
-            type: 0,
-            href: this.shareHref,
-            title: String(this.detail.pro_name ?? ''),
-            summary: '',
-            imageUrl: this.images[0] ?? '',
-          })
-          .catch(() => undefined)
-        return
-      }
-      void this.showSaveEWM('app')
+      if (scene) shareWebPage(scene, this.shareHref, String(this.detail.pro_name ?? ''), this.images[0] ?? '')
+      else void this.showSaveEWM('app')
     },
     _shareApp(kind: number) {
       const scene = kind === 1 ? 'WXSceneTimeline' : 'WXSceneSession'
@@ -394,20 +383,9 @@ export default defineComponent({
         .catch(() => undefined)
     },
     /** The product's QR poster of the group-buy link. */
-    async showSaveEWM(_kind = 'app') {
-      const r = await requestPoster({
-        proId: this.pro_id,
-        access_id: this.access_id,
-        href: this.shareHref,
-        store_type: 2,
-      })
-      if (r.ok && r.data === '') toast(NETWORK_TEXT, FAILURE_MS)
-      else if (r.ok) {
-        this.ewmImg = posterUrl(r.data)
-        this.shareMask = true
-        this.saveEWM = true
-      } else if (r.answered && looseEq(r.code, 404)) void this.whenSignedIn()
-      else sayFailure(r, { duration: FAILURE_MS })
+    showSaveEWM(_kind = 'app') {
+      const fields = { proId: this.pro_id, access_id: this.access_id, href: this.shareHref, store_type: 2 }
+      return showPoster(this, fields, () => this.whenSignedIn())
     },
     _downEWM() {
       void downEWM(this)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { colourAB } from './testGroup'
 import { createTestClient, type BackendScript, type TestClient } from '@/testing/client'
 
 const ROUTE = '/pagesA/group/group_end?sNo=PT9&activity_no=GB1'
@@ -26,34 +27,7 @@ const team = (msg: Record<string, unknown> = {}, over: Record<string, unknown> =
   },
   groupMember: [{ headimgurl: 'https://img.example/a.png' }, { headimgurl: 'https://img.example/b.png' }],
   groupList: [{ sNo: 'PT7', headimgurl: '', user_name: '林小姐', groupman: 2, ptnumber: 1, leftTime: 10 }],
-  attrList: [
-    {
-      id: 1,
-      attrName: '颜色',
-      attr: [
-        { id: 11, attributeId: 1, attributeValue: 'A' },
-        { id: 12, attributeId: 1, attributeValue: 'B' },
-      ],
-    },
-  ],
-  skuBeanList: [
-    {
-      cid: 101,
-      count: 0,
-      price: '100.00',
-      imgurl: '',
-      name: 'A',
-      attributes: [{ attributeId: '1', attributeValId: '11' }],
-    },
-    {
-      cid: 102,
-      count: 4,
-      price: '12.50',
-      imgurl: 'https://img.example/b.png',
-      name: 'B',
-      attributes: [{ attributeId: 1, attributeValId: 12 }],
-    },
-  ],
+  ...colourAB(),
   min_price: '80.00',
   islogin: true,
   ptcode: 'PT1',
@@ -140,7 +114,7 @@ describe('group team page: the group', () => {
     )
     expect(text('ge-reopen')).toBe('拼团结束，再次开团')
     s._reopen()
-    s._toProduct()
+    s._toDetail()
     await c.flush()
     const urls = c.navigations().map((n) => n.url)
     expect(urls).toContain('/pagesA/group/group')

@@ -13,7 +13,6 @@ import { useLoginGate } from '@/common/loginGate'
 import { guarded, sayFailure } from '@/common/guard'
 import { toast, CONFIRM_MS, FAILURE_MS, NETWORK_TEXT } from '@/common/toast'
 import { decodeCanGroup, groupbuyCangroup } from '@/api/groupbuy'
-import { requestPoster } from '@/api/getcode'
 import type { CanGroupReply, GroupTeamWire } from '@/api/wire/groupbuy'
 import {
   groupListLink,
@@ -26,7 +25,8 @@ import {
 } from '@/links'
 import { hmsText, toSeconds, useScreenTicker } from '@/static/js/countdown'
 import { applySkuTap, clearChoices, refreshSheet } from '@/static/js/goods/skuMatcher'
-import { posterUrl, TEXT_SAVED, TEXT_SAVE_FAILED } from '@/static/js/goods/share'
+import { TEXT_SAVED, TEXT_SAVE_FAILED } from '@/static/js/goods/share'
+import { shareWebPage, showPoster, type WechatScene } from '@/static/js/group/share'
 import type { AttrGroup, SkuBean } from '@/static/js/goods/types'
 import {
   add,
@@ -45,7 +45,7 @@ import {
 } from '@/static/js/group/rules'
 import SpecSheet from '@/components/SpecSheet.vue'
 import ShareSheet, { type ShareEntry } from '@/components/ShareSheet.vue'
-import RichTextView from '@/components/RichTextView.vue'
+import GroupHowTo from '@/components/GroupHowTo.vue'
 
 const icon1 = (file: string) => `${QVN_ROOT_VERSION_URL}images/icon1/${file}`
 
@@ -59,7 +59,7 @@ const TEAM_SHARE_ENTRIES: readonly ShareEntry[] = [
 ]
 
 export default defineComponent({
-  components: { SpecSheet, ShareSheet, RichTextView },
+  components: { SpecSheet, ShareSheet, GroupHowTo },
   setup() {
     const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
     return { qvnAuthorizeComp, whenSignedIn, ticker: useScreenTicker(), shareEntries: TEAM_SHARE_ENTRIES }
@@ -303,13 +303,13 @@ export default defineComponent({
         this.mask_display1 = false
       })
     },
-    _toProduct() {
+    _toDetail() {
       void nav.navigateTo(groupProductLink(this.groupmsg.ptgoods_id ?? '', this.activity_no))
     },
     /** "再次开团": the list once the group has no time left, else the product. */
     _reopen() {
       if (this.is_end) void nav.navigateTo(groupListLink())
-      else this._toProduct()
+      else this._toDetail()
     },
     _toOrderDetail() {
       void nav.navigateTo(groupOrderDetailLink(this.groupmsg.id ?? ''))
@@ -338,17 +338,8 @@ export default defineComponent({
     _shareShow() {
       this.shareTo('WXSceneTimeline', this.shareLink(2))
     },
-    shareTo(scene: 'WXSceneSession' | 'WXSceneTimeline', href: string) {
-      void platform()
-        .share.shareToWechat({
-          scene,
-          type: 0,
-          href,
-          title: String(this.groupmsg.p_name ?? ''),
-          summary: '',
-          imageUrl: String(this.groupmsg.img ?? ''),
-        })
-        .catch(() => undefined)
+    shareTo(scene: WechatScene, href: string) {
+      shareWebPage(scene, href, String(this.groupmsg.p_name ?? ''), String(this.groupmsg.img ?? ''))
     },
     _shareEntry(action: string) {
       if (action === 'friends') this._showPerson()
@@ -356,21 +347,15 @@ export default defineComponent({
       else void this.showSaveEWM()
     },
     /** The group's QR poster. */
-    async showSaveEWM() {
-      const r = await requestPoster({
+    showSaveEWM() {
+      const fields = {
         proId: this.groupmsg.ptgoods_id,
         access_id: this.access_id,
-        type: 'pt_end',
+        type: 'pt_end' as const,
         sNo: this.sNo,
         store_type: 2,
-      })
-      if (r.ok && r.data === '') toast(NETWORK_TEXT, FAILURE_MS)
-      else if (r.ok) {
-        this.ewmImg = posterUrl(r.data)
-        this.shareMask = true
-        this.saveEWM = true
-      } else if (r.answered && looseEq(r.code, 404)) void this.whenSignedIn()
-      else sayFailure(r, { duration: FAILURE_MS })
+      }
+      return showPoster(this, fields, () => this.whenSignedIn())
     },
     async _downEWM() {
       const media = platform().media
