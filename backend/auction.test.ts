@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Db, demoUser, seedDb } from './db'
 import {
   TEXT_BID_LOW,
@@ -56,11 +56,17 @@ describe('auction/-/detail', () => {
   })
 
   it('counts the end down on the auction clock', async () => {
-    const before = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
-    moveAuctionClock(db, 60_000)
-    const after = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
-    expect(before - after).toBe(60)
-    expect((await call('auction/-/detail', { id: RUNNING })).is_user).toBe(0)
+    // the wall clock stands still, so only the auction clock's minute lies between the two readings
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    try {
+      const before = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
+      moveAuctionClock(db, 60_000)
+      const after = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
+      expect(before - after).toBe(60)
+      expect((await call('auction/-/detail', { id: RUNNING })).is_user).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -21,6 +21,7 @@ declare module 'vue' {
     GoodsPictures: typeof import('./components/GoodsPictures.vue')['default']
     GoodsShopCard: typeof import('./components/GoodsShopCard.vue')['default']
     GroupActivityCard: typeof import('./components/GroupActivityCard.vue')['default']
+    GroupHowTo: typeof import('./components/GroupHowTo.vue')['default']
     Heads: typeof import('./components/heads.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MaskDisp: typeof import('./components/maskDisp.vue')['default']
