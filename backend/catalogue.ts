@@ -205,6 +205,21 @@ export function skuLabel(product: Product, sku: CatalogueSku): string {
 
 const DAY_MS = 24 * 3600_000
 
+/** The label of a coupon on the goods detail's coupon line. */
+export function couponLabel(c: CatalogueCoupon): string {
+  switch (c.kind) {
+    case 1:
+      return '包邮'
+    case 2:
+    case 4:
+      return `减${yuan(c.moneyFen).replace(/\.00$/, '')}`
+    case 3:
+      return `${c.discount}折`
+    default:
+      return '兑换'
+  }
+}
+
 /** When a claimed coupon runs out, ms since the epoch. */
 export function claimExpiresAt(claim: ClaimedCoupon, coupon: CatalogueCoupon): number {
   return claim.claimedAt + coupon.validDays * DAY_MS

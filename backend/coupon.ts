@@ -17,26 +17,10 @@ import {
   findProduct,
   goods,
   wholeNumber,
-  yuan,
 } from './catalogue'
 import type { Db } from './db'
 import { dateText } from './membership'
 import { resourceUrl } from './product'
-
-/** The label of a coupon on the goods detail's coupon line. */
-export function couponLabel(c: CatalogueCoupon): string {
-  switch (c.kind) {
-    case 1:
-      return '包邮'
-    case 2:
-    case 4:
-      return `减${yuan(c.moneyFen).replace(/\.00$/, '')}`
-    case 3:
-      return `${c.discount}折`
-    default:
-      return '兑换'
-  }
-}
 
 /** Whether the user holds the coupon. */
 export function hasClaimed(db: Db, userId: number | undefined, couponId: number): boolean {

@@ -6,6 +6,7 @@ import {
   type CatalogueSku,
   type Product,
   couponApplies,
+  couponLabel,
   findProduct,
   findSku,
   goods,
@@ -13,7 +14,6 @@ import {
   wholeNumber,
   yuan,
 } from './catalogue'
-import { couponLabel } from './coupon'
 import { flashItemFor, itemLeftSeconds, purchasedOf } from './flashSale'
 import { goodsFavoriteOf, storeFollowers } from './favoritesData'
 import type {
