@@ -14,6 +14,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
     css: false,
     setupFiles: ['src/testing/setup.ts'],
+    // a hang guard, not a speed target: the first test of a screen file boots the whole app, which
+    // takes seconds on a slow or busy machine (fake timers drive every wait inside a test)
+    testTimeout: 30_000,
     // Vant's on-demand style imports are CSS files; let Vite handle them instead of Node
     server: { deps: { inline: ['vant'] } },
   },

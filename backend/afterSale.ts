@@ -2,6 +2,7 @@
 // and the refund application (one plain call, or one upload per picture). The applications live
 // beside each db; the order lines they are made on live in the order model.
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
+import { shopTime } from './clock'
 import { nextId, type Db, type User } from './db'
 import { goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { resourceUrl } from './product'
@@ -114,7 +115,9 @@ export const AFTER_SALE_DEMO_ORDERS = {
 } as const
 
 function demoLine(db: Db, productIndex: number, rStatus: number): Omit<OrderItem, 'id'> {
-  const products = goods(db).products.filter((p) => p.status === 2)
+  // an order is one store's: the demo orders hold goods of the first store on sale
+  const onSale = goods(db).products.filter((p) => p.status === 2)
+  const products = onSale.filter((p) => p.storeId === onSale[0]!.storeId)
   const p = products[productIndex % products.length]!
   const sku = p.skus[0]!
   return {
@@ -295,11 +298,6 @@ function fenOf(v: unknown): number | undefined {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function openApplication(db: Db, userId: number, itemId: number): AfterSale | undefined {
   return afterSales(db).records.find((r) => r.userId === userId && r.itemId === itemId && !r.complete)
 }
@@ -315,7 +313,7 @@ function recordReply(line: { order: Order; item: OrderItem }, r: AfterSale): Wir
     id: r.id,
     product_title: [line.item.name],
     sNo: line.order.sNo,
-    time: timeText(r.createdAt),
+    time: shopTime(r.createdAt),
     refund_amount: yuan(r.applyFen),
   } satisfies WireReturnRecord
 }

@@ -2,6 +2,7 @@
 // payment password, or as a deposit order a pay channel pays), the bids with their minimum step and
 // waiting time, and the live price. The clock of the lots can be moved and other bidders made to bid,
 // so tests can walk a lot to its end. Money in fen; the backend decides every price and state.
+import { shopTime } from './clock'
 import type {
   AuctionBidWire,
   AuctionDetailWire,
@@ -267,15 +268,7 @@ function seconds(ms: number): number {
   return Math.max(0, Math.floor(ms / 1000))
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the shop's time zone (UTC+8). */
-export function shopTime(ms: number): string {
-  const d = new Date(ms + 8 * HOUR)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
+export { shopTime }
 
 function bidRow(b: AuctionBid): BidRecordWire {
   return { user_name: b.userName, price: yuan(b.priceFen), add_time: shopTime(b.at) }

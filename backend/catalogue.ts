@@ -2,6 +2,7 @@
 // groups, SKUs, descriptions, reviews and coupons, and what shoppers do with them (cart lines, claimed
 // coupons). The brands are invented. The data lives beside each seeded db and is made anew with it, so
 // a reset() of the backend starts the goods from the seed too.
+import { shopClock } from './clock'
 import type { Db } from './db'
 
 export type Category = 'bag' | 'watch' | 'jewellery' | 'shoes' | 'clothing'
@@ -794,12 +795,6 @@ export function seedGoods(now: number): GoodsData {
     { couponId: 2, userId: 1, claimedAt: now - 20 * DAY_MS, used: false },
   ]
   return { products, coupons, claims, carts: [], flashSessions, flashItems }
-}
-
-/** "HH:mm" of a moment in the shop's time zone (UTC+8). */
-function shopClock(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`
 }
 
 /** Today's sessions: one ended, one running (a watch, a sold-out chronograph), one coming (shoes). */

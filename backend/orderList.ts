@@ -1,6 +1,7 @@
 // Controller "order", the buyer's side after a purchase: the order lists by tab, one order in full,
 // cancelling, deleting, the shipping reminder, confirming receipt, parcels, pick-up codes and buying
 // the same goods again.
+import { shopTime } from './clock'
 import type {
   WireBuyAgainReply,
   WireLogisticsReply,
@@ -94,18 +95,8 @@ export function orderRecord(ctx: Ctx, order: Order): WireOrder {
   }
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the backend's local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  )
-}
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time. */
+export const timeText = shopTime
 
 export function parcelRecord(p: Parcel): WireParcel {
   return {

@@ -3,6 +3,7 @@
 // and payment, the order lists, after-sale) reads and writes this one model.
 import type { Db, User } from './db'
 import { nextId } from './db'
+import { shopDay } from './clock'
 import { findProduct, findSku, wholeNumber } from './catalogue'
 
 /** 0 待付款, 1 已付款, 2 已发货, 3 交易成功 (received), 4 after-sale, 5 evaluated, 6 and 7 交易关闭,
@@ -143,7 +144,7 @@ export function orderData(db: Db): OrderData {
 
 /** A new order number: the prefix ("PT" for group buys), the date and a running number. */
 export function newOrderNo(db: Db, prefix = 'ZD', now = Date.now()): string {
-  const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '')
+  const day = shopDay(now)
   return `${prefix}${day}${String(nextId(db, 'orderNo')).padStart(6, '0')}`
 }
 

@@ -95,7 +95,11 @@ const SPECS: SeedSpec[] = [
   { status: 1, otype: 'pt', prefix: 'PT', lines: [[21, 0, 1]], age: 11 },
 ]
 
-const COURIERS = ['顺丰速运', '京东快递']
+/** The couriers a parcel goes with, each with the prefix of its tracking numbers. */
+const COURIERS: readonly { name: string; prefix: string }[] = [
+  { name: '顺丰速运', prefix: 'SF' },
+  { name: '京东快递', prefix: 'JD' },
+]
 
 function parcelEvents(sent: number, n: number) {
   const steps = [
@@ -127,7 +131,12 @@ function itemOf(product: Product, skuAt: number, num: number): Omit<OrderItem, '
 }
 
 function seedOrder(db: Db, spec: SeedSpec, onSale: Product[], now: number): Order {
-  const items = spec.lines.map(([p, s, n]) => itemOf(onSale[p % onSale.length]!, s, n))
+  // an order is one store's: its later lines are goods of the first line's store
+  const first = onSale[spec.lines[0]![0] % onSale.length]!
+  const sameStore = onSale.filter((p) => p.storeId === first.storeId)
+  const items = spec.lines.map(([p, s, n], i) =>
+    itemOf(i === 0 ? first : sameStore[p % sameStore.length]!, s, n),
+  )
   for (const it of items) {
     it.rStatus = spec.rStatus ?? lineState(spec.status)
     it.reType = spec.reType ?? 0
@@ -169,8 +178,8 @@ function seedOrder(db: Db, spec: SeedSpec, onSale: Product[], now: number): Orde
   const sent = createdAt + 2 * HOUR
   order.parcels = (spec.parcels ?? []).map((places, n): Parcel => ({
     id: nextId(db, 'parcel'),
-    courierName: COURIERS[n % COURIERS.length]!,
-    courierNo: `SF${String(order.id).padStart(4, '0')}${n + 1}0${String(createdAt).slice(-6)}`,
+    courierName: COURIERS[n % COURIERS.length]!.name,
+    courierNo: `${COURIERS[n % COURIERS.length]!.prefix}${String(order.id).padStart(4, '0')}${n + 1}0${String(createdAt).slice(-6)}`,
     deliverTime: timeText(sent + n * HOUR),
     itemIds: places.map((i) => order.items[i]!.id),
     events: parcelEvents(sent + n * HOUR, n),

@@ -298,7 +298,7 @@ export function alipayForm(origin: string, order: Pick<GatewayItem, 'sNo' | 'tot
 }
 
 function gatewayPage(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}main{margin:40px 16px;padding:24px;background:#fff;border-radius:8px;text-align:center}.amount{font-size:28px;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style></head><body><main>${body}</main></body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><link rel="icon" type="image/svg+xml" href="/favicon.svg"><style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}main{margin:40px 16px;padding:24px;background:#fff;border-radius:8px;text-align:center}.amount{font-size:28px;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}</style></head><body><main>${body}</main></body></html>`
 }
 
 async function readForm(req: IncomingMessage): Promise<Record<string, string>> {

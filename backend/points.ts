@@ -2,6 +2,7 @@
 // points mall's product with its exchange. Points move only through the ledger; an exchange is an
 // order of kind "integral", paid by points (and, where the product costs money too, by a pay way).
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
+import { shopTime } from './clock'
 import type { Db, User } from './db'
 import { findProduct, findSku, skuLabel, wholeNumber, yuan } from './catalogue'
 import { comments, contentHtml, resourceUrl, shopCard } from './product'
@@ -199,7 +200,7 @@ export const pointsController: Record<string, Controller> = {
       content: POINTS_RULES,
       list: all.slice((page - 1) * POINTS_PAGE, page * POINTS_PAGE).map((e) => ({
         name: e.name,
-        sign_time: timeText(e.at),
+        sign_time: shopTime(e.at),
         sign_score: e.score,
         status: e.earned ? 1 : 0,
       })),
@@ -244,10 +245,4 @@ export const pointsController: Record<string, Controller> = {
       paid: made.status === 1 ? 1 : 0,
     } satisfies PointsExchangeReply
   },
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

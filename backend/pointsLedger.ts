@@ -1,5 +1,6 @@
 // The users' points: the balance, the records behind it, and the days signed in. Kept beside each
 // db; the sign-in, the points screen and the points-mall payment all go through here.
+import { shopDateKey } from './clock'
 import type { Db } from './db'
 
 /** One points record: what the points were for, when, how many, earned or spent. */
@@ -24,10 +25,7 @@ const ledgers = new WeakMap<Db, Ledger>()
 const DAY = 86_400_000
 
 /** A day's key as the calendar writes it: year, month and day without leading zeros. */
-export function dateKey(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-}
+export const dateKey = shopDateKey
 
 function seed(now: number): Ledger {
   const l: Ledger = { balance: new Map([[1, 0]]), entries: [], signed: new Map([[1, new Set()]]) }

@@ -51,7 +51,7 @@ export function resourceFor(path: string): Resource {
 /** The H5 share site's stand-in page; it shows no part of the request. */
 export const h5Page = `<!doctype html>
 <html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zandrel H5</title></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zandrel H5</title><link rel="icon" type="image/svg+xml" href="/favicon.svg"></head>
 <body style="font-family:sans-serif;text-align:center;padding:3em 1em">
 <h1>Zandrel</h1>
 <p>这里是 Zandrel 的 H5 分享站（示例后端）。</p>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoUser } from '../backend/db'
 import { mallGoods } from '../backend/points'
 import { pointsOf } from '../backend/pointsLedger'
+import { shopDate } from '../backend/clock'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { PointsDriver } from './drivers/PointsDriver'
@@ -21,14 +22,17 @@ describe('points', () => {
     await signIn()
     const points = new PointsDriver(s.page)
     const before = pointsOf(s.backend.db, 1)
-    const today = new Date().getDate()
+    // the backend's today (the shop's date); the calendar shows the device's month
+    const shopToday = shopDate(Date.now())
+    const sameMonth = shopToday.month === new Date().getMonth() + 1
+    const today = shopToday.day
 
     await s.client.open('pagesA/shop/sign')
-    expect(await points.markedDays()).not.toContain(today)
+    if (sameMonth) expect(await points.markedDays()).not.toContain(today)
     expect(await points.signButtonText()).toBe('点击签到')
     await points.tapSign()
     expect(await points.closeSuccess()).toContain('获得 10 积分')
-    await expect.poll(() => points.markedDays()).toContain(today)
+    if (sameMonth) await expect.poll(() => points.markedDays()).toContain(today)
     expect(await points.signButtonText()).toBe('今日已签')
 
     await s.client.open('pages/my/myScore')

@@ -6,6 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 // of the config never switches one of those rules off for a part of the tree.
 let eslint: ESLint
 
+// the first lint of a run loads the whole config and its parsers: seconds on a busy machine
+const LINT_MS = 60_000
+
 beforeAll(() => {
   eslint = new ESLint({ cwd: process.cwd() })
 })
@@ -64,7 +67,7 @@ describe('the lint', () => {
     ],
   ])('fails on %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual([IMPORTS])
-  })
+  }, LINT_MS)
 
   it.each([
     [
@@ -96,7 +99,7 @@ describe('the lint', () => {
     ['a route in a test', 'src/pages/x/y.test.ts', "export const y = '/pages/goods/goodsDetailed'\n"],
   ])('passes %s', async (_name, file, code) => {
     expect(await broken(file, code)).toEqual([])
-  })
+  }, LINT_MS)
 
   it.each([
     ['in code', 'src/pages/x/y.ts', "export const y = '/pages/goods/goodsDetailed?productId=1'\n", SYNTAX],
@@ -114,5 +117,5 @@ describe('the lint', () => {
     ],
   ])('fails on a route written out %s', async (_name, file, code, rule) => {
     expect(await broken(file, code)).toEqual([rule])
-  })
+  }, LINT_MS)
 })
