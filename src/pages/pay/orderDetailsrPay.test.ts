@@ -185,6 +185,31 @@ describe('confirmation: the pay button', () => {
     // leaving hands the made order back
     await c.open('/pages/tabBar/home', 'reLaunch')
     expect(c.lastRequest('order/leave_Settlement')!.fields.order_list).toBe('ZD9')
+    // and is kept for no later confirmation of the same goods
+    expect(c.platform.storage.get('madeOrder')).toBe('')
+  })
+
+  it('leads a confirmation started anew, whose earlier page made an unpaid order, to that order', async () => {
+    const s = await open(
+      {},
+      { 'order/create_order': made, 'pay/-': { __status: 500, body: { code: 500, message: '渠道繁忙' } } },
+    )
+    s.chooseWay('aliPay')
+    await s._pay_style()
+    await c.flush()
+    // the page ends (at a pay page outside the client); storage stays
+    const kept = c.platform.storage.get('madeOrder')
+    c.destroy()
+    c = createTestClient({
+      backend: { 'order/Settlement': settlement({}) },
+      storage: { url: URL, access_id: 'tok', madeOrder: kept },
+    })
+    await c.start(route('pages/pay/orderDetailsr', { product: PRODUCT, canshu: 'true', returnR: '2' }))
+    await c.flush()
+    expect(c.route()).toBe('pages/order/order_payment')
+    expect(c.stack()).toEqual(['pages/order/order_payment'])
+    expect(c.navigations().at(-1)!.url).toContain('order_id=9')
+    expect(c.requests('order/Settlement')).toHaveLength(0)
   })
 
   it('pays by wallet through the keypad and holds the button while the payment runs', async () => {
