@@ -40,6 +40,7 @@ import { urlController } from './url'
 import { userController } from './user'
 import { userCentreController } from './userCentre'
 import { messageController } from './message'
+import { rechargeController } from './membership'
 
 /** Joins the controllers' method tables; a name claimed twice is a wiring fault, not a silent override. */
 export function joinControllers(...tables: Record<string, Controller>[]): Record<string, Controller> {
@@ -82,6 +83,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   sellerStoreController,
   userCentreController,
   messageController,
+  rechargeController,
 )
 
 export type Next = (err?: unknown) => void

@@ -483,6 +483,20 @@ const ICONS: Record<string, Icon> = {
   vip_close: {
     body: circle(12, 12, 11, 'fill="none" stroke="#ffffff" stroke-width="1.4"') + lines(WHITE, G.close, 1.6),
   },
+  // the membership purchase: its pay ways and the rights tiles' mark
+  alipay: disc(
+    '#1677ff',
+    `<text x="12" y="16" font-size="11" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#ffffff">支</text>`,
+  ),
+  yue: disc(
+    '#c9a063',
+    `<text x="12" y="16" font-size="11" font-weight="bold" text-anchor="middle" font-family="sans-serif" fill="#ffffff">余</text>`,
+  ),
+  '156404126821': {
+    body:
+      circle(12, 12, 10, 'fill="#f6ead6"') +
+      `<polygon points="${starPoints(12, 12.4, 6.4, 2.8)}" fill="#c9a063"/>`,
+  },
   // the messages: read all, the unread mark, the ticked box, the empty list
   read: line(DARK, path('M3 12.5l4 4 8-9M10.5 15.5l1 1 8-9')),
   readed: line(LIGHT, path('M3 12.5l4 4 8-9M10.5 15.5l1 1 8-9')),

@@ -1,5 +1,6 @@
 // Controller "product": the product detail (plain, bargain "KJ" and flash sale "MS"), add to cart and
 // the check before an immediate purchase.
+import { activeMembership } from './memberState'
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
 import { nextId } from './db'
 import {
@@ -104,6 +105,7 @@ export function comments(ctx: Ctx, product: Product) {
 }
 
 function productInfo(ctx: Ctx, product: Product) {
+  const member = ctx.user !== undefined && activeMembership(ctx.db, ctx.user) !== undefined
   return {
     id: product.id,
     name: product.name,
@@ -116,8 +118,8 @@ function productInfo(ctx: Ctx, product: Product) {
     volume: product.volume,
     is_distribution: product.isDistribution,
     user_id: product.sellerUserId,
-    // Member-grade goods need a grade, which no user of the sample backend holds.
-    canbuy: product.active === 5 ? 0 : 1,
+    // Member-grade goods need a running membership.
+    canbuy: product.active === 5 && !member ? 0 : 1,
     brand: product.brand,
   } satisfies ProductInfo
 }
@@ -140,7 +142,7 @@ function detailData(ctx: Ctx, product: Product) {
     ...(reviews.length ? { comments: reviews } : {}),
     logo: shopCard(ctx, product).shop_logo ?? '',
     active: product.active,
-    is_grade: 0,
+    is_grade: user && activeMembership(ctx.db, user) ? 1 : 0,
     shop_list: shopCard(ctx, product),
     coupon_str: productCoupons.map(couponLabel),
     coupon_status: productCoupons.length ? 1 : 0,

@@ -22,6 +22,7 @@ import { bargainState, userBargains } from './bargain'
 import { wonLot } from './auction'
 import { fieldList } from '../src/platform/readForm'
 import { parseBuyNow } from './product'
+import { activeMembership } from './memberState'
 
 /** What the client asked to settle, read from the `order/Settlement` fields by `settlementInput`. */
 export interface SettlementInput {
@@ -189,12 +190,12 @@ interface Picked {
   cartId?: number
 }
 
-function pickLine(db: Db, pid: number, cid: number, num: number): Picked | SettlementRefusal {
+function pickLine(db: Db, pid: number, cid: number, num: number, member = false): Picked | SettlementRefusal {
   const product = findProduct(db, pid)
   if (!product) return refuse('商品不存在')
   if (product.status !== 2) return refuse('商品已下架')
-  // member-grade goods need a grade that no user of the sample backend holds
-  if (product.active === 5) return refuse('您的会员等级不满足购买要求，请升级会员等级后再购买!')
+  // member-grade goods need a running membership
+  if (product.active === 5 && !member) return refuse('您的会员等级不满足购买要求，请升级会员等级后再购买!')
   const sku = findSku(product, cid)
   if (!sku) return refuse('请选择商品规格')
   if (num < 1) return refuse('购买数量不正确')
@@ -203,12 +204,13 @@ function pickLine(db: Db, pid: number, cid: number, num: number): Picked | Settl
 }
 
 function pickGoods(db: Db, user: User, input: SettlementInput): Picked[] | SettlementRefusal {
+  const member = activeMembership(db, user) !== undefined
   switch (input.kind) {
     case 'auction': {
       // the won lot alone, at the winning price, whatever product the client sends beside it
       const won = wonLot(db, user, input.auctionId)
       if ('message' in won) return refuse(won.message)
-      const line = pickLine(db, won.lot.productId, won.lot.cid, 1)
+      const line = pickLine(db, won.lot.productId, won.lot.cid, 1, member)
       return 'ok' in line ? line : [{ ...line, priceFen: won.priceFen }]
     }
     case 'bargain': {
@@ -224,12 +226,12 @@ function pickGoods(db: Db, user: User, input: SettlementInput): Picked[] | Settl
       if (state.status !== 2) return refuse('砍价已失效')
       // one order per bargain: an unpaid one is paid from the order list
       if (state.unpaid) return refuse('该砍价已下单，请在订单中付款')
-      const line = pickLine(db, p.pid, p.cid, 1)
+      const line = pickLine(db, p.pid, p.cid, 1, member)
       return 'ok' in line ? line : [{ ...line, priceFen: mine.priceFen }]
     }
     case 'product': {
       const p = input.product!
-      const line = pickLine(db, p.pid, p.cid, p.num)
+      const line = pickLine(db, p.pid, p.cid, p.num, member)
       return 'ok' in line ? line : [line]
     }
     case 'cart': {
@@ -239,7 +241,7 @@ function pickGoods(db: Db, user: User, input: SettlementInput): Picked[] | Settl
         const cart = all.find((l) => l.id === id)
         if (!cart) return refuse(TEXT_CART_NOT_FOUND)
         if (cart.userId !== user.id) return refuse(TEXT_CART_NOT_YOURS)
-        const line = pickLine(db, cart.productId, cart.cid, cart.num)
+        const line = pickLine(db, cart.productId, cart.cid, cart.num, member)
         if ('ok' in line) return line
         out.push({ ...line, cartId: cart.id })
       }
@@ -343,7 +345,8 @@ export function settle(db: Db, user: User, input: SettlementInput): SettlementRe
   const couponFen = chosen?.fen ?? 0
 
   const discount = 1
-  const gradeRate = 1
+  // a member pays the grade's share of the goods price (9 折: nine tenths)
+  const gradeRate = (activeMembership(db, user)?.grade.rate ?? 10) / 10
   const goodsPart = Math.round((productsFen - couponFen - reduceFen) * discount * gradeRate)
   const totalFen = Math.max(0, goodsPart + freightFen)
   return {

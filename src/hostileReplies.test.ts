@@ -1068,6 +1068,24 @@ function userCentreCases(): ScreenCase[] {
     total: 1,
     noread: 1,
   }
+  const grades = {
+    code: 200,
+    data: [
+      {
+        id: 1,
+        name: '白银会员',
+        level: 1,
+        rate: '9.0',
+        money: '30.00',
+        money_j: '',
+        money_n: '',
+        money_up: '',
+      },
+    ],
+    is_password: 1,
+    is_wallet: 1,
+    payment: { app_wechat: 1, alipay: 1 },
+  }
   const belowAbout = async (c: TestClient, route: string) => {
     await c.open('/pages/my/aboutMe')
     return c.open(route, 'navigateTo')
@@ -1133,6 +1151,51 @@ function userCentreCases(): ScreenCase[] {
       ...listRead,
       storage: { access_id: 'tok' },
       open: (c) => belowAbout(c, '/pagesB/coupon/mycoupon'),
+    },
+    {
+      name: 'membership: grades',
+      method: 'recharge/grade',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vip/vip'),
+    },
+    ...(
+      [
+        ['membership: balance order', (s: Screen) => s._confirm('123456'), undefined],
+        [
+          'membership: channel order',
+          async (s: Screen) => {
+            s.pay = 'alipay'
+            await s.getOrder()
+          },
+          { flag: 'ordering' },
+        ],
+      ] as [string, (s: Screen) => Promise<unknown>, { flag: string } | undefined][]
+    ).map(([name, act, guard]): ScreenCase => ({
+      name,
+      method: 'recharge/grade_order',
+      // a 200 of the balance order is the payment itself
+      okWithoutData: name.includes('balance'),
+      backend: { 'recharge/grade': grades },
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vip/vip'),
+      act: async (c, s) => {
+        await act(s)
+        await c.flush()
+      },
+      guard,
+      // a paid balance order holds "确认" (a second one pays nothing); every other answer lets it go
+      after: (top, cl) => {
+        if (!guard && !cl.toasts().includes('支付成功') && top.confirmFlag !== false)
+          throw new Error('"确认" left held')
+      },
+    })),
+    {
+      name: 'member centre: load',
+      method: 'recharge/grade_center',
+      ...anyCode,
+      storage: { access_id: 'tok' },
+      open: (c) => belowAbout(c, '/pagesA/vipClub/vipClub'),
     },
     {
       name: 'message detail: load',

@@ -65,9 +65,13 @@ describe('the lint', () => {
       'src/pages/x/y.ts',
       "import { methodFields } from '@/common/form'\nexport const y = methodFields\n",
     ],
-  ])('fails on %s', async (_name, file, code) => {
-    expect(await broken(file, code)).toEqual([IMPORTS])
-  }, LINT_MS)
+  ])(
+    'fails on %s',
+    async (_name, file, code) => {
+      expect(await broken(file, code)).toEqual([IMPORTS])
+    },
+    LINT_MS,
+  )
 
   it.each([
     [
@@ -97,9 +101,13 @@ describe('the lint', () => {
     ],
     ['a route in the links', 'src/links/x.ts', "export const y = '/pages/goods/goodsDetailed'\n"],
     ['a route in a test', 'src/pages/x/y.test.ts', "export const y = '/pages/goods/goodsDetailed'\n"],
-  ])('passes %s', async (_name, file, code) => {
-    expect(await broken(file, code)).toEqual([])
-  }, LINT_MS)
+  ])(
+    'passes %s',
+    async (_name, file, code) => {
+      expect(await broken(file, code)).toEqual([])
+    },
+    LINT_MS,
+  )
 
   it.each([
     ['in code', 'src/pages/x/y.ts', "export const y = '/pages/goods/goodsDetailed?productId=1'\n", SYNTAX],
@@ -115,7 +123,11 @@ describe('the lint', () => {
       '<template><a href="/pagesB/setUp/setUp">x</a></template>\n',
       TEMPLATE,
     ],
-  ])('fails on a route written out %s', async (_name, file, code, rule) => {
-    expect(await broken(file, code)).toEqual([rule])
-  }, LINT_MS)
+  ])(
+    'fails on a route written out %s',
+    async (_name, file, code, rule) => {
+      expect(await broken(file, code)).toEqual([rule])
+    },
+    LINT_MS,
+  )
 })

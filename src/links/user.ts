@@ -108,6 +108,11 @@ export function pointsGoodsLink(id: string | number): string {
   return route('/pagesB/integral/integral_detail', { id })
 }
 
+/** The membership share screen. */
+export function vipShareLink(): string {
+  return route('/pagesB/vip/vip_share')
+}
+
 /** The agent screens the agent centre opens, by their name under `pagesA/distribution/`. */
 export type AgentScreen =
   | 'distribution_share'

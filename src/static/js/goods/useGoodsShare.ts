@@ -1,7 +1,7 @@
 // The share layers of a screen that shares a product or a shop, as a composable: the share fields and
 // the controls under the names the screens and their tests use. The login gate is the screen's own,
 // handed in (or made here).
-import { reactive, toRefs } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import { useLoginGate, type LoginGateHandle } from '@/common/loginGate'
 import {
   closeAllMask,
@@ -137,6 +137,25 @@ export function withLoginGate<T extends object>(
 ): T & Pick<LoginGateHandle, 'whenSignedIn'> {
   Object.defineProperty(record, 'whenSignedIn', { value: gate.whenSignedIn, enumerable: false })
   return record as T & Pick<LoginGateHandle, 'whenSignedIn'>
+}
+
+/** `ShareSheet`'s layers and events over a page's share fields, for `<ShareSheet v-bind="shareSheet">`. */
+export function shareSheetBinding(page: SharePage, controls: ReturnType<typeof shareControls>) {
+  return computed(() => ({
+    chooser: !!page.shareDiv,
+    sheet: !!page.shareMask,
+    inviteBox: !!page.shareMask_H5,
+    inviteLink: page.h5_url ?? '',
+    poster: !!page.saveEWM,
+    posterImage: page.ewmImg ?? '',
+    onCloseChooser: controls.closeShareDiv,
+    onWay: controls.inviteWith,
+    onEntry: (action: ShareEntryAction) => controls.shareEntry(action),
+    onCancel: controls.closeShareMask,
+    onCloseAll: controls.closeAllMask,
+    onCopyLink: controls.copyInviteLink,
+    onSave: controls.downEWM,
+  }))
 }
 
 export interface GoodsShareOptions extends ShareControlOptions {
