@@ -140,6 +140,22 @@ describe('confirmation: coupons', () => {
     expect([s.coupon_name, s.price2, s.needpay]).toEqual([0, '100.00', '100.00'])
   })
 
+  it.each([2, '2'])(
+    'recalculates on the first "no coupon" after the settlement chose coupon %j',
+    async (id) => {
+      const s = await open(
+        { products_total: 1000, total: 900, coupon_id: id, coupon_money: 100 },
+        { 'Coupon/getvou': { code: 200, freight: 0, coupon_name: '不使用优惠券', money: 0 } },
+      )
+      expect(s.price2).toBe('900.00')
+      s._coupon_use(0, 0, 1)
+      await s._closeCoupon()
+      await c.flush()
+      expect(c.requests('Coupon/getvou').map((r) => r.fields['coupon_id[0]'])).toEqual(['0'])
+      expect(s.price2).toBe('1000.00')
+    },
+  )
+
   it('floors the amount to pay at 0.01 when the coupon covers the goods', async () => {
     const s = await open(
       { products_total: 30, total: 40, freight: 10 },
