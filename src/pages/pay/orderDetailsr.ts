@@ -244,7 +244,9 @@ export default defineComponent({
     this.makeOrd = () => makeCheckoutOrder(this, this.settlementRequest())
     const store = this.$store
     this.afhalen_translateX = platform().system.upx2px(EXPRESS_UNITS)
-    store.SET_ADDRESS_ID(store.address_id_def)
+    // a choice still in storage at the start is this screen's own, from before a reload
+    const chosen = stored('chooseAddress')
+    store.SET_ADDRESS_ID(isRecord(chosen) && present(chosen.id) ? (chosen.id as Id) : store.address_id_def)
     this.cpId = query.product ?? ''
     this.returnR = query.returnR ?? ''
     this.buy_again = flagOn(query.buy_again)

@@ -220,7 +220,7 @@ describe('confirmation: the pay button', () => {
       backend: { 'order/Settlement': settlement({}) },
       storage: { url: URL, access_id: 'tok', madeOrder: kept },
     })
-    await c.start(route('pages/pay/orderDetailsr', { product: PRODUCT, canshu: 'true', returnR: '2' }))
+    await c.start(route('/pages/pay/orderDetailsr', { product: PRODUCT, canshu: 'true', returnR: '2' }))
     await c.flush()
     expect(c.route()).toBe('pages/order/order_payment')
     expect(c.stack()).toEqual(['pages/order/order_payment'])
