@@ -294,7 +294,7 @@ function enqueue(op: NavOp, url: string, opts: NavOptions | undefined, task: () 
       pending--
     }
     if (generation !== frame.generation) return false
-    frame.navLog.push({ op, url, opened, stack: frame.stack.map((e) => e.route) })
+    logTo(frame.navLog, { op, url, opened, stack: frame.stack.map((e) => e.route) })
     try {
       if (opened) opts?.success?.()
       else opts?.fail?.({ errMsg: `${op}:fail ${url}` })
@@ -572,21 +572,29 @@ function tabIndexOk(op: TabBarCall['op'], index: number): boolean {
   return false
 }
 
+/** The newest records the navigation and tab-bar logs keep: a long session must not grow them. */
+export const LOG_KEPT = 200
+
+function logTo<T>(log: T[], record: T): void {
+  log.push(record)
+  if (log.length > LOG_KEPT) log.splice(0, log.length - LOG_KEPT)
+}
+
 export const tabBar = {
   setBadge(index: number, text: string | number): void {
-    frame.tabBarLog.push({ op: 'setBadge', index, text: String(text) })
+    logTo(frame.tabBarLog, { op: 'setBadge', index, text: String(text) })
     if (tabIndexOk('setBadge', index)) frame.tabBar.badges[index] = String(text)
   },
   removeBadge(index: number): void {
-    frame.tabBarLog.push({ op: 'removeBadge', index })
+    logTo(frame.tabBarLog, { op: 'removeBadge', index })
     if (tabIndexOk('removeBadge', index)) frame.tabBar.badges[index] = ''
   },
   show(): void {
-    frame.tabBarLog.push({ op: 'show' })
+    logTo(frame.tabBarLog, { op: 'show' })
     frame.tabBar.visible = true
   },
   hide(): void {
-    frame.tabBarLog.push({ op: 'hide' })
+    logTo(frame.tabBarLog, { op: 'hide' })
     frame.tabBar.visible = false
   },
 }

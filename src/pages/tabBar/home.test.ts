@@ -186,6 +186,25 @@ describe('home data', () => {
     expect(c.lastRequest('index/index')!.fields.access_id).toBe('new')
   })
 
+  it('applies only the reply to its latest request: a signed-out reply that comes after a login is dropped', async () => {
+    await openHome()
+    let signedOut: (v: unknown) => void = () => {}
+    c.reply('index/index', (f: Record<string, string>) =>
+      f.access_id === '' ? new Promise((r) => (signedOut = r)) : homeData({ list3: cards(50, 2), xxnum: 7 }),
+    )
+    home.access_id = ''
+    const early = home._axios()
+    c.store.SET_ACCESS_ID('new')
+    home.changeLoginStatus()
+    await c.flush()
+    expect(home.popular.map((g: { id: number }) => g.id)).toEqual([50, 51])
+    signedOut(homeData({ list3: cards(90, 1), xxnum: 0 }))
+    await early
+    await c.flush()
+    expect(home.popular.map((g: { id: number }) => g.id)).toEqual([50, 51])
+    expect(home.xxnum).toBe(7)
+  })
+
   it('shares the home card', async () => {
     await openHome()
     expect(c.share()).toEqual({ title: 'Zandrel', path: '/pages/tabBar/home' })

@@ -98,6 +98,8 @@ export default defineComponent({
   },
   data() {
     return {
+      /** Home requests asked for: only the latest one's reply is applied. */
+      homeRun: 0,
       banner: '' as HomeBanner[] | '',
       goods_centre: '' as GoodsGroup[] | '',
       title_index: 0,
@@ -192,7 +194,11 @@ export default defineComponent({
   methods: {
     /** The home data; every show, pull-down and login reloads it and restarts paging. */
     async _axios(): Promise<void> {
+      const run = ++this.homeRun
       const result = await indexIndex(this.access_id)
+      // only the reply to the latest request counts: an older one (another endpoint, a token since
+      // replaced by a login) that arrives late must not overwrite it
+      if (run !== this.homeRun) return
       platform().ui.stopPullDownRefresh()
       // the code is not looked at; a reply without data leaves the screen as it was, and one that
       // is no JSON object (or none at all) is said in the network text: a pull-down loads it again

@@ -10,12 +10,19 @@ import {
 /** A window whose load event, frames, timers and idle periods the test runs by hand. */
 function fakeWindow(readyState: string, withIdle = true) {
   const queues = { load: [] as (() => void)[], frame: [] as (() => void)[], timer: [] as (() => void)[] }
+  const cleared: number[] = []
   const idle: { cb: () => void; timeout: number }[] = []
   const w = {
     document: { readyState },
     addEventListener: (_: 'load', l: () => void) => void queues.load.push(l),
     requestAnimationFrame: (cb: () => void) => queues.frame.push(cb),
     setTimeout: (cb: () => void) => queues.timer.push(cb),
+    clearTimeout: (id: number) => {
+      cleared.push(id)
+      // ids are places in the queue, counted from 1
+      const at = id - 1
+      if (at >= 0 && at < queues.timer.length) queues.timer[at] = () => {}
+    },
     ...(withIdle
       ? {
           requestIdleCallback: (cb: () => void, o: { timeout: number }) =>
@@ -28,7 +35,7 @@ function fakeWindow(readyState: string, withIdle = true) {
     await Promise.resolve()
     await Promise.resolve()
   }
-  return { w, queues, idle, drain }
+  return { w, queues, idle, drain, cleared }
 }
 
 describe('whenIdle in the browser', () => {
@@ -68,7 +75,7 @@ describe('whenIdle in the browser', () => {
   })
 
   it('waits until no request is in flight, also for one that an answer leads to, at most a while', async () => {
-    const { w, queues, idle, drain } = fakeWindow('complete')
+    const { w, queues, idle, drain, cleared } = fakeWindow('complete')
     const network = createNetworkQuiet()
     let clock = 0
     const whenIdle = createWhenIdle(w, network, () => clock)
@@ -83,6 +90,8 @@ describe('whenIdle in the browser', () => {
     answer()
     await drain([])
     expect(idle).toHaveLength(1)
+    // the stand-by timer of the wait is gone with it
+    expect(cleared).toHaveLength(1)
     // the answer led to another call before the main thread fell idle
     let second!: () => void
     void network.track(new Promise<void>((r) => (second = r)))

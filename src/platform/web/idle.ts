@@ -6,6 +6,7 @@ interface IdleWindow {
   addEventListener(type: 'load', listener: () => void, opts: { once: boolean }): void
   requestAnimationFrame(cb: () => void): number
   setTimeout(cb: () => void, ms?: number): number
+  clearTimeout(id: number): void
   requestIdleCallback?(cb: () => void, opts: { timeout: number }): number
 }
 
@@ -88,8 +89,13 @@ export function createWhenIdle(
           })
           return
         }
-        const timer = new Promise<void>((r) => void w.setTimeout(r, Math.max(0, until - now())))
-        void Promise.race([network.quiet(), timer]).then(attempt)
+        let id = 0
+        const timer = new Promise<void>((r) => (id = w.setTimeout(r, Math.max(0, until - now()))))
+        // the quiet network came first: its stand-by timer goes, so no task leaves one behind
+        void Promise.race([network.quiet(), timer]).then(() => {
+          w.clearTimeout(id)
+          attempt()
+        })
       }
       attempt()
     })

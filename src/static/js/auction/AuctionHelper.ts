@@ -156,7 +156,7 @@ export async function qvn_pay_wx(channel: 'wx' | 'ali', page: AuctionPage): Prom
   if (channel === 'ali')
     page.h5_content = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data)
   if (kind === 'browser') {
-    submitAlipayForm(page)
+    await submitAlipayForm(page)
     return
   }
   try {

@@ -54,7 +54,15 @@ export async function Quorvan_axios(page: GoodsPage): Promise<void> {
   page.loadFailed = !result.ok
   // no answer is said too: the screen offers its reload
   if (!result.ok) return sayFailure(result)
-  fill(page, result.data, flashSale, flashSale ? undefined : await descriptionPreparer())
+  // title, price and pictures show at once; the description joins once its parser is in
+  fill(page, result.data, flashSale)
+  const pro = isRecord(result.data.pro) ? (result.data.pro as ProductInfo) : undefined
+  if (flashSale || !pro) return
+  const shown = page.pro
+  const prepare = await descriptionPreparer()
+  // a later load (another product, a reload) has replaced what this one showed
+  if (page.pro !== shown || !isRecord(shown)) return
+  page.pro = { ...shown, content: prepare(pro.content) }
 }
 
 function fill(page: GoodsPage, data: Partial<ProductDetail>, flashSale: boolean, prepare?: Prepare): void {

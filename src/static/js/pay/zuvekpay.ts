@@ -21,7 +21,6 @@ import {
   type PayBlockState,
   type PayWay,
 } from './payBlock'
-import { readPayForm } from './payForm'
 
 /** A screen that pays: the pay block and the order fields the service keeps on it. */
 export interface PayScreen extends PayBlockState {
@@ -313,7 +312,9 @@ function backendAddress(): string | undefined {
 }
 
 /** The Alipay form of the answer, sent as a form of the platform's own; false when it cannot be. */
-export function submitAlipayForm(s: Pick<PayScreen, 'h5_content'>): boolean {
+export async function submitAlipayForm(s: Pick<PayScreen, 'h5_content'>): Promise<boolean> {
+  // the form reader (an HTML parser) loads only when a channel payment leaves for its page
+  const { readPayForm } = await import('./payForm')
   const form = readPayForm(s.h5_content, backendAddress())
   if (!form || !platform().web.submitForm(form)) {
     toast(PAY_PAGE_FAILED_TEXT, FAILURE_MS)
@@ -394,7 +395,7 @@ export async function zuvekPayMain(s: PayScreen, way: Exclude<PayWay, 'balance'>
       if (!answer) return
       if (kind === 'browser') {
         s.h5_content = typeof answer.data === 'string' ? answer.data : ''
-        submitAlipayForm(s)
+        await submitAlipayForm(s)
         return
       }
       await app_pay(s, 'alipay', answer)
