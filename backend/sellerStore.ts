@@ -140,6 +140,19 @@ export function sellerStoreOf(db: Db, userId: number): SellerStore | undefined {
   return sellerData(db).stores.find((s) => s.userId === userId)
 }
 
+/** The state of the user's own store (`StoreApplyState`): 0 when the user has none. */
+export function storeStateOf(db: Db, userId: number): WireStoreApplyState {
+  return sellerStoreOf(db, userId)?.status ?? 0
+}
+
+/** Sets the state of a user's store (tests, and a store application once one is made). */
+export function setStoreState(db: Db, userId: number, state: WireStoreApplyState): void {
+  const d = sellerData(db)
+  const seller = d.stores.find((s) => s.userId === userId)
+  if (seller) seller.status = state
+  else d.stores.push({ userId, status: state, reason: '', visitors: 0, balanceFen: 0 })
+}
+
 /** An uploaded picture by its resource path, for the resource base. */
 export function uploadedPicture(db: Db, path: string): { type: string; body: Buffer } | undefined {
   const p = sellerData(db).pictures.get(path)
@@ -918,7 +931,7 @@ export const sellerStoreController: Record<string, Controller> = {
   'mch/-/index': (ctx) => {
     if (!ctx.user) return notSignedIn
     const seller = sellerStoreOf(ctx.db, ctx.user.id)
-    const status = seller?.status ?? 0
+    const status = storeStateOf(ctx.db, ctx.user.id)
     const info = status === 2 && seller ? summaryOf(ctx, seller) : undefined
     return { code: 200, status, reason: seller?.reason ?? '', info } satisfies WireStoreIndexReply
   },

@@ -869,9 +869,122 @@ function afterSaleCases(): ScreenCase[] {
 }
 
 function storeCases(): ScreenCase[] {
+  const FORM = '/pagesA/myStore/uploadPro'
+  const uploadPage = { code: 200, s_type: [], plugin_list: { active: [] }, show_adr: [], unit_list: ['件'] }
+  const product = {
+    code: 200,
+    list: { product_title: '链条包' },
+    imgurls: ['https://res.example/1.png'],
+    richList: '[]',
+  }
+  const formBackend = {
+    'index/index': homeData,
+    'mch/-/upload_page': uploadPage,
+    'mch/-/modify': product,
+    'mch/-/class': { code: 200, list: [{ cid: 1, pname: '箱包' }] },
+    'mch/-/del': { code: 200 },
+  }
+  const storage = { access_id: 'tok', shop_id: '2' }
+  /** A form filled as the seller would, with `pictures` new pictures. */
+  const fill = async (c: TestClient, s: Screen, pictures: string[]) => {
+    Object.assign(s, {
+      proName: '链条包',
+      keyWord: '链条包',
+      proWegiht: '800',
+      costM: '1',
+      oldM: '2',
+      sellM: '2',
+      stock: '1',
+      stockWarn: '1',
+      unit: '件',
+      freightSetId: 1,
+      proClassId: 11,
+      proBrandId: 1,
+      active: [1],
+      richList: [{ tagType: 'p', style: '', value: '九成新' }],
+    })
+    if (pictures.length) {
+      c.platform.script.chooseImage = pictures
+      await s._chooseImg(s.showImg.length)
+    }
+  }
+  const formCase = (name: string, method: string, query: string, more: Partial<ScreenCase>): ScreenCase => ({
+    name: `product form: ${name}`,
+    method,
+    backend: formBackend,
+    storage,
+    open: (c) => belowHome(c, query ? `${FORM}?${query}` : FORM),
+    ...more,
+  })
+  const keptTitle = (s: Screen) => {
+    if (s.proName !== '链条包') throw new Error('the form lost what was typed')
+  }
   return [
     load('store home', 'mch/-/index', '/pagesA/myStore/myStore', { loading: (s) => s.load === true }),
+    { ...load('store orders', 'mch/-/my_order', '/pagesA/myStore/myOrder?status=dfh', listRead), storage },
+    {
+      name: 'store orders: another tab',
+      method: 'mch/-/my_order',
+      ...listRead,
+      backend: { 'index/index': homeData, 'mch/-/my_order': { code: 200, list: [] } },
+      storage,
+      open: (c) => belowHome(c, '/pagesA/myStore/myOrder'),
+      act: async (_c, s) => {
+        s.changeTab(2)
+      },
+      loading: (s) => s.loadingType === 1,
+    },
+    {
+      ...load('store order', 'mch/-/order_details', '/pagesA/myStore/order?order_id=5'),
+      storage,
+      loading: (s) => s.load === true,
+    },
     load('entry agreement', 'mch/-/agreement', '/pagesA/myStore/applyAgreement'),
+    { ...load('product form new', 'mch/-/upload_page', FORM), storage },
+    {
+      ...load('product form view', 'mch/-/modify', `${FORM}?pageStatus=see&p_id=7`),
+      storage,
+      after: (s) => {
+        if (s.showContent) throw new Error('the description shows after a failed load')
+      },
+    },
+    {
+      ...load('product form edit', 'mch/-/modify', `${FORM}?pageStatus=editor&p_id=7`),
+      backend: formBackend,
+      storage,
+    },
+    formCase('category levels', 'mch/-/class', '', {
+      act: async (_c, s) => {
+        s.showProClass()
+        await Promise.resolve()
+      },
+    }),
+    formCase('brands', 'mch/-/brand', '', {
+      act: async (_c, s) => {
+        s.proClassId = 11
+        s.showProBrand()
+      },
+    }),
+    formCase('save without new pictures', 'mch/-/upload_pro', 'pageStatus=editor&p_id=7', {
+      act: async (c, s) => {
+        await fill(c, s, [])
+        await s._Check('yes')
+      },
+      guard: { flag: 'check_Flag' },
+      after: keptTitle,
+    }),
+    formCase('save with pictures', 'mch/-/upload_pro', '', {
+      act: async (c, s) => {
+        await fill(c, s, ['local://a.png', 'local://b.png'])
+        await s._Check('no')
+      },
+      guard: { flag: 'check_Flag' },
+      after: (s) => {
+        keptTitle(s)
+        if (s.showImg.length !== 2 || s.fastTap !== true)
+          throw new Error('the pictures or the request guard were lost')
+      },
+    }),
   ]
 }
 // Group buying.

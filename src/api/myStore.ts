@@ -73,17 +73,25 @@ export function parsedList<T>(v: unknown): T[] | undefined {
 /** What the new form offers: chips, pickers' lists and the rows it shows. */
 export type UploadPage = Omit<WireUploadPageReply, 'code'>
 
-const decodeUploadPage: Decoder<UploadPage> = (r) => ({
-  s_type: recordList<WireChipOption>(r.s_type),
-  plugin_list: { active: recordList<WireChipOption>(isRecord(r.plugin_list) ? r.plugin_list.active : []) },
-  show_adr: recordList<WireChipOption>(r.show_adr),
-  type_status: r.type_status,
-  show_adrStatus: r.show_adrStatus !== false,
-  distributorsStatus: r.distributorsStatus === true || looseEq(r.distributorsStatus, 1),
-  freight_list: recordList<WireNamed>(r.freight_list),
-  unit_list: Array.isArray(r.unit_list) ? r.unit_list.filter((u): u is string => typeof u === 'string') : [],
-  grade_list: recordList<WireNamed>(r.grade_list),
-})
+const decodeUploadPage: Decoder<UploadPage> = (r) =>
+  // a form without its chips cannot be filled: no list is a reply of the wrong shape
+  !Array.isArray(r.s_type) || !isRecord(r.plugin_list)
+    ? undefined
+    : {
+        s_type: recordList<WireChipOption>(r.s_type),
+        plugin_list: {
+          active: recordList<WireChipOption>(isRecord(r.plugin_list) ? r.plugin_list.active : []),
+        },
+        show_adr: recordList<WireChipOption>(r.show_adr),
+        type_status: r.type_status,
+        show_adrStatus: r.show_adrStatus !== false,
+        distributorsStatus: r.distributorsStatus === true || looseEq(r.distributorsStatus, 1),
+        freight_list: recordList<WireNamed>(r.freight_list),
+        unit_list: Array.isArray(r.unit_list)
+          ? r.unit_list.filter((u): u is string => typeof u === 'string')
+          : [],
+        grade_list: recordList<WireNamed>(r.grade_list),
+      }
 
 /** `mch/-/upload_page`: the lists of a new product's form. */
 export function mchUploadPage(accessId: string, shopId: Id): Promise<ApiResult<UploadPage>> {

@@ -175,7 +175,8 @@ export interface Share {
 }
 
 export interface Scan {
-  scanCode(): Promise<{ result: string }>
+  /** `scanType` limits what is read ("barCode" for bar codes only). */
+  scanCode(opts?: { scanType?: ('barCode' | 'qrCode')[] }): Promise<{ result: string }>
 }
 
 export interface Pay {

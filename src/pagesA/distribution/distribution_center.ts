@@ -4,7 +4,6 @@ import { defineComponent } from 'vue'
 import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
-import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import { sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
@@ -38,8 +37,6 @@ export default defineComponent({
       head: true,
       load: true,
       access_id: '',
-      halfWidth: '0px',
-      back2: icon('images/icon1/back2x.png'),
       centerBg: icon('images/icon1/centerBg.png'),
       erwm: icon('images/icon1/erwm.png'),
       three1: icon('images/icon1/three1.png'),
@@ -55,7 +52,6 @@ export default defineComponent({
     },
   },
   onLoad() {
-    this.halfWidth = halfWidth('px', this.$store)
     this.access_id = currentToken(this.$store)
     void this._axios()
   },
@@ -80,6 +76,7 @@ export default defineComponent({
     supply() {
       void nav.navigateTo(agentScreenLink('distribution_form'))
     },
+    /** Back one screen (the header's back does the same). */
     _back() {
       void nav.navigateBack()
     },

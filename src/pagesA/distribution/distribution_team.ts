@@ -4,7 +4,6 @@ import { defineComponent } from 'vue'
 import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
-import { halfWidth } from '@/common/halfWidth'
 import { sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
 import { commcenterTeam } from '@/api/distribution'
@@ -25,14 +24,11 @@ export default defineComponent({
       head: true,
       load: true,
       access_id: '',
-      halfWidth: '0px',
-      back1: icon('images/icon1/back2x.png'),
       emptyImg: icon('images/icon1/noFind.png'),
       loadImg: icon('images/icon/loading.gif'),
     }
   },
   onLoad() {
-    this.halfWidth = halfWidth('px', this.$store)
     this.access_id = currentToken(this.$store)
     void this._axios()
   },
@@ -51,6 +47,7 @@ export default defineComponent({
     _lookDetail(userId: unknown, index: number, openFlag: boolean) {
       qvn_seedown(userId, index, openFlag, this)
     },
+    /** Back one screen (the header's back does the same). */
     _back() {
       void nav.navigateBack()
     },

@@ -129,9 +129,10 @@ describe('store home: an open store', () => {
     [5, '/pagesA/myStore/myCha'],
   ])('figure %i opens %s', async (at, url) => {
     await openHome({ code: 200, status: 2, info })
+    const before = c.navigations().length
     qa('[data-test=ms-figure]')[at]!.click()
     await c.flush()
-    expect(c.navigations().at(-1)!.url).toBe(url)
+    expect(c.navigations()[before]!.url).toBe(url)
   })
 
   it.each([
@@ -140,9 +141,10 @@ describe('store home: an open store', () => {
     [6, '/pagesA/myStore/storeList?status_class=1'],
   ])('tile %i opens %s', async (at, url) => {
     await openHome({ code: 200, status: 2, info })
+    const before = c.navigations().length
     qa('[data-test=ms-tile]')[at]!.click()
     await c.flush()
-    expect(c.navigations().at(-1)!.url).toBe(url)
+    expect(c.navigations()[before]!.url).toBe(url)
   })
 
   it('asks again on every show', async () => {

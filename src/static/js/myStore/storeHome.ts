@@ -60,3 +60,6 @@ export const STORE_TILES: readonly StoreTile[] = [
 export function figureText(v: unknown): string {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
 }
+
+/** A page of the store's order list; a shorter page is the last. */
+export const STORE_ORDER_PAGE_SIZE = 10
