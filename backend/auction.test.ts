@@ -15,7 +15,7 @@ import {
   moveAuctionClock,
   rivalBid,
 } from './auction'
-import { payController } from './pay'
+import { isHtmlReply, payController } from './pay'
 import { orderSettlementController } from './orderSettlement'
 import { orderData } from './orderModel'
 import { orderListController } from './orderList'
@@ -98,6 +98,15 @@ describe('the deposit', () => {
       'GET',
     )
     expect(paid).toMatchObject({ code: 200, sNo: order.sNo })
+    // the Alipay form carries the deposit's own amount, whatever total the client sent
+    const form = await call(
+      'pay/-',
+      { access_id: token, sNo: order.sNo, type: 'alipay', total: '0.01' },
+      'GET',
+    )
+    expect(isHtmlReply(form) && form.html).toContain('value="500.00"')
+    const other = await call('pay/-', { access_id: sessionFor(db, 2), sNo: order.sNo, type: 'alipay' }, 'GET')
+    expect(isHtmlReply(other)).toBe(false)
     // the channel's confirmation is the gateway's; the record it pays is the deposit
     auctionData(db).deposits[0]!.paid = true
     expect((await call('auction/-/detail', { id: RUNNING, access_id: token })).is_promise).toBe(1)

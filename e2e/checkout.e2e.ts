@@ -3,6 +3,7 @@ import { demoUser } from '../backend/db'
 import { goods, type Product } from '../backend/catalogue'
 import { createUser } from '../backend/accounts'
 import { pickupStoresOf } from '../backend/pickupStores'
+import { addresses } from '../backend/address'
 import { useClient } from './harness'
 import { LoginDriver } from './drivers/LoginDriver'
 import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
@@ -74,6 +75,25 @@ describe('checkout', () => {
     await checkout.back()
     await s.client.waitFor(DETAIL)
     await expect.poll(() => s.backend.calls.some((c) => c.name === 'order/leave_Settlement')).toBe(true)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('keeps the address chosen in the list over a reload of the confirmation', async () => {
+    const checkout = await buyNow(demoUser.phone, demoUser.password)
+    expect(await checkout.address()).toContain('南京西路 1266 号')
+    await s.page.locator('[data-test="od-address"]:visible').click()
+    await s.client.waitFor('pages/address/receivingAddress')
+    await s.page.locator('[data-test="ra-choose"]:visible', { hasText: '文三路 90 号' }).click()
+    await s.client.waitFor(CHECKOUT)
+    expect(await checkout.address()).toContain('文三路 90 号')
+
+    await s.page.reload()
+    await s.client.waitFor(CHECKOUT)
+    await checkout.goods()
+    await expect.poll(() => checkout.address()).toContain('文三路 90 号')
+    const chosen = addresses(s.backend.db).find((a) => a.detail.startsWith('文三路'))!
+    const last = s.backend.calls.filter((c) => c.name === 'order/Settlement').at(-1)!
+    expect(last.fields.address_id).toBe(String(chosen.id))
     expect(s.client.pageErrors).toEqual([])
   })
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { useClient } from './harness'
 import { WAIT_MS } from './drivers/ClientDriver'
 import { HomeDriver } from './drivers/HomeDriver'
+import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
+import { goods } from '../backend/catalogue'
 
 // pageTitle: the registered title of each tab's route, which the browser tab shows
 const tabs = [
@@ -69,6 +71,26 @@ describe('the frame', () => {
 
     await s.client.back()
     expect((await s.client.waitFor('pages/tabBar/my')).pageTitle).toBe('我的')
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('leads a screen opened first back to the home tab, by its own back and by the browser back', async () => {
+    const product = goods(s.backend.db).products.find((p) => p.status === 2)!
+    // a link opens the goods detail in a fresh page, which is then reloaded: nothing lies below it
+    await s.page.goto(`${s.baseUrl}/#/pages/goods/goodsDetailed?productId=${product.id}`)
+    await s.client.waitFor('pages/goods/goodsDetailed')
+    await s.client.reload()
+    await s.client.waitFor('pages/goods/goodsDetailed')
+    await new GoodsDetailDriver(s.page).back()
+    await s.client.waitFor('pages/tabBar/home')
+    expect(await s.client.tabs()).toEqual(tabs.map((t) => t.text))
+
+    // the pay result as a pay page outside the client opens it: a fresh page
+    await s.page.goto('about:blank')
+    await s.page.goto(`${s.baseUrl}/#/pages/pay/payResult?payment_money=10.00&sNo=ZD1`)
+    await s.client.waitFor('pages/pay/payResult')
+    await s.page.goBack()
+    await s.client.waitFor('pages/tabBar/home')
     expect(s.client.pageErrors).toEqual([])
   })
 

@@ -3,6 +3,7 @@ import { demoUser } from '../backend/db'
 import { cartLinesOf } from '../backend/catalogue'
 import { type Order, ordersOf } from '../backend/orderModel'
 import { useClient } from './harness'
+import { CheckoutDriver } from './drivers/CheckoutDriver'
 import { LoginDriver } from './drivers/LoginDriver'
 import { OrdersDriver } from './drivers/OrdersDriver'
 import { PayDriver } from './drivers/PayDriver'
@@ -104,9 +105,21 @@ describe('orders', () => {
     await s.client.waitFor('pages/pay/orderDetailsr')
     const lines = cartLinesOf(s.backend.db, 1).slice(before)
     expect(lines.map((l) => l.cid)).toEqual(closed.items.map((it) => it.cid))
-    expect(s.client.hash()).toBe('#/pages/pay/orderDetailsr?returnR=2&buy_again=true')
-    // the confirmation settles the new cart lines
-    const settled = () => s.backend.calls.filter((c) => c.name === 'order/Settlement').at(-1)?.fields.cart_id
-    await expect.poll(settled).toBe(lines.map((l) => l.id).join(','))
+    const ids = lines.map((l) => l.id).join(',')
+    expect(s.client.hash()).toBe(`#/pages/pay/orderDetailsr?returnR=2&buy_again=true&cart_id=${ids}`)
+    // the confirmation settles the new cart lines, after a reload too
+    const settlements = () => s.backend.calls.filter((c) => c.name === 'order/Settlement')
+    await expect.poll(() => settlements().at(-1)?.fields.cart_id).toBe(ids)
+    const settled = settlements().length
+    await s.page.reload()
+    await s.client.waitFor('pages/pay/orderDetailsr')
+    await expect.poll(() => settlements().length).toBeGreaterThan(settled)
+    expect(
+      settlements()
+        .slice(settled)
+        .map((c) => c.fields.cart_id),
+    ).toContain(ids)
+    await new CheckoutDriver(s.page).goods()
+    expect(s.client.pageErrors).toEqual([])
   })
 })

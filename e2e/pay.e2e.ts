@@ -132,6 +132,45 @@ describe('pay', () => {
     expect(s.client.pageErrors).toEqual([])
   })
 
+  it("after the browser's back from the gateway leads to the order the confirmation made, and pays that one", async () => {
+    const db = s.backend.db
+    const seeded = new Set(orderData(db).orders.map((o) => o.id))
+    const made = () => orderData(s.backend.db).orders.filter((o) => !seeded.has(o.id))
+    const { product, labels } = walletPurchase(db)
+
+    await s.client.start()
+    await typeAddress(`${DETAIL}?productId=${product.id}`)
+    const detail = new GoodsDetailDriver(s.page)
+    await detail.buyNow()
+    await s.client.waitFor(LOGIN)
+    await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
+    await s.client.waitFor(DETAIL)
+    await detail.buyNow()
+    await detail.choose(labels)
+    await detail.confirm()
+    await s.client.waitFor(CHECKOUT)
+
+    const pay = new PayDriver(s.page)
+    await pay.checkoutAmount()
+    await pay.chooseWay('ali')
+    await pay.payNow()
+    await s.page.locator('[data-test="gateway-pay"]').waitFor()
+    expect(made()).toHaveLength(1)
+    const [order] = made()
+
+    // the page of the confirmation starts anew: it leads to the unpaid order instead of settling again
+    await s.page.goBack()
+    await s.client.waitFor(ORDER_PAYMENT)
+    expect(await s.client.hash()).toContain(`order_id=${order!.id}`)
+    await pay.chooseWay('ali')
+    await pay.submitOrderPayment()
+    expect(await pay.payOnGateway()).toBe(`￥${(order!.totalFen / 100).toFixed(2)}`)
+    await s.client.waitFor(PAY_RESULT)
+    expect(made()).toHaveLength(1)
+    expect(order!.status).toBe(1)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
   it('prompts a shopper without a payment password and leads to the payment-password form', async () => {
     const order = await unpaidOrder()
     s.backend.db.users[0]!.payPasswordHash = ''

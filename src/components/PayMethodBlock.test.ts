@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import PayMethodBlock from './PayMethodBlock.vue'
 import { payBlockState, plainTotal } from '@/static/js/pay/payBlock'
@@ -54,10 +55,15 @@ describe('PayMethodBlock', () => {
   )
 
   it('hands the deduction field and the inline entry to the screen', async () => {
+    const pay = reactive(
+      state({ useWallte: true, user_money: '50', pay_display: true, msg: '12', msgLength: 2 }),
+    )
     const w = block({
-      pay: state({ useWallte: true, user_money: '50', pay_display: true, msg: '12', msgLength: 2 }),
+      pay,
       form: 'switch',
       entry: 'inline',
+      // the screen holds what is typed (the field shows what it holds)
+      'onDeduct-input': (text: string) => (pay.value = text),
     })
     const input = w.find('[data-test="pay-deduction-input"]')
     await input.trigger('focus')
@@ -73,5 +79,25 @@ describe('PayMethodBlock', () => {
     await w.find('[data-test="pay-forget"]').trigger('click')
     expect(w.emitted('confirm')).toEqual([[]])
     expect(w.emitted('forget')).toHaveLength(1)
+  })
+
+  it('shows the deduction in force after typing, also when cutting it down left it unchanged', async () => {
+    const pay = reactive(state({ useWallte: true, user_money: '50.00', value: '50.00' }))
+    const w = mount(PayMethodBlock, {
+      props: {
+        pay,
+        form: 'switch',
+        // the screen cuts the deduction down to the balance
+        'onDeduct-input': (text: string) => (pay.value = Number(text) > 50 ? '50.00' : text),
+      },
+      global: { stubs: { teleport: true } },
+    })
+    const input = w.find<HTMLInputElement>('[data-test="pay-deduction-input"]')
+    await input.setValue('500')
+    await w.vm.$nextTick()
+    expect(input.element.value).toBe('50.00')
+    await input.setValue('20')
+    await w.vm.$nextTick()
+    expect(input.element.value).toBe('20')
   })
 })

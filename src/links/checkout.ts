@@ -65,9 +65,10 @@ export function cartCheckoutLink(cartIds: readonly Id[]): string {
   return route(CHECKOUT_PATH, { cart_id: cartIds.join(','), canshu: 'true', returnR: 1 })
 }
 
-/** The order confirmation of buy again (the cart lines its reply made are in the store). */
-export function buyAgainCheckoutLink(): string {
-  return route(CHECKOUT_PATH, { returnR: 2, buy_again: 'true' })
+/** The order confirmation of buy again over the cart lines its reply made (in the query, so a reload settles them again). */
+export function buyAgainCheckoutLink(cartIds: Id | readonly Id[]): string {
+  const ids = Array.isArray(cartIds) ? cartIds.join(',') : String(cartIds)
+  return route(CHECKOUT_PATH, { returnR: 2, buy_again: 'true', cart_id: ids })
 }
 
 /** The pay result of a paid order: the amount and the order number ride in the query. */

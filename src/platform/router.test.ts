@@ -677,18 +677,17 @@ describe('browser address and back button', () => {
     expect(c.stack()).toEqual([ROUTES.home])
   })
 
-  it('keeps a screen that is alone but no root screen, and names it in the address again', async () => {
+  it.each([
+    ['the browser back', (c: ReturnType<typeof boot>) => c.userBack()],
+    ['a back of its own', () => nav.navigateBack()],
+  ])('leads a screen opened first, with nothing below it, to the home tab on %s', async (_, back) => {
     const c = boot()
-    await c.open('/pages/login/login')
-    await c.userBack()
+    await c.open('/pages/goods/goodsDetailed')
+    await back(c)
+    await c.flush()
     expect(c.platform.log.quits).toBe(0)
-    expect(c.stack()).toEqual([ROUTES.login])
-    expect(c.platform.log.address.at(-1)).toEqual({
-      kind: 'push',
-      route: ROUTES.login,
-      queryString: '',
-      depth: 1,
-    })
+    expect(c.stack()).toEqual([ROUTES.home])
+    expect(c.platform.log.address.at(-1)).toMatchObject({ kind: 'reset', route: ROUTES.home })
   })
 
   it('answers a forward step by naming the top screen again', async () => {

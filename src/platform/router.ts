@@ -444,9 +444,12 @@ function closeTop(count: number): number {
 function navigateBack(delta: number | { delta?: number } = 1, opts?: NavOptions): Promise<boolean> {
   const raw = typeof delta === 'object' && delta !== null ? delta.delta : delta
   const n = Number.isFinite(raw) && (raw as number) >= 1 ? Math.floor(raw as number) : 1
-  return enqueue('navigateBack', String(n), opts, async () => {
+  let alone = false
+  const done = enqueue('navigateBack', String(n), opts, async () => {
     const k = closeTop(n)
     if (!k) {
+      const t = top()
+      alone = !!t && !isTabRoute(t.route)
       debugLog('navigateBack: no screen below the top one')
       return false
     }
@@ -454,7 +457,12 @@ function navigateBack(delta: number | { delta?: number } = 1, opts?: NavOptions)
     await nextTick()
     return true
   })
+  // a screen opened first (a reload, a link) has nothing below it: back leads to the home tab
+  return done.then((ok) => (ok || !alone ? ok : switchTab(HOME_TAB_URL)))
 }
+
+/** The first tab, where a screen opened first goes back to. */
+const HOME_TAB_URL = `/${appRecord.tabBar.list[0]!.pagePath}`
 
 /** The user's own back action (browser back button) moved the address to depth `toDepth`. */
 function userBack(toDepth: number): Promise<boolean> {
@@ -470,6 +478,8 @@ function userBack(toDepth: number): Promise<boolean> {
     const closed = closeTop(len - toDepth)
     if (toDepth < 1) {
       if (windowSettings(root.route)?.isQuit) platform().nav.quit()
+      // a screen opened first has nothing below it: the home tab takes the entry it left
+      else if (!isTabRoute(root.route)) void switchTab(HOME_TAB_URL)
       else syncAddress('push', root)
     }
     await nextTick()

@@ -269,7 +269,7 @@ describe('order list: the right button', () => {
       '',
       'pt',
     ])
-    expect(lastNav()).toBe('/pages/pay/orderDetailsr?returnR=2&buy_again=true')
+    expect(lastNav()).toBe('/pages/pay/orderDetailsr?returnR=2&buy_again=true&cart_id=31%2C32')
   })
 
   it('sends no reminder twice: a sent one is grey and does nothing', async () => {

@@ -130,7 +130,7 @@ describe('order detail: actions', () => {
     await c.flush()
     expect(c.lastRequest('order/buy_again')!.fields).toMatchObject({ action: 'order ', id: '5' })
     expect(c.store.cart_id).toBe('9')
-    expect(lastNav()).toBe('/pages/pay/orderDetailsr?returnR=2&buy_again=true')
+    expect(lastNav()).toBe('/pages/pay/orderDetailsr?returnR=2&buy_again=true&cart_id=9')
   })
 
   it('copies the order number with a short toast', async () => {

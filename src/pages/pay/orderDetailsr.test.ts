@@ -8,7 +8,7 @@ import {
   type TestClient,
 } from '@/testing/client'
 import { resetSession } from '@/common/session'
-import { route } from '@/links'
+import { buyAgainCheckoutLink, route } from '@/links'
 import { enterCheckout } from '@/static/js/checkout'
 
 /** The screen the confirmation is opened over. */
@@ -321,6 +321,32 @@ describe('order confirmation: leaving and back', () => {
     screen._back()
     await c.flush()
     expect(c.navigations().at(-1)).toMatchObject({ op, url })
+  })
+})
+
+describe('order confirmation: started anew (a reload)', () => {
+  async function start(link: string, storage: Record<string, unknown> = {}): Promise<void> {
+    c = createTestClient({
+      backend: {
+        'order/Settlement': (f) => settlement({ address: f.address_id === '12' ? office : home }),
+      },
+      storage: { url: URL, access_id: 'tok', ...storage },
+    })
+    await c.start(link)
+    await c.flush()
+  }
+
+  it('settles the cart lines of buy again again', async () => {
+    await start(buyAgainCheckoutLink(['31', '32']))
+    expect(settlements().map((f) => f.cart_id)).toContain('31,32')
+    expect(settlements().at(-1)!.cart_id).toBe('31,32')
+    expect(q('od-line')).not.toBeNull()
+  })
+
+  it('shows and settles the address chosen before the reload', async () => {
+    await start(route(CONFIRM, { product: PRODUCT, returnR: '2' }), { chooseAddress: office })
+    expect(settlements().at(-1)!.address_id).toBe('12')
+    expect(q('od-address')!.textContent).toContain('文三路 9 号')
   })
 })
 

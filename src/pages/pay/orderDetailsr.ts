@@ -35,6 +35,7 @@ import {
 } from '@/static/js/checkout'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
 import { settledAmountFen } from '@/static/js/pay/settledSource'
 import {
   makeCheckoutOrder,
@@ -133,6 +134,8 @@ export default defineComponent({
       failText: '',
       /** The entry's product is no JSON: nothing can be settled. */
       badEntry: false,
+      /** An earlier page of this screen made an order: its payment is shown instead. */
+      resumed: false,
       returnR: '',
       cpId: '',
       bargain: '',
@@ -233,11 +236,17 @@ export default defineComponent({
     },
   },
   onLoad(query: Query) {
+    if (keepOrderOf(this.payBlock, orderKeyOf('checkout', query))) {
+      this.resumed = true
+      return
+    }
     // the order is made once, from the fields of the settlement shown, on the first pay attempt
     this.makeOrd = () => makeCheckoutOrder(this, this.settlementRequest())
     const store = this.$store
     this.afhalen_translateX = platform().system.upx2px(EXPRESS_UNITS)
-    store.SET_ADDRESS_ID(store.address_id_def)
+    // a choice still in storage at the start is this screen's own, from before a reload
+    const chosen = stored('chooseAddress')
+    store.SET_ADDRESS_ID(isRecord(chosen) && present(chosen.id) ? (chosen.id as Id) : store.address_id_def)
     this.cpId = query.product ?? ''
     this.returnR = query.returnR ?? ''
     this.buy_again = flagOn(query.buy_again)
@@ -273,7 +282,7 @@ export default defineComponent({
     void nextTick(() => this.passGates())
   },
   onShow() {
-    if (this.badEntry) return
+    if (this.badEntry || this.resumed) return
     const store = this.$store
     if (this.hc_address_id !== store.address_id) {
       this.hc_address_id = store.address_id
@@ -286,6 +295,8 @@ export default defineComponent({
     void this._axios('onshow')
   },
   onUnload() {
+    if (this.resumed) return
+    releaseOrder(this.payBlock)
     const store = this.$store
     const storage = platform().storage
     store.SET_ORDER_ID('')

@@ -140,6 +140,22 @@ describe('confirmation: coupons', () => {
     expect([s.coupon_name, s.price2, s.needpay]).toEqual([0, '100.00', '100.00'])
   })
 
+  it.each([2, '2'])(
+    'recalculates on the first "no coupon" after the settlement chose coupon %j',
+    async (id) => {
+      const s = await open(
+        { products_total: 1000, total: 900, coupon_id: id, coupon_money: 100 },
+        { 'Coupon/getvou': { code: 200, freight: 0, coupon_name: '不使用优惠券', money: 0 } },
+      )
+      expect(s.price2).toBe('900.00')
+      s._coupon_use(0, 0, 1)
+      await s._closeCoupon()
+      await c.flush()
+      expect(c.requests('Coupon/getvou').map((r) => r.fields['coupon_id[0]'])).toEqual(['0'])
+      expect(s.price2).toBe('1000.00')
+    },
+  )
+
   it('floors the amount to pay at 0.01 when the coupon covers the goods', async () => {
     const s = await open(
       { products_total: 30, total: 40, freight: 10 },
@@ -185,6 +201,31 @@ describe('confirmation: the pay button', () => {
     // leaving hands the made order back
     await c.open('/pages/tabBar/home', 'reLaunch')
     expect(c.lastRequest('order/leave_Settlement')!.fields.order_list).toBe('ZD9')
+    // and is kept for no later confirmation of the same goods
+    expect(c.platform.storage.get('madeOrder')).toBe('')
+  })
+
+  it('leads a confirmation started anew, whose earlier page made an unpaid order, to that order', async () => {
+    const s = await open(
+      {},
+      { 'order/create_order': made, 'pay/-': { __status: 500, body: { code: 500, message: '渠道繁忙' } } },
+    )
+    s.chooseWay('aliPay')
+    await s._pay_style()
+    await c.flush()
+    // the page ends (at a pay page outside the client); storage stays
+    const kept = c.platform.storage.get('madeOrder')
+    c.destroy()
+    c = createTestClient({
+      backend: { 'order/Settlement': settlement({}) },
+      storage: { url: URL, access_id: 'tok', madeOrder: kept },
+    })
+    await c.start(route('/pages/pay/orderDetailsr', { product: PRODUCT, canshu: 'true', returnR: '2' }))
+    await c.flush()
+    expect(c.route()).toBe('pages/order/order_payment')
+    expect(c.stack()).toEqual(['pages/order/order_payment'])
+    expect(c.navigations().at(-1)!.url).toContain('order_id=9')
+    expect(c.requests('order/Settlement')).toHaveLength(0)
   })
 
   it('pays by wallet through the keypad and holds the button while the payment runs', async () => {

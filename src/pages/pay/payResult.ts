@@ -7,6 +7,7 @@ import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { homeTabLink, myOrderLink } from '@/links'
 import { fenOrNull, yuanText } from '@/static/js/pay/amounts'
+import { orderPaid } from '@/static/js/pay/zuvekpay'
 
 /** The record in storage "payRes". */
 export interface PayRes {
@@ -67,6 +68,7 @@ export default defineComponent({
     if (query.payment_money) {
       this.payment_money = query.payment_money
       this.sNo = query.sNo ?? ''
+      orderPaid(this.sNo)
       return
     }
     const stored = platform().storage.get('payRes')

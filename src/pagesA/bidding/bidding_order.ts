@@ -22,6 +22,7 @@ import type { SettlementRequest } from '@/static/js/checkout'
 import { fen, yuanText } from '@/static/js/pay/amounts'
 import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
 
 interface Address {
   id?: unknown
@@ -82,7 +83,9 @@ export default defineComponent({
       return recordList(this.pro[0]?.list)[0]
     },
   },
-  onLoad() {
+  onLoad(query: Record<string, string> = {}) {
+    // an earlier page of this screen made an order: its payment is shown instead
+    if (keepOrderOf(this.payBlock, orderKeyOf('bidding', query))) return
     const store = this.$store
     this.pay_name = store.pay_lx
     this.bind_id = store.bindding_num
@@ -101,6 +104,7 @@ export default defineComponent({
     }
   },
   onUnload() {
+    releaseOrder(this.payBlock)
     platform().storage.remove('chooseAddress')
   },
   methods: {

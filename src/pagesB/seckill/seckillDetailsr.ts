@@ -14,6 +14,7 @@ import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
 import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
 import { useLoginGate } from '@/common/loginGate'
 
 interface Address {
@@ -84,6 +85,8 @@ export default defineComponent({
     },
   },
   async onLoad(query: Record<string, string> = {}) {
+    // an earlier page of this screen made an order: its payment is shown instead
+    if (keepOrderOf(this.payBlock, orderKeyOf('seckill', query))) return
     this.cpId = query.product ?? ''
     this.isDistribution = query.isDistribution === 'true' || query.isDistribution === '1'
     this.returnR = query.returnR ?? ''
@@ -102,6 +105,7 @@ export default defineComponent({
     }
   },
   onUnload() {
+    releaseOrder(this.payBlock)
     platform().storage.remove('chooseAddress')
   },
   methods: {

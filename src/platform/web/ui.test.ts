@@ -56,6 +56,33 @@ describe('web ui', () => {
     expect(vant.closeToast).toHaveBeenCalledTimes(2)
   })
 
+  it('lets a toast raised just before a loading indicator keep its time, and drops a loading hidden meanwhile', () => {
+    vi.useFakeTimers()
+    try {
+      const ui = createWebUi()
+      ui.showToast({ title: '添加成功，在购物车等您哦~', duration: 1500 })
+      ui.showLoading({ title: '请稍后...' })
+      expect(vant.showLoadingToast).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1500)
+      expect(vant.showLoadingToast).toHaveBeenCalledWith({
+        message: '请稍后...',
+        forbidClick: false,
+        duration: 0,
+      })
+      ui.hideLoading()
+      expect(vant.closeToast).toHaveBeenCalledTimes(1)
+
+      ui.showToast({ title: '已取消', duration: 1500 })
+      ui.showLoading({ title: '请稍后...' })
+      ui.hideLoading()
+      vi.advanceTimersByTime(2000)
+      expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+      expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('answers a modal with confirm or cancel, and one without cancel with confirm', async () => {
     const ui = createWebUi()
     await expect(ui.showModal({ title: '提示', content: '确定删除吗？' })).resolves.toEqual({

@@ -4,6 +4,8 @@ import { createApp, h, ref } from 'vue'
 import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style'
 import type { ActionSheetResult, ToastOptions, Ui } from '../types'
+
+type LoadingOptions = Parameters<Ui['showLoading']>[0]
 import { endPullDown, pullDownRefresh, topScrollContainer } from '../router'
 
 const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
@@ -54,6 +56,33 @@ async function actionSheet(items: string[]): Promise<ActionSheetResult> {
 export function createWebUi(): Ui {
   // Vant keeps one toast for both: each hide only closes what it opened
   let showing: 'toast' | 'loading' | null = null
+  // a toast raised just before keeps its time; the loading indicator comes up after it, if still wanted
+  let toastUntil = 0
+  let waitingLoading: ReturnType<typeof setTimeout> | undefined
+  let waiting: LoadingOptions | null = null
+
+  function dropWaitingLoading() {
+    clearTimeout(waitingLoading)
+    waitingLoading = undefined
+    waiting = null
+  }
+
+  function loading(o: LoadingOptions) {
+    showing = 'loading'
+    showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+  }
+
+  /** The loading indicator now, or after the toast on show when that was raised with a time. */
+  function loadingAfterToast(o: LoadingOptions) {
+    dropWaitingLoading()
+    const left = toastUntil - Date.now()
+    if (showing !== 'toast' || left <= 0) return loading(o)
+    waiting = o
+    waitingLoading = setTimeout(() => {
+      waiting = null
+      loading(o)
+    }, left)
+  }
 
   return {
     showToast(o) {
@@ -63,21 +92,27 @@ export function createWebUi(): Ui {
         return
       }
       showing = 'toast'
+      const duration = o.duration ?? 1500
+      toastUntil = duration > 0 ? Date.now() + duration : 0
       showToast({
         message: o.title,
         type: toastTypes[o.icon ?? 'none'],
-        duration: o.duration ?? 1500,
+        duration,
         forbidClick: !!o.mask,
         onClose: () => {
           if (showing === 'toast') showing = null
         },
       })
+      // a loading indicator waiting for the toast before waits for this one
+      if (waiting) loadingAfterToast(waiting)
       o.success?.()
     },
     hideToast() {
       if (showing !== 'toast') return
       closeToast()
       showing = null
+      toastUntil = 0
+      if (waiting) loadingAfterToast(waiting)
     },
     async showModal(o) {
       const base = {
@@ -99,10 +134,10 @@ export function createWebUi(): Ui {
       }
     },
     showLoading(o) {
-      showing = 'loading'
-      showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+      loadingAfterToast(o)
     },
     hideLoading() {
+      dropWaitingLoading()
       if (showing !== 'loading') return
       closeToast()
       showing = null

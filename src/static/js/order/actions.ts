@@ -60,7 +60,7 @@ export async function buyAgainIntoCheckout(store: AppStore, accessId: string, id
   store.SET_ADDRESS_ID('')
   store.cart_id = r.data
   store.SET_PAY_LX('pt')
-  await nav.navigateTo(buyAgainCheckoutLink())
+  await nav.navigateTo(buyAgainCheckoutLink(r.data))
 }
 
 /**

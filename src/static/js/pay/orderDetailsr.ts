@@ -5,7 +5,7 @@ import { checkoutCoupons, getvou } from '@/api/coupon'
 import { createOrder } from '@/api/pay'
 import type { SettlementRequest } from '@/api/order/settlementFields'
 import { sayFailure } from '@/common/guard'
-import { looseEq } from '@/common/ids'
+import { asText, looseEq, sameId } from '@/common/ids'
 import { currentToken } from '@/common/session'
 import { FAILURE_MS, toast } from '@/common/toast'
 import {
@@ -94,8 +94,10 @@ export async function zuvekShowCoupon(s: CheckoutScreen): Promise<void> {
   s.use_coupon = true
 }
 
+/** A coupon is chosen (by the user or by the settlement, its id a number or a text), or "no coupon" after one. */
 function choiceMade(choice: unknown): boolean {
-  return (typeof choice === 'string' && choice !== '') || (Array.isArray(choice) && choice.length > 0)
+  if (Array.isArray(choice)) return choice.length > 0
+  return asText(choice) !== '' && !sameId(choice, 0)
 }
 
 /** A tap on a coupon: usable ones become the choice; "no coupon" (id 0) after a coupon is the list [0]. */

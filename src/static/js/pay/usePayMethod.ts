@@ -50,6 +50,7 @@ function orderFields() {
     tt_alipay_app: '',
     /** Makes the screen's order on the first pay attempt; the screen sets it. */
     makeOrd: null as (() => Promise<ApiResult<PayOrder>>) | null,
+    orderKey: '',
   }
 }
 
