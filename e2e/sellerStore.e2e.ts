@@ -45,7 +45,7 @@ describe("the seller's store", () => {
     expect(await new SellerStoreDriver(s.page).stateText()).toContain('审核中')
   })
 
-  it('uploads a product with two pictures and two display tags, views it and edits its price', async () => {
+  it('uploads a product with two pictures and two colours, views it and edits its price', async () => {
     await signIn(demoUser.phone, demoUser.password)
     await s.client.open(HOME, '', { title: '我的店铺' })
     const store = new SellerStoreDriver(s.page)
@@ -67,7 +67,12 @@ describe("the seller's store", () => {
     await store.pickFirst('up-unit')
     await store.pickFirst('up-freight')
     await store.tapChip('up-s-type', '新品')
-    await store.tapChip('up-s-type', '推荐')
+    await store.openAttributes()
+    await store.writeGroup('颜色', '黑，白')
+    await store.fillRow(0, ['1000', '3000', '2200.50', '2'])
+    await store.fillRow(1, ['1000', '3000', '2400', '1'])
+    await store.confirmAttributes()
+    expect(await store.attributeRows()).toEqual(['颜色黑，白'])
     await store.writeDescription('九成新，附防尘袋')
     await store.submit()
     await s.client.waitForToast('上传成功')
@@ -81,19 +86,27 @@ describe("the seller's store", () => {
     const made = goods(s.backend.db).products.find((p) => p.name === '复古链条包')!
     expect(made).toMatchObject({ storeId: 2, status: 2, brand: 'Corvelle' })
     expect(made.images).toHaveLength(2)
-    expect(made.skus.map((k) => k.priceFen)).toEqual([2200_50])
+    expect(made.skus.map((k) => [k.priceFen, k.count])).toEqual([
+      [2200_50, 2],
+      [2400_00, 1],
+    ])
     // the second picture joined the product the first one made
     expect(uploads.map((c) => c.fields.p_id)).toEqual(['', String(made.id)])
 
     await s.client.open(FORM, `pageStatus=see&p_id=${made.id}`, { title: '商品详情' })
-    expect((await store.viewed()).name).toBe('复古链条包')
+    const viewed = await store.viewed()
+    expect(viewed.name).toBe('复古链条包')
+    expect(viewed.rows).toEqual(['黑 1000.00 3000.00 2200.50 2', '白 1000.00 3000.00 2400.00 1'])
 
     await s.client.open(FORM, `pageStatus=editor&p_id=${made.id}`, { title: '编辑商品' })
     expect(await store.fieldValue('up-price')).toBe('2200.50')
-    await store.fill('up-price', '1999')
+    // a product with colours keeps its prices in their rows
+    await store.openAttributes()
+    await store.fillRow(1, ['1000.00', '3000.00', '1999', '1'])
+    await store.confirmAttributes()
     await store.submit()
     await s.client.waitForToast('保存成功')
-    expect(made.skus.map((k) => k.priceFen)).toEqual([1999_00])
+    expect(made.skus.map((k) => k.priceFen)).toEqual([2200_50, 1999_00])
     expect(made.images).toHaveLength(2)
   })
 

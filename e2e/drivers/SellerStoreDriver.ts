@@ -188,4 +188,43 @@ export class SellerStoreDriver {
       chosen: (await detail.locator('.sod__value--on').allInnerTexts()).map((t) => t.trim()),
     }
   }
+
+  // ---- the SKU editor
+
+  private attrs(): Locator {
+    return this.screen('pagesA/myStore/setAttr')
+  }
+
+  /** Opens the SKU editor from the form and waits for it. */
+  async openAttributes(): Promise<void> {
+    await this.form().locator('[data-test=up-attr]').click({ timeout: WAIT_MS })
+    await this.attrs().locator('[data-test=sa-group]').first().waitFor({ timeout: WAIT_MS })
+  }
+
+  /** Writes the first group's name and values. */
+  async writeGroup(name: string, values: string): Promise<void> {
+    await this.attrs().locator('[data-test=sa-name]').first().fill(name, { timeout: WAIT_MS })
+    await this.attrs().locator('[data-test=sa-values]').first().fill(values, { timeout: WAIT_MS })
+  }
+
+  /** Fills row `at` of the price table: cost, list price, sale price, stock. */
+  async fillRow(at: number, [cbj, yj, sj, kucun]: [string, string, string, string]): Promise<void> {
+    const row = this.attrs().locator('[data-test=sa-row]').nth(at)
+    await row.locator('[data-test=sa-cbj]').fill(cbj, { timeout: WAIT_MS })
+    await row.locator('[data-test=sa-yj]').fill(yj)
+    await row.locator('[data-test=sa-sj]').fill(sj)
+    await row.locator('[data-test=sa-kucun]').fill(kucun)
+  }
+
+  /** Confirms the editor and waits for the form with the groups shown. */
+  async confirmAttributes(): Promise<void> {
+    await this.attrs().locator('[data-test=sa-save]').click({ timeout: WAIT_MS })
+    await this.form().locator('[data-test=up-attr-group]').first().waitFor({ timeout: WAIT_MS })
+  }
+
+  async attributeRows(): Promise<string[]> {
+    return (await this.form().locator('[data-test=up-attr-group]').allInnerTexts()).map((t) =>
+      t.replace(/\s+/g, ''),
+    )
+  }
 }

@@ -332,6 +332,30 @@ describe('product form: pictures and hand-overs', () => {
     expect(view.attr_group.map((g: any) => g.attr_group_name)).toEqual(['颜色'])
   })
 
+  it('hands the SKU editor its groups and takes back the rows typed there', async () => {
+    const form = await openForm('pageStatus=editor&p_id=7')
+    await tap('[data-test=up-attr]')
+    expect(c.route()).toBe('pagesA/myStore/setAttr')
+    const editor = c.top()!
+    expect(editor.drafts).toEqual([{ name: '颜色', values: '黑，白' }])
+    editor.drafts[0].values = '黑，白，棕'
+    await c.flush()
+    expect(editor.rows.map((r: any) => [r.attr_list[0].attr_name, r.sj])).toEqual([
+      ['黑', '2200.00'],
+      ['白', '2400.00'],
+      ['棕', ''],
+    ])
+    editor.save()
+    await c.flush()
+    expect(c.toasts()).toEqual(['请填写每个规格的价格和库存'])
+    Object.assign(editor.rows[2], { cbj: '900', yj: '2800', sj: '2000', kucun: '1' })
+    editor.save()
+    await c.flush()
+    expect(c.route()).toBe('pagesA/myStore/uploadPro')
+    expect(form.attr_group[0].attr_list).toHaveLength(3)
+    expect(form.attr_arr.map((r: any) => r.sj)).toEqual(['2200.00', '2400.00', '2000'])
+  })
+
   it('says a broken saved list and keeps the groups it had', async () => {
     const form = await openForm('', backend(), {
       upload_attr_group: '[{"attr_group_name"',

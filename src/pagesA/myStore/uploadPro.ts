@@ -25,6 +25,7 @@ import {
   type UploadFormMode,
 } from '@/static/js/myStore/uploadForm'
 import * as UploadProHelper from '@/static/js/myStore/uploadProHelper'
+import { SKU_PRICE_HEADS } from '@/static/js/myStore/skuRows'
 import type {
   ClassOption,
   PickerOption,
@@ -121,6 +122,7 @@ export default defineComponent({
       arrowImg: icon + 'jiantou2x.png',
       closeImg: icon1 + 'close2x.png',
       chooseMeImg: icon1 + 'chooseMe.png',
+      SKU_PRICE_HEADS,
     }
   },
   computed: {

@@ -154,6 +154,15 @@ export default defineComponent({
     showYue(): boolean {
       return looseEq(this.isWallet, 1)
     },
+    /** The pay ways offered, in the dialog's order. */
+    ways(): { way: PayChoice; icon: string; label: string }[] {
+      const all: { way: PayChoice; icon: string; label: string; shown: boolean }[] = [
+        { way: 'wechat', icon: vipIcons.wechat, label: '微信支付', shown: this.showWechat },
+        { way: 'alipay', icon: vipIcons.alipay, label: '支付宝支付', shown: this.showAlipay },
+        { way: 'yue', icon: vipIcons.yue, label: '余额支付', shown: this.showYue },
+      ]
+      return all.filter((w) => w.shown)
+    },
   },
   onLoad(query: Record<string, string | undefined>) {
     // a member's share link: stored only when it holds what such a link holds
