@@ -66,6 +66,8 @@ export class CategoryTabDriver {
   async pushListToEnd(): Promise<string> {
     const list = this.page.locator('[data-route$="pages/goods/goods"]').last()
     await list.locator('[data-test=goods-card]').first().hover({ timeout: WAIT_MS })
+    // a toast raised before keeps its time: the answer is the one after it
+    await this.page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: WAIT_MS })
     // the loading indicator is a toast too
     const answer = this.page.locator('.van-toast:visible').filter({ hasNotText: '请稍后' })
     for (let i = 0; i < 10 && !(await answer.isVisible()); i++) {
