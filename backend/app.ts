@@ -36,6 +36,7 @@ import { seckillController } from './seckill'
 import { newToken } from './secret'
 import { storeController } from './store'
 import { sellerStoreController, uploadedPicture } from './sellerStore'
+import { storeOrderController } from './storeOrders'
 import { urlController } from './url'
 import { userController } from './user'
 import { userCentreController } from './userCentre'
@@ -81,6 +82,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   pointsController,
   distributionController,
   sellerStoreController,
+  storeOrderController,
   userCentreController,
   messageController,
   rechargeController,

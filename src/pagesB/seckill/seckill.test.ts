@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, NO_ANSWER, type BackendScript, type TestClient } from '@/testing/client'
 import { NETWORK_TEXT } from '@/common/toast'
 
@@ -58,7 +58,10 @@ describe('flash-sale sessions', () => {
     })
     expect(s.t_index).toBe(0)
     expect(c.text()).toContain('已结束')
+    const glide = vi.spyOn(HTMLElement.prototype, 'scrollTo')
     await c.advance(100)
+    expect(glide).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }))
+    glide.mockRestore()
     expect(ids()).toEqual(['', '3'])
     expect([s.t_index, s.scroll_index]).toEqual([2, 'scroll_2'])
     expect(c.text()).toContain('距结束 01:02:05')

@@ -62,6 +62,20 @@ export default defineComponent({
   beforeUnmount() {
     clearTimeout(timers.get(this))
   },
+  watch: {
+    /** The strip brings the chosen tab into view, gliding. */
+    scroll_index(): void {
+      void this.$nextTick(() => {
+        const strip = this.$refs.strip as HTMLElement | undefined
+        const tab = strip?.querySelector<HTMLElement>(`#${this.scroll_index}`)
+        if (strip && tab && typeof strip.scrollTo === 'function')
+          strip.scrollTo({
+            left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2,
+            behavior: 'smooth',
+          })
+      })
+    },
+  },
   methods: {
     sessionTag,
     countdownLabel,
