@@ -15,7 +15,7 @@ import { cartController } from './cart'
 import { couponController } from './coupon'
 import { favoritesController } from './favorites'
 import { getcodeController } from './getcode'
-import { groupbuyController } from './groupbuy'
+import { groupbuyController, groupPayController } from './groupbuy'
 import { homeController, setHomeCards, UPDATE_CHECK_PATH, updateCheck } from './home'
 import { bargainController } from './bargain'
 import { auctionController } from './auction'
@@ -71,6 +71,7 @@ export const controllers: Record<string, Controller> = joinControllers(
   bargainController,
   auctionController,
   groupbuyController,
+  groupPayController,
   seckillController,
   cartController,
   addressController,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Db, demoUser, seedDb } from './db'
 import {
   TEXT_BID_LOW,
@@ -15,7 +15,7 @@ import {
   moveAuctionClock,
   rivalBid,
 } from './auction'
-import { payController } from './pay'
+import { isHtmlReply, payController } from './pay'
 import { orderSettlementController } from './orderSettlement'
 import { orderData } from './orderModel'
 import { orderListController } from './orderList'
@@ -56,11 +56,17 @@ describe('auction/-/detail', () => {
   })
 
   it('counts the end down on the auction clock', async () => {
-    const before = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
-    moveAuctionClock(db, 60_000)
-    const after = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
-    expect(before - after).toBe(60)
-    expect((await call('auction/-/detail', { id: RUNNING })).is_user).toBe(0)
+    // the wall clock stands still, so only the auction clock's minute lies between the two readings
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    try {
+      const before = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
+      moveAuctionClock(db, 60_000)
+      const after = (await call('auction/-/detail', { id: RUNNING })).res[0].end_second
+      expect(before - after).toBe(60)
+      expect((await call('auction/-/detail', { id: RUNNING })).is_user).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -92,6 +98,15 @@ describe('the deposit', () => {
       'GET',
     )
     expect(paid).toMatchObject({ code: 200, sNo: order.sNo })
+    // the Alipay form carries the deposit's own amount, whatever total the client sent
+    const form = await call(
+      'pay/-',
+      { access_id: token, sNo: order.sNo, type: 'alipay', total: '0.01' },
+      'GET',
+    )
+    expect(isHtmlReply(form) && form.html).toContain('value="500.00"')
+    const other = await call('pay/-', { access_id: sessionFor(db, 2), sNo: order.sNo, type: 'alipay' }, 'GET')
+    expect(isHtmlReply(other)).toBe(false)
     // the channel's confirmation is the gateway's; the record it pays is the deposit
     auctionData(db).deposits[0]!.paid = true
     expect((await call('auction/-/detail', { id: RUNNING, access_id: token })).is_promise).toBe(1)

@@ -2,13 +2,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { type Db, seedDb } from './db'
 import { getcodeController } from './getcode'
-import { GROUP_PAGE_SIZE, groupbuyController, groupData, settleTeams, zekouFen } from './groupbuy'
+import {
+  GROUP_PAGE_SIZE,
+  groupbuyController,
+  groupData,
+  groupPayController,
+  settleTeams,
+  zekouFen,
+} from './groupbuy'
+import { payController } from './pay'
+import { addresses } from './address'
+import { demoUser } from './db'
+import { findProduct } from './catalogue'
 import { orderData } from './orderModel'
 import { callerFor, sessionFor } from './testCall'
 
 let db: Db
 let token: string
-const call = callerFor({ ...groupbuyController, ...getcodeController }, () => db)
+const call = callerFor(
+  { ...groupbuyController, ...groupPayController, ...payController, ...getcodeController },
+  () => db,
+)
 
 beforeEach(() => {
   db = seedDb()
@@ -135,5 +149,119 @@ describe('the group poster', () => {
       store_type: '2',
     })
     expect(no.message).toBe('拼团订单不存在')
+  })
+})
+
+describe('paying a group purchase', () => {
+  const joinText = (team: ReturnType<typeof strangersOpen>, over: Record<string, unknown> = {}) => {
+    const product = findProduct(db, team.productId)!
+    const sku = product.skus.find((k) => k.count > 0)!
+    return {
+      sku,
+      text: JSON.stringify({
+        pid: product.id,
+        cid: sku.cid,
+        num: 1,
+        groupnum: team.size,
+        ptcode: team.code,
+        price: '0.01',
+        frompage: 'cantuan',
+        ...over,
+      }),
+    }
+  }
+  const addressId = () => String(addresses(db).find((a) => a.userId === 1)!.id)
+  const balance = () => db.users[0]!.balanceFen
+
+  it("prices the purchase itself: the group's per cent of the SKU, not the price sent", async () => {
+    const team = strangersOpen()
+    const { sku, text } = joinText(team)
+    const r = await call('groupbuy/-/payfor', { access_id: token, product: text, address_id: '' })
+    expect(r.code).toBe(200)
+    expect(r.price).toBe((Math.floor((sku.priceFen * team.zekou + 50) / 100) / 100).toFixed(2))
+    expect(r).toMatchObject({ groupman: 2, grade_rate: 1, adds_f: 1, password_status: 1 })
+    expect(r.address.id).not.toBe('')
+  })
+
+  it('joins by wallet: the member is added, the full group succeeds and its orders wait for shipping', async () => {
+    const team = strangersOpen()
+    const { text } = joinText(team)
+    const made = await call('groupbuy/-/createorder', {
+      access_id: token,
+      product: text,
+      address_id: addressId(),
+    })
+    expect(made.sNo).toMatch(/^PT/)
+    const before = balance()
+    const paid = await call('order/wallet_pay', {
+      access_id: token,
+      sNo: made.sNo,
+      order_list: made.order_list,
+      password: demoUser.payPassword,
+    })
+    expect(paid.code).toBe(200)
+    expect(balance()).toBe(before - Math.round(Number(made.total) * 100))
+    expect(team.members.map((m) => m.userId)).toContain(1)
+    expect(team.status).toBe(2)
+    expect(orderData(db).orders.find((o) => o.sNo === made.sNo)!.status).toBe(1)
+    const seen = await call('groupbuy/-/cangroup', { oid: made.sNo, access_id: token })
+    expect(seen.groupmsg).toMatchObject({ ptstatus: 2, isSelf: true, ptnumber: 2 })
+  })
+
+  it('refuses a payment when the group filled up meanwhile, and charges nothing', async () => {
+    const team = strangersOpen()
+    const { text } = joinText(team)
+    const made = await call('groupbuy/-/createorder', {
+      access_id: token,
+      product: text,
+      address_id: addressId(),
+    })
+    team.members.push({ userId: 9005, name: '路人', avatar: '', sNo: 'PT999999' })
+    const before = balance()
+    const paid = await call('order/wallet_pay', {
+      access_id: token,
+      sNo: made.sNo,
+      order_list: made.order_list,
+      password: demoUser.payPassword,
+    })
+    expect(paid).toMatchObject({ code: 400, message: '该团已满员，请选择其他拼团' })
+    expect(balance()).toBe(before)
+    expect(orderData(db).orders.find((o) => o.sNo === made.sNo)!.status).toBe(0)
+    expect(
+      (await call('groupbuy/-/createorder', { access_id: token, product: text, address_id: addressId() }))
+        .message,
+    ).toBe('该团已满员，请选择其他拼团')
+  })
+
+  it('opens a group of the chosen size, recruiting on the paid order', async () => {
+    const team = strangersOpen()
+    const { text } = joinText(team, {
+      ptcode: undefined,
+      groupnum: 3,
+      activity_no: team.activityNo,
+      frompage: 'kaituan',
+    })
+    const made = await call('groupbuy/-/createorder', {
+      access_id: token,
+      product: text,
+      address_id: addressId(),
+    })
+    await call('order/wallet_pay', {
+      access_id: token,
+      sNo: made.sNo,
+      order_list: made.order_list,
+      password: demoUser.payPassword,
+    })
+    const mine = groupData(db).teams.find((t) => t.code === made.sNo)!
+    expect(mine).toMatchObject({ size: 3, zekou: 75, status: 1 })
+    expect(orderData(db).orders.find((o) => o.sNo === made.sNo)!.status).toBe(9)
+  })
+
+  it.each([
+    ['no purchase text', 'x'],
+    ['a size the activity does not offer', JSON.stringify({ pid: 26, cid: 1, num: 1, groupnum: 4 })],
+  ])('refuses %s', async (_, text) => {
+    const r = await call('groupbuy/-/payfor', { access_id: token, product: text })
+    expect(r.code).toBe(400)
   })
 })

@@ -3,9 +3,11 @@
 // members; it succeeds once it is full before its time runs out, and fails otherwise. Money in fen.
 import { type Controller, type Ctx, fail, notSignedIn } from './context'
 import type { Db, User } from './db'
-import { type Product, findProduct, findSku, goods, wholeNumber, yuan } from './catalogue'
+import { type Product, findProduct, findSku, goods, skuLabel, wholeNumber, yuan } from './catalogue'
 import { attrList, comments, contentHtml, resourceUrl, shopCard, skuBean } from './product'
-import { orderData } from './orderModel'
+import { addOrder, newOrderNo, orderData } from './orderModel'
+import { addPayCheck, onOrderPaid } from './payables'
+import { defaultAddress, fullText, ownAddress } from './address'
 // the groups stand around the demo user's group orders
 import './orderSeed'
 import type {
@@ -14,8 +16,10 @@ import type {
   GroupDetailData,
   GroupHomeReply,
   GroupTeamWire,
+  GroupPayforReply,
   OpenGroup,
 } from '../src/api/wire/groupbuy'
+import type { PayOrderWire } from '../src/api/wire/pay'
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
@@ -423,8 +427,261 @@ function seedGroups(db: Db, now: number): GroupData {
   return d
 }
 
-/** Exported for the payment side: the SKU of a group purchase at the group's price. */
-export function groupPriceFen(product: Product, cid: unknown, zekou: number): number | undefined {
+// ---------------------------------------------------------------------------------------------
+// The group payment: what a group purchase costs and the group order. The amount is the backend's:
+// the group's (or the chosen size's) price of the SKU, the member discount and the freight.
+
+/** A group purchase as the payment page hands it back: opening (no code) or joining (a code). */
+export interface GroupPurchase {
+  product: Product
+  cid: number
+  num: number
+  activity: GroupActivity
+  /** The group joined; absent when a group is opened. */
+  team?: GroupTeam
+  size: number
+  zekou: number
+}
+
+/** What an order made for a group purchase will do once paid. */
+interface GroupIntent {
+  activityNo: string
+  productId: number
+  size: number
+  zekou: number
+  /** The code of the group joined; absent when the order opens a group. */
+  teamCode?: string
+}
+
+const intents = new WeakMap<Db, Map<number, GroupIntent>>()
+
+function intentsOf(db: Db): Map<number, GroupIntent> {
+  let m = intents.get(db)
+  if (!m) {
+    m = new Map()
+    intents.set(db, m)
+  }
+  return m
+}
+
+/** Why a group cannot be joined now, or null. */
+function joinRefusal(db: Db, team: GroupTeam, user: User, now = Date.now()): string | null {
+  settleTeams(db, now)
+  if (team.members.some((m) => m.userId === user.id)) return '您已在该团中'
+  if (team.members.length >= team.size || team.status === 2) return TEXT_GROUP_FULL
+  if (team.status !== 1 || team.endsAt <= now) return TEXT_GROUP_CLOSED
+  return null
+}
+
+/** Reads the payment page's `product` text; a reason when it names nothing that can be bought. */
+export function groupPurchase(db: Db, user: User, text: unknown): GroupPurchase | string {
+  let v: unknown
+  try {
+    v = typeof text === 'string' ? JSON.parse(text) : undefined
+  } catch {
+    v = undefined
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return '商品信息有误'
+  const p = v as Record<string, unknown>
+  const product = findProduct(db, p.pid)
+  const cid = wholeNumber(p.cid)
+  const num = wholeNumber(p.num)
+  if (!product || cid === undefined || !num) return '商品信息有误'
   const sku = findSku(product, cid)
-  return sku ? zekouFen(sku.priceFen, zekou) : undefined
+  if (!sku) return '请选择商品规格'
+  if (num > sku.count) return '库存不足'
+  const code = typeof p.ptcode === 'string' ? p.ptcode : ''
+  const team = code ? findTeam(db, code) : undefined
+  if (code && !team) return TEXT_NO_GROUP
+  const activity = team
+    ? findActivity(db, team.activityNo)
+    : activityOfProduct(db, product.id, typeof p.activity_no === 'string' ? p.activity_no : '')
+  if (!activity || (team && team.productId !== product.id)) return '拼团商品不存在'
+  const status = activityStatus(activity)
+  if (status === 4) return '活动暂未开始，无法购买！'
+  if (status === 3) return '活动已结束，无法购买！'
+  if (team) {
+    const refused = joinRefusal(db, team, user)
+    if (refused) return refused
+    return { product, cid, num, activity, team, size: team.size, zekou: team.zekou }
+  }
+  if (status === 2) return '库存不足！'
+  const size = wholeNumber(p.groupnum)
+  const zekou = size === undefined ? undefined : activity.levels[size]
+  if (size === undefined || zekou === undefined) return '请选择完整拼团人数！'
+  return { product, cid, num, activity, size, zekou }
+}
+
+/** The amounts of a purchase in fen: the group price, its goods, the freight and the total. */
+export function purchaseFen(p: GroupPurchase) {
+  const priceFen = zekouFen(findSku(p.product, p.cid)!.priceFen, p.zekou)
+  // no user of the sample backend holds a member grade: the discount factor is 1
+  const gradeRate = 1
+  const goodsFen = Math.round(priceFen * p.num * gradeRate)
+  return {
+    priceFen,
+    gradeRate,
+    goodsFen,
+    freightFen: p.product.freightFen,
+    totalFen: goodsFen + p.product.freightFen,
+  }
+}
+
+/** Payment of a group order: the group must still take the member; paid, the member joins. */
+addPayCheck((db, order) => {
+  const intent = intentsOf(db).get(order.id)
+  if (!intent?.teamCode) return null
+  const team = findTeam(db, intent.teamCode)
+  const user = db.users.find((u) => u.id === order.userId)
+  return !team || !user ? TEXT_NO_GROUP : joinRefusal(db, team, user)
+})
+
+onOrderPaid((db, order) => {
+  {
+    const intent = intentsOf(db).get(order.id)
+    const user = db.users.find((u) => u.id === order.userId)
+    if (!intent || !user) return
+    const now = Date.now()
+    const me: TeamMember = {
+      userId: user.id,
+      name: user.nickname,
+      avatar: user.headimgurl,
+      orderId: order.id,
+      sNo: order.sNo,
+    }
+    let team = intent.teamCode ? findTeam(db, intent.teamCode) : undefined
+    if (team) team.members.push(me)
+    else {
+      const d = groupData(db)
+      team = {
+        id: Math.max(0, ...d.teams.map((t) => t.id)) + 1,
+        code: order.sNo,
+        activityNo: intent.activityNo,
+        productId: intent.productId,
+        size: intent.size,
+        zekou: intent.zekou,
+        members: [me],
+        createdAt: now,
+        endsAt: now + TEAM_MS,
+        status: 1,
+      }
+      d.teams.push(team)
+    }
+    // a full group succeeds: every member's order waits for shipping
+    const full = team.members.length >= team.size
+    if (full) team.status = 2
+    for (const m of team.members) {
+      const o = m.orderId === undefined ? undefined : orderData(db).orders.find((x) => x.id === m.orderId)
+      if (o && (o.status === 1 || o.status === 9)) o.status = full ? 1 : 9
+    }
+  }
+})
+
+function payforData(ctx: Ctx, user: User, p: GroupPurchase) {
+  const store = ctx.db.stores.find((s) => s.id === p.product.storeId)
+  const sku = findSku(p.product, p.cid)!
+  const chosen = ctx.fields.address_id ? ownAddress(ctx.db, user, ctx.fields.address_id) : undefined
+  const address = chosen?.ok ? chosen.address : defaultAddress(ctx.db, user)
+  const f = purchaseFen(p)
+  return {
+    code: 200,
+    message: '',
+    adds_f: address ? 1 : 0,
+    address: address
+      ? { id: address.id, name: address.name, tel: address.tel, address_xq: fullText(address) }
+      : { id: '', name: '', tel: '', address_xq: '' },
+    mch_id: store?.id ?? '',
+    mch_name: store?.name ?? '',
+    pro: {
+      image: resourceUrl(ctx, sku.img || p.product.images[0] || ''),
+      pro_name: p.product.name,
+      size: skuLabel(p.product, sku),
+    },
+    price: yuan(f.priceFen),
+    num: p.num,
+    groupman: p.size,
+    grade_rate: f.gradeRate,
+    yunfei: yuan(f.freightFen),
+    total: yuan(f.totalFen),
+    user_money: yuan(user.balanceFen),
+    payment: { app_wechat: 1, alipay: 1 },
+    password_status: user.payPasswordHash ? 1 : 0,
+  } satisfies GroupPayforReply
+}
+
+export const groupPayController: Record<string, Controller> = {
+  // Fields: access_id, product (the payment page's purchase text), address_id (empty: the default).
+  'groupbuy/-/payfor': (ctx) => {
+    const user = ctx.user
+    if (!user) return notSignedIn
+    const p = groupPurchase(ctx.db, user, ctx.fields.product)
+    if (typeof p === 'string') return fail(p)
+    return payforData(ctx, user, p)
+  },
+
+  // Fields: access_id, product, address_id. An unpaid group order at the backend's amount; paying it
+  // (order/wallet_pay, pay/-) joins or opens the group.
+  'groupbuy/-/createorder': (ctx) => {
+    const user = ctx.user
+    if (!user) return notSignedIn
+    const p = groupPurchase(ctx.db, user, ctx.fields.product)
+    if (typeof p === 'string') return fail(p)
+    const owned = ownAddress(ctx.db, user, ctx.fields.address_id)
+    if (!owned.ok) return fail(ctx.fields.address_id ? owned.message : '请选择收货地址')
+    const sku = findSku(p.product, p.cid)!
+    const f = purchaseFen(p)
+    const a = owned.address
+    const order = addOrder(ctx.db, {
+      sNo: newOrderNo(ctx.db, 'PT'),
+      userId: user.id,
+      storeId: p.product.storeId,
+      status: 0,
+      otype: 'pt',
+      items: [
+        {
+          productId: p.product.id,
+          cid: sku.cid,
+          storeId: p.product.storeId,
+          name: p.product.name,
+          img: sku.img || p.product.images[0] || '',
+          size: skuLabel(p.product, sku),
+          priceFen: f.priceFen,
+          num: p.num,
+          rStatus: 1,
+          reType: 0,
+        },
+      ],
+      address: { name: a.name, tel: a.tel, addressXq: fullText(a) },
+      selfLifting: false,
+      productsFen: f.goodsFen,
+      freightFen: f.freightFen,
+      couponFen: 0,
+      reduceFen: 0,
+      totalFen: f.totalFen,
+      remark: '',
+      payType: '',
+      walletFen: 0,
+      createdAt: Date.now(),
+      deliveryReminded: false,
+      parcels: [],
+      cartIds: [],
+      deleted: false,
+    })
+    intentsOf(ctx.db).set(order.id, {
+      activityNo: p.activity.activityNo,
+      productId: p.product.id,
+      size: p.size,
+      zekou: p.zekou,
+      ...(p.team ? { teamCode: p.team.code } : {}),
+    })
+    return {
+      code: 200,
+      message: '',
+      sNo: order.sNo,
+      order_id: order.id,
+      total: yuan(order.totalFen),
+      title: p.product.name,
+      order_list: order.sNo,
+    } satisfies PayOrderWire
+  },
 }

@@ -555,6 +555,24 @@ const ICONS: Record<string, Icon> = {
       circle(90, 330, 110, 'fill="#ffffff" opacity="0.05"'),
   },
   seckill_rule: line(WHITE, path('M7 3.5h7.5L18 7v13.5H7z') + path('M14.5 3.5V7H18M9.8 11.5h5.4M9.8 15h5.4')),
+  // group buying: the stamps over an ended or a no longer valid activity, and a group's success mark
+  jp_end: {
+    width: 120,
+    height: 120,
+    viewBox: '0 0 120 120',
+    body:
+      circle(60, 60, 52, `fill="none" stroke="${GREY}" stroke-width="6"`) +
+      `<path d="M34 60h52" stroke="${GREY}" stroke-width="8" stroke-linecap="round"/>`,
+  },
+  loseEfficacy: {
+    width: 120,
+    height: 120,
+    viewBox: '0 0 120 120',
+    body:
+      circle(60, 60, 52, `fill="none" stroke="${LIGHT}" stroke-width="6"`) +
+      `<path d="M40 40l40 40M80 40L40 80" stroke="${LIGHT}" stroke-width="8" stroke-linecap="round"/>`,
+  },
+  group_end_success: disc('#d4282d', lines(WHITE, path('M7 12.5l3.2 3.2L17 9'), 2)),
   // the sign-in and points screens: the day's mark, the rules, the figures, the button states, the
   // success picture, the usage note and the anonymous reviewer
   sign_right: { body: circle(12, 12, 10, 'fill="#d4282d"') + lines(WHITE, G.check, 2) },

@@ -29,7 +29,7 @@ import { checkPayPassword } from './payPassword'
 import { pointsOf, spendPoints } from './pointsLedger'
 import { flashRefusal } from './flashSale'
 import { linkBargainOrder } from './bargain'
-import { type Payable, findPayable, orderPaid } from './payables'
+import { type Payable, findPayable, orderPaid, payCheckRefusal } from './payables'
 
 /** One line of what is being bought. */
 export interface DraftLine {
@@ -164,7 +164,7 @@ function payOrderReply(o: Order) {
 /** Why an order cannot be paid now (paid or closed already, or its goods changed), or null. */
 export function payRefusal(db: Db, order: Order): string | null {
   if (order.status !== 0) return order.status === 6 || order.status === 7 ? '订单已关闭' : '订单已支付'
-  return payableAsOrdered(db, order) ? null : GOODS_CHANGED
+  return payableAsOrdered(db, order) ? payCheckRefusal(db, order) : GOODS_CHANGED
 }
 
 /**

@@ -17,9 +17,11 @@ export interface Payable {
 
 type PayableSource = (db: Db, sNo: string) => Payable | undefined
 type PaidListener = (db: Db, order: Order) => void
+type PayCheck = (db: Db, order: Order) => string | null
 
 const sources: PayableSource[] = []
 const listeners: PaidListener[] = []
+const checks: PayCheck[] = []
 
 export function addPayable(source: PayableSource): void {
   sources.push(source)
@@ -42,4 +44,18 @@ export function onOrderPaid(listener: PaidListener): void {
 /** Tells the listeners that an order has just been paid. */
 export function orderPaid(db: Db, order: Order): void {
   for (const l of listeners) l(db, order)
+}
+
+/** A check before an order is paid (a group that must still take its member): a reason refuses it. */
+export function addPayCheck(check: PayCheck): void {
+  checks.push(check)
+}
+
+/** The first reason a registered check gives against paying the order, or null. */
+export function payCheckRefusal(db: Db, order: Order): string | null {
+  for (const c of checks) {
+    const refused = c(db, order)
+    if (refused) return refused
+  }
+  return null
 }

@@ -84,7 +84,7 @@ async function seededPaths(): Promise<string[]> {
     'posters/goods-4.png',
     'posters/points-4.png',
     'posters/shop-2.png',
-    'posters/group-PT2024001.png',
+    'posters/group-PT900001.png',
   ]
   return [...new Set(paths)]
 }

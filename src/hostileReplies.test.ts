@@ -993,20 +993,129 @@ const groupItems = Array.from({ length: 10 }, (_, i) => ({
   activity_no: `GB${i}`,
   pro_name: '拼',
 }))
-cases.push(load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode), {
-  name: 'group list: further page',
-  method: 'groupbuy/-/grouphome',
-  ...anyCode,
-  backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
-  storage: { access_id: 'tok' },
-  open: (c) => belowHome(c, '/pagesA/group/group'),
-  act: async (c) => {
-    await c.reachBottom()
+const groupDetail = {
+  code: 200,
+  data: {
+    images: [''],
+    detail: { pro_name: '围巾', market_price: '100.00' },
+    min_price: '80.00',
+    pro_status: 1,
+    isshow: 1,
+    leftTime: 100,
+    attrList: [{ id: 1, attrName: '色', attr: [{ id: 11, attributeId: 1, attributeValue: 'A' }] }],
+    skuBeanList: [
+      {
+        cid: 7,
+        count: 3,
+        price: '100',
+        imgurl: '',
+        name: 'A',
+        attributes: [{ attributeId: 1, attributeValId: 11 }],
+      },
+    ],
+    group_level: { 2: 90 },
   },
-  after: (s) => {
-    if (s.list.length !== 10) throw new Error('the first page was lost')
+}
+const GROUP_PRODUCT = '/pagesA/group/groupDetailed?pro_id=26&activity_no=GB1'
+const GROUP_PURCHASE = encodeURIComponent(
+  '{"pid":26,"cid":7,"num":1,"groupnum":2,"ptcode":"PT9","frompage":"cantuan"}',
+)
+const groupPayfor = {
+  code: 200,
+  adds_f: 1,
+  address: { id: 3, name: '王', tel: '139', address_xq: '路 1 号' },
+  pro: { image: '', pro_name: '围巾', size: 'A' },
+  price: '90.00',
+  num: 1,
+  groupman: 2,
+  grade_rate: 1,
+  yunfei: '0.00',
+  total: '90.00',
+  user_money: '500.00',
+  payment: { app_wechat: 1, alipay: 1 },
+  password_status: 1,
+}
+const groupCases: ScreenCase[] = [
+  load('group list', 'groupbuy/-/grouphome', '/pagesA/group/group', anyCode),
+  {
+    name: 'group list: further page',
+    method: 'groupbuy/-/grouphome',
+    ...anyCode,
+    backend: { 'index/index': homeData, 'groupbuy/-/grouphome': { code: 200, list: groupItems } },
+    storage: { access_id: 'tok' },
+    open: (c) => belowHome(c, '/pagesA/group/group'),
+    act: async (c) => {
+      await c.reachBottom()
+    },
+    after: (s) => {
+      if (s.list.length !== 10) throw new Error('the first page was lost')
+    },
   },
-})
+  load('group product', 'groupbuy/-/detail', GROUP_PRODUCT, { loading: (s) => s.load === true }),
+  {
+    name: 'group product: buy alone',
+    method: 'product/immediately_cart',
+    okWithoutData: true,
+    backend: { 'groupbuy/-/detail': groupDetail },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(GROUP_PRODUCT),
+    act: async (c, s) => {
+      s._shopping()
+      await c.flush()
+      s.showState(0, 0)
+      await s._confirm()
+    },
+    guard: { flag: 'fastTap' },
+  },
+  {
+    name: 'group product: poster',
+    method: 'getcode/-/share',
+    backend: { 'groupbuy/-/detail': groupDetail },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(GROUP_PRODUCT),
+    act: async (_c, s) => {
+      await s._invite('二维码')
+    },
+  },
+  load('group team', 'groupbuy/-/cangroup', '/pagesA/group/group_end?sNo=PT9', {
+    loading: (s) => s.isload === true,
+  }),
+  {
+    name: 'group team: poster',
+    method: 'getcode/-/share',
+    backend: {
+      'groupbuy/-/cangroup': {
+        code: 200,
+        groupmsg: { ptstatus: 1, groupman: 2, ptnumber: 1, leftTime: 50, isSelf: true, ptgoods_id: 26 },
+      },
+    },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open('/pagesA/group/group_end?sNo=PT9'),
+    act: async (_c, s) => {
+      await s.showSaveEWM()
+    },
+  },
+  load('group payment', 'groupbuy/-/payfor', `/pagesA/group/payfor?product=${GROUP_PURCHASE}&returnR=1`, {
+    loading: (s) => s.load === true,
+  }),
+  {
+    name: 'group payment: the order',
+    method: 'groupbuy/-/createorder',
+    backend: { 'groupbuy/-/payfor': groupPayfor },
+    storage: { access_id: 'tok' },
+    open: (c) => c.open(`/pagesA/group/payfor?product=${GROUP_PURCHASE}&returnR=1`),
+    act: async (_c, s) => {
+      s.switchChange()
+      await s._pay_style()
+      await s._confirm('123456')
+    },
+    guard: { flag: 'can_pay' },
+    after: (_s, c) => {
+      if (c.route() !== 'pagesA/group/payfor') throw new Error('the payment page was left')
+    },
+  },
+]
+cases.push(...groupCases)
 
 // The points: the sign-in calendar and today's sign-in, the points records, the points-mall product.
 const signCalendar = { code: 200, score: 10, sign_status: 1, num: 1, sign_time: [], imgurl: '', details: '' }

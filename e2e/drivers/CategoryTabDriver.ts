@@ -66,10 +66,9 @@ export class CategoryTabDriver {
   async pushListToEnd(): Promise<string> {
     const list = this.page.locator('[data-route$="pages/goods/goods"]').last()
     await list.locator('[data-test=goods-card]').first().hover({ timeout: WAIT_MS })
-    // a toast raised before keeps its time: the answer is the one after it
-    await this.page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: WAIT_MS })
-    // the loading indicator is a toast too
-    const answer = this.page.locator('.van-toast:visible').filter({ hasNotText: '请稍后' })
+    // the loading indicator is a toast too, and so is the platform's confirmation of an earlier copy,
+    // which now keeps its time when a loading indicator follows it
+    const answer = this.page.locator('.van-toast:visible').filter({ hasNotText: /请稍后|内容已复制/ })
     for (let i = 0; i < 10 && !(await answer.isVisible()); i++) {
       await this.page.mouse.wheel(0, 2000)
       await this.page.waitForTimeout(400)

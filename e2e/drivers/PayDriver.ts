@@ -33,10 +33,12 @@ export class PayDriver {
     return (await footer.innerText()).match(/￥\d+\.\d\d/)![0]
   }
 
-  /** "立即支付" of a confirmation. */
+  /** "立即支付" of a confirmation (the order, flash-sale or group one). */
   async payNow(): Promise<void> {
     await this.page
-      .locator('[data-test="od-pay"]:visible, [data-test="seckill-pay"]:visible')
+      .locator(
+        '[data-test="od-pay"]:visible, [data-test="seckill-pay"]:visible, [data-test="gp-pay"]:visible',
+      )
       .first()
       .click({ timeout: WAIT_MS })
   }

@@ -1,7 +1,9 @@
 // The "groupbuy" controller: the group-buy list, the group product page and one buying group.
 import { call, callAnyCode, isRecord, recordList, type ApiOk, type ApiMissing, type ApiResult } from './call'
+import { decodePayOrder, type PayOrder } from './pay'
 import type {
   CanGroupReply,
+  GroupPayforReply,
   GroupActivityItem,
   GroupDetailData,
   GroupTeamWire,
@@ -65,4 +67,45 @@ export function decodeCanGroup(reply: Record<string, unknown>): CanGroupReply | 
 /** One buying group by an order number of it (`oid`). */
 export function groupbuyCangroup(oid: string, accessId: string): Promise<ApiResult<CanGroupReply>> {
   return call('groupbuy/-/cangroup', { oid, access_id: accessId }, decodeCanGroup)
+}
+
+/** What the group payment page shows. */
+export type GroupPayforData = Omit<GroupPayforReply, 'code' | 'message'>
+
+const decodePayfor = (reply: Record<string, unknown>): GroupPayforData | undefined => {
+  if (!isRecord(reply.pro)) return undefined
+  const a = isRecord(reply.address) ? reply.address : {}
+  return {
+    ...(reply as unknown as GroupPayforReply),
+    address: {
+      id: typeof a.id === 'string' || typeof a.id === 'number' ? a.id : '',
+      name: String(a.name ?? ''),
+      tel: String(a.tel ?? ''),
+      address_xq: String(a.address_xq ?? ''),
+    },
+    pro: reply.pro as GroupPayforReply['pro'],
+    payment: isRecord(reply.payment) ? reply.payment : {},
+  }
+}
+
+/** The group payment page's figures for the purchase text and the address (empty: the default one). */
+export function groupbuyPayfor(
+  accessId: string,
+  product: string,
+  addressId: unknown,
+): Promise<ApiResult<GroupPayforData>> {
+  return call('groupbuy/-/payfor', { access_id: accessId, product, address_id: addressId }, decodePayfor)
+}
+
+/** The group order of the purchase, unpaid, at the backend's amount. */
+export function groupbuyCreateorder(
+  accessId: string,
+  product: string,
+  addressId: unknown,
+): Promise<ApiResult<PayOrder>> {
+  return call(
+    'groupbuy/-/createorder',
+    { access_id: accessId, product, address_id: addressId },
+    decodePayOrder,
+  )
 }

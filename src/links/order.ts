@@ -66,3 +66,8 @@ export function batchAfterSaleLink(orderId: Id): string {
 
 /** The home tab, for the empty order list's "去逛逛". */
 export const SHOP_HOME_TAB = route('/pages/tabBar/home')
+
+/** The order detail of a group order, opened from its group with `returnR` 1. */
+export function groupOrderDetailLink(orderId: Id): string {
+  return route('/pages/order/order', { order_id: orderId, returnR: 1 })
+}

@@ -1,5 +1,5 @@
 // Group buying, bargaining, flash sales and auctions.
-import { route, type QueryValue } from './route'
+import { encodeValue, route, type QueryValue } from './route'
 
 /** The bargain products, opened from a bargain product's footer. */
 export function bargainListLink(): string {
@@ -91,6 +91,17 @@ export function groupPayLink(product: object, returnR: QueryValue = 1): string {
 /** A flash-sale product, opened from its session with the item's state and id. */
 export function seckillDetailLink(proId: QueryValue, navType: QueryValue, id: QueryValue): string {
   return route('/pagesB/seckill/seckill_detail', { pro_id: proId, navType, id })
+}
+
+/** A buying group's web link on the H5 base; `cc` tells the share roads apart (1 hook, 2 timeline, 3 chat). */
+export function groupTeamShareLink(
+  h5: string,
+  sNo: QueryValue,
+  activityNo: QueryValue,
+  cc: 1 | 2 | 3,
+): string {
+  const q = `sNo=${encodeValue(sNo)}&activity_no=${encodeValue(activityNo)}&friend=true&isfx=true&cc=${cc}`
+  return `${h5}pagesA/group/group_end?${q}`
 }
 
 /** The fields of a bargain entry that its hand-offs carry. */

@@ -173,3 +173,28 @@ export interface CanGroupReply {
   isshow: Figure
   loseEfficacyImg: string
 }
+
+/** The `groupbuy/-/payfor` reply: what the group payment page shows, at the top level. */
+export interface GroupPayforReply {
+  code: number
+  message: string
+  /** 1 when the user has a delivery address to show. */
+  adds_f: Figure
+  address: { id: Id; name: string; tel: string; address_xq: string }
+  mch_id: Id
+  mch_name: string
+  pro: { image: string; pro_name: string; size: string }
+  /** The unit group price. */
+  price: Figure
+  num: Figure
+  /** Group size. */
+  groupman: Figure
+  /** Member discount factor, 1 = none. */
+  grade_rate: Figure
+  /** Freight, 0 = free. */
+  yunfei: Figure
+  total: Figure
+  user_money: Figure
+  payment: { app_wechat?: Figure; alipay?: Figure }
+  password_status: Figure
+}

@@ -41,7 +41,6 @@ import {
   couponFace,
   receiveFromLayer,
   shareAppMessage,
-  shareWay,
   type CouponFace,
   type Figure,
   type GoodsComment,
@@ -128,7 +127,6 @@ export default defineComponent({
       sNo_id: 0 as Id,
       order_no: '' as Id,
       halfWidth: '0px',
-      shareWay,
     }
   },
   computed: {

@@ -14,6 +14,8 @@ async function land(query: string, storage: Record<string, unknown> = {}) {
     backend: {
       'index/index': { code: 200, data: {} },
       'product/index': { code: 400, message: '商品不存在' },
+      'groupbuy/-/detail': { code: 400, message: '拼团商品不存在' },
+      'groupbuy/-/cangroup': { code: 400, message: '拼团不存在' },
     },
     storage: { access_id: 'tok', ...storage },
   })

@@ -191,7 +191,11 @@ describe('order list: the left button', () => {
     ],
     ['a completed order', rec(1, 12), '/pages/order/order?order_id=1'],
   ])('opens %s', async (_n, o, url) => {
-    await openList({ 'order/index': { code: 200, order: [o] } })
+    await openList({
+      'order/index': { code: 200, order: [o] },
+      'order/order_details': { code: 400, message: '订单不存在' },
+      'groupbuy/-/cangroup': { code: 400, message: '拼团不存在' },
+    })
     await tap(o.sNo, 'left')
     expect(lastNav()).toBe(url)
   })

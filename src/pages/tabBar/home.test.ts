@@ -484,7 +484,10 @@ describe('share landing by query', () => {
   })
 
   it('opens the group-buy product screen with its ids', async () => {
-    await openHome({ query: 'isfx=1&pages=groupDetailed&pro_id=5&activity_no=A7' })
+    await openHome({
+      query: 'isfx=1&pages=groupDetailed&pro_id=5&activity_no=A7',
+      backend: { 'groupbuy/-/detail': { code: 400, message: '拼团商品不存在' } },
+    })
     expect(c.route()).toBe('pagesA/group/groupDetailed')
     expect(lastNav().url).toBe('/pagesA/group/groupDetailed?pro_id=5&activity_no=A7&isfx=true')
     expect(updateChecks()).toEqual([])

@@ -236,4 +236,30 @@ describe('auction entry: the deposit', () => {
     expect(s.bid_pup).toBe(false)
     expect(c.requests('auction/-/detail').length).toBeGreaterThan(loads)
   })
+
+  it('sends the web build to the Alipay page with the deposit order, and says WeChat cannot pay in a browser', async () => {
+    const form =
+      '<form action="https://gate.example/pay" method="POST"><input name="out_trade_no" value="BZ1"></form>'
+    const s = await openPopup({
+      'auction/-/go_pay': { code: 200, sNo: 'BZ1', title: '保证金', total: '500.00' },
+      'pay/-': form,
+    })
+    c.platform.script.payKind = 'browser'
+    s._li(3, s.order.promise)
+    await s._click()
+    await c.flush()
+    expect(c.lastRequest('pay/-')!.fields).toMatchObject({ sNo: 'BZ1', type: 'alipay' })
+    expect(c.lastRequest('pay/-')!.method).toBe('GET')
+    expect(c.platform.log.forms).toEqual([
+      { action: 'https://gate.example/pay', method: 'POST', fields: [['out_trade_no', 'BZ1']] },
+    ])
+    s._cancel1()
+    s._state(1, '', '')
+    await c.flush()
+    s._li(1, s.order.promise)
+    await s._click()
+    await c.flush()
+    expect(c.toasts()).toContain('浏览器中无法使用微信支付，请在微信中打开或选择支付宝支付')
+    expect(c.requests('pay/-')).toHaveLength(1)
+  })
 })

@@ -100,7 +100,10 @@ describe('group list: today', () => {
   })
 
   it('opens the product page of a tapped entry, whatever its state', async () => {
-    await openList({ 'groupbuy/-/grouphome': home([item(1, { product_status: 3 })]) })
+    await openList({
+      'groupbuy/-/grouphome': home([item(1, { product_status: 3 })]),
+      'groupbuy/-/detail': { code: 400, message: '拼团商品不存在' },
+    })
     entries()[0]!.click()
     await c.flush()
     expect(c.navigations().at(-1)!.url).toBe('/pagesA/group/groupDetailed?pro_id=101&activity_no=GB1')
@@ -140,6 +143,7 @@ describe('group list: coming', () => {
 
   it('counts a further page on the same ticker, and later shows join it', async () => {
     const screen = await openList({ 'groupbuy/-/grouphome': home([]) })
+    c.reply('groupbuy/-/detail', { code: 400, message: '拼团商品不存在' })
     c.reply('groupbuy/-/grouphome', (f: Record<string, string>) =>
       home(items(f.page === '1' ? 1 : 11, f.page === '1' ? 10 : 2, { leftTime: 100 })),
     )

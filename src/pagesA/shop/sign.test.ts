@@ -140,7 +140,9 @@ describe('signing in', () => {
 
 describe('the points link', () => {
   it('goes back when the sign-in was not opened from the home tab', async () => {
-    const screen = await openSign({ 'sign/sign': calendar([]) })
+    c = createTestClient({ backend: { 'sign/sign': calendar([]) }, storage: { access_id: 'tok' } })
+    await c.open('/pages/my/serveAgreement')
+    const screen = await c.open(ROUTE, 'navigateTo')
     screen.toScore()
     await c.flush()
     // alone on the stack, its back leads on to the home tab

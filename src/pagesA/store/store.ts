@@ -61,6 +61,7 @@ export default defineComponent({
           gate: useLoginGate(LOGIN_LINK),
           poster: storePoster,
           otherEntry: (action, page) => action === 'screen' && shareStoreScreen(page),
+          entryKind: 'wx',
         },
       ),
       tabList,

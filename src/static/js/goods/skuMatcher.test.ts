@@ -279,6 +279,15 @@ describe('tap and positional match', () => {
     expect(matchSku([full, bare], [{ id: 99 }, { id: 98 }])?.cid).toBe('bare')
   })
 
+  it('with bareOnlyEmpty lets a SKU without attributes match only an empty choice', () => {
+    const bare = sku('bare', [])
+    const full = sku('full', [[1, 11]])
+    const strict = { bareOnlyEmpty: true }
+    expect(matchSku([bare, full], [{ id: 11 }], strict)?.cid).toBe('full')
+    expect(matchSku([bare, full], [{ id: 99 }], strict)).toBeUndefined()
+    expect(matchSku([full, bare], [], strict)?.cid).toBe('bare')
+  })
+
   it('keeps a SKU whose stock is 0 matchable', () => {
     const s = redS_blueM()
     s.skuBeanList[0]!.count = 0

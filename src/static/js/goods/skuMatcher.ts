@@ -223,15 +223,22 @@ export function chosenValues(attrList: unknown): AttrValue[] {
   return out
 }
 
+/** How a sheet matches; the group team sheet counts a SKU's pairs strictly. */
+export interface MatchOptions {
+  /** A SKU without attributes matches only an empty choice (not any choice). */
+  bareOnlyEmpty?: boolean
+}
+
 /** The first SKU whose attributes name the chosen values position by position. */
 export function matchSku<S extends SkuBean>(
   skuBeanList: unknown,
   chosen: readonly { id: Id }[],
+  opts: MatchOptions = {},
 ): S | undefined {
   const skus = listOf<S>(skuBeanList)
   const index = indexFor(skus)
-  let best = index.firstBare
   const k = chosen.length
+  let best = opts.bareOnlyEmpty && k > 0 ? -1 : index.firstBare
   const codes: number[] = []
   for (const v of chosen) codes.push(lookup(index.valueCodes, v.id))
   if (k > 0 && codes.every((c) => c >= 0)) {
@@ -281,13 +288,14 @@ export function tapValue<S extends SkuBean>(
   skuBeanList: unknown,
   index: number,
   indx: number,
+  opts: MatchOptions = {},
 ): SkuTap<S> {
   const group = listOf<AttrGroup>(attrList)[indx]
   const value = group && typeof group === 'object' ? listOf<AttrValue>(group.attr)[index] : undefined
   if (!group || !value || typeof value !== 'object') return { kind: 'none' }
   if (!value.enable) return { kind: 'refused', value }
   toggleValue(group, value)
-  const sku = matchSku<S>(skuBeanList, chosenValues(attrList))
+  const sku = matchSku<S>(skuBeanList, chosenValues(attrList), opts)
   return sku ? { kind: 'matched', value, sku } : { kind: 'unmatched', value }
 }
 
@@ -307,6 +315,8 @@ export interface SkuSheetRules<T extends SkuSheet> {
   unmatched(sheet: T): void
   /** The availability pass after a tap; the plain pass over the sheet's lists when absent. */
   refresh?(sheet: T): void
+  /** How the chosen values are matched. */
+  match?: MatchOptions
 }
 
 /** Runs a tap on a sheet with its rules, then recomputes availability. */
@@ -316,7 +326,7 @@ export function applySkuTap<T extends SkuSheet>(
   indx: number,
   rules: SkuSheetRules<T>,
 ): SkuTap {
-  const tap = tapValue(sheet.attrList, sheet.skuBeanList, index, indx)
+  const tap = tapValue(sheet.attrList, sheet.skuBeanList, index, indx, rules.match)
   if (tap.kind === 'none') return tap
   if (tap.kind === 'refused') {
     rules.refused?.(sheet, tap.value)

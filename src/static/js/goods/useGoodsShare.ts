@@ -46,6 +46,8 @@ export interface ShareControlOptions {
   poster?: (kind: string, page: SharePage) => void
   /** An entry with an action of the screen's own ("screen" on the store front). */
   otherEntry?: (action: string, page: SharePage) => unknown
+  /** The kind the sheet's entries share the poster as ("app" unless given). */
+  entryKind?: string
 }
 
 /** The share controls, each running the share rule of its name on `page`; the screens' "_" names are `shareHandlers`. */
@@ -56,7 +58,7 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
   }
   // the chooser's "二维码分享" asks the screen's own poster rule too
   page.showSaveEWM = poster
-  return {
+  const controls = {
     /** Any tap on the chooser's layer closes it. */
     closeShareDiv(): void {
       closeShareDiv(page)
@@ -104,6 +106,7 @@ export function shareControls(page: SharePage, opts: ShareControlOptions = {}) {
       else opts.otherEntry?.(action, page)
     },
   }
+  return controls
 }
 
 type ShareHost = Pick<
@@ -140,7 +143,11 @@ export function withLoginGate<T extends object>(
 }
 
 /** `ShareSheet`'s layers and events over a page's share fields, for `<ShareSheet v-bind="shareSheet">`. */
-export function shareSheetBinding(page: SharePage, controls: ReturnType<typeof shareControls>) {
+export function shareSheetBinding(
+  page: SharePage,
+  controls: ReturnType<typeof shareControls>,
+  entryKind?: string,
+) {
   return computed(() => ({
     chooser: !!page.shareDiv,
     sheet: !!page.shareMask,
@@ -150,7 +157,7 @@ export function shareSheetBinding(page: SharePage, controls: ReturnType<typeof s
     posterImage: page.ewmImg ?? '',
     onCloseChooser: controls.closeShareDiv,
     onWay: controls.inviteWith,
-    onEntry: (action: ShareEntryAction) => controls.shareEntry(action),
+    onEntry: (action: ShareEntryAction) => controls.shareEntry(action, entryKind),
     onCancel: controls.closeShareMask,
     onCloseAll: controls.closeAllMask,
     onCopyLink: controls.copyInviteLink,
@@ -165,10 +172,17 @@ export interface GoodsShareOptions extends ShareControlOptions {
 
 /**
  * For `setup()`: the share fields (as refs) with `start` on top, the login gate (`qvnAuthorizeComp`
- * for the view's `ref`, `whenSignedIn`) and the share controls.
+ * for the view's `ref`, `whenSignedIn`), the share controls and `shareSheet`, the share layers' props
+ * and events.
  */
 export function useGoodsShare<S extends Partial<SharePage>>(start: S, opts: GoodsShareOptions = {}) {
   const gate = opts.gate ?? useLoginGate()
   const page = reactive(withLoginGate({ ...goodsShareState(), overflow: 'scroll', ...start }, gate))
-  return { ...toRefs(page), ...gate, ...shareControls(page as SharePage, opts) }
+  const share = shareControls(page as SharePage, opts)
+  return {
+    ...toRefs(page),
+    ...gate,
+    ...share,
+    shareSheet: shareSheetBinding(page as SharePage, share, opts.entryKind),
+  }
 }
