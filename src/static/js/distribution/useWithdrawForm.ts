@@ -10,7 +10,7 @@ import { parseFen } from '@/common/money'
 import { SmsCodeCountdown } from '@/common/SmsCodeCountdown'
 import { telephone } from '@/common/PhoneValidator'
 import { toast } from '@/common/toast'
-import { qvn_bankVerify, qvn_smsCode, TEXT_BAD_PHONE } from './distribution_center'
+import { qvn_bankVerify, qvn_smsCode, TEXT_BAD_PHONE, type SmsPage } from './distribution_center'
 import { withdrawAmount } from './withdraw'
 
 export const TEXT_NO_HOLDER = '请输入持卡人姓名'
@@ -67,15 +67,13 @@ export function useWithdrawForm(inputs: WithdrawFormInputs) {
   }
 
   /** The page record the agent functions work on: the form itself, with its two page methods. */
-  const page = Object.assign(state, {
+  // the page record the code request works on is the form itself, with its two page methods kept
+  // out of sight (not enumerable), so setup() hands no "_" name to the screen
+  const page = Object.defineProperties(state, {
     // the phone is the account's bound one, shown read-only: its check says nothing of its own
-    _telephone(phone: string) {
-      return telephone(phone) === 1
-    },
-    _time() {
-      countdown.start()
-    },
-  })
+    _telephone: { value: (phone: string) => telephone(phone) === 1, enumerable: false },
+    _time: { value: () => void countdown.start(), enumerable: false },
+  }) as typeof state & Pick<SmsPage, '_telephone' | '_time'>
 
   async function load(): Promise<void> {
     const r = await inputs.load(inputs.token.value)
