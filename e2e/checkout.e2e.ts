@@ -115,4 +115,22 @@ describe('checkout', () => {
     expect(shown).toContain('梧桐路 7 号')
     expect(s.client.pageErrors).toEqual([])
   })
+
+  it('lands the region picker on the first real city and district after a change of province', async () => {
+    createUser(s.backend.db, { phone: '13612345679', password: 'newbie123' })
+    const checkout = await buyNow('13612345679', 'newbie123')
+    await checkout.addFirstAddress()
+    await s.client.waitFor(FORM, { title: '添加新地址' })
+    await s.page.locator('[data-test="aa-region"]:visible').click()
+    const columns = s.page.locator('.van-popup:visible .van-picker-column')
+    const chosen = async () =>
+      (await columns.locator('.van-picker-column__item--selected').allInnerTexts()).map((x) => x.trim())
+    await columns.nth(0).getByText('浙江省', { exact: true }).click()
+    await expect.poll(chosen).toEqual(['浙江省', '杭州市', '上城区'])
+    await s.page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect
+      .poll(async () => (await s.page.locator('[data-test="aa-region"]:visible').innerText()).trim())
+      .toContain('浙江省-杭州市-上城区')
+    expect(s.client.pageErrors).toEqual([])
+  })
 })

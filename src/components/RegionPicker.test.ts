@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeAt, regionLabel } from './RegionPicker.vue'
+import { codeAt, fullChoice, landingCode, regionLabel } from './RegionPicker.vue'
 
 const list = {
   province_list: { '110000': '北京市', '330000': '浙江省' },
@@ -21,5 +21,37 @@ describe('region picker', () => {
       '浙江省-杭州市-西湖区',
     )
     expect(regionLabel([{ text: '北京市' }, undefined])).toBe('北京市')
+  })
+
+  it.each<[string, (string | undefined)[], number, string]>([
+    ['a province change lands on its first city and district', ['330000', '', ''], 0, '330102'],
+    ['a city change lands on its first district', ['330000', '330100', ''], 1, '330102'],
+    ['the district placeholder goes back to the first district', ['110000', '110100', ''], 2, '110101'],
+    ['a real district stays', ['330000', '330100', '330106'], 2, '330106'],
+    ['the province placeholder lands nowhere', ['', '', ''], 0, ''],
+  ])('%s', (_, values, column, code) => {
+    expect(landingCode(list, values, column)).toBe(code)
+  })
+
+  it.each<[({ text?: string; value?: string } | undefined)[], boolean]>([
+    [
+      [
+        { text: '浙江省', value: '330000' },
+        { text: '杭州市', value: '330100' },
+        { text: '西湖区', value: '330106' },
+      ],
+      true,
+    ],
+    [
+      [
+        { text: '浙江省', value: '330000' },
+        { text: '杭州市', value: '330100' },
+        { text: '地区', value: '' },
+      ],
+      false,
+    ],
+    [[{ text: '浙江省', value: '330000' }, { text: '城市', value: '' }, undefined], false],
+  ])('confirms %j: %s', (options, full) => {
+    expect(fullChoice(options)).toBe(full)
   })
 })

@@ -145,7 +145,9 @@ describe('the points link', () => {
     const screen = await c.open(ROUTE, 'navigateTo')
     screen.toScore()
     await c.flush()
-    expect(c.navigations().at(-1)!.op).toBe('navigateBack')
+    // alone on the stack, its back leads on to the home tab
+    expect(c.navigations().map((n) => n.op)).toEqual(expect.arrayContaining(['navigateBack']))
+    expect(c.navigations().map((n) => n.url)).not.toContain('/pages/my/myScore')
   })
 
   it('opens the points screen when the sign-in stands right above the home tab', async () => {
