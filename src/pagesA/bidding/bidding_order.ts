@@ -2,13 +2,12 @@
 // and the total, then the pay block. It settles through the confirmation's settlement builder in its
 // auction branch (the lot and the purchase kind come from the store) and pays through the pay block;
 // the price is the backend's, and the order is made once, on the first pay attempt.
-import { defineComponent, reactive, ref, toRefs } from 'vue'
+import { defineComponent } from 'vue'
 import { createOrder } from '@/api/pay'
 import { orderSettlement } from '@/api/order'
 import { isRecord, recordList } from '@/api/call'
 import type { SettlementGroup } from '@/api/wire/order/settlement'
 import { sayFailure } from '@/common/guard'
-import { useLoginGate } from '@/common/loginGate'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
@@ -20,8 +19,8 @@ import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import type { SettlementRequest } from '@/static/js/checkout'
 import { fen, yuanText } from '@/static/js/pay/amounts'
-import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
-import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
+import { payHandlers } from '@/static/js/pay/usePayMethod'
 import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
 
 interface Address {
@@ -40,19 +39,8 @@ function isAddress(v: unknown): v is Address {
 export default defineComponent({
   components: { PayMethodBlock },
   setup() {
-    const access_id = ref('')
-    // a won lot carries no coupon, reduction or discount: its parts are the price and the freight
-    const settled = reactive({
-      products_total: '' as unknown,
-      freight: 0 as unknown,
-      grade_rate: 1 as unknown,
-      coupon_name: 0,
-      reduce_money: 0,
-      discount: 1,
-    })
-    const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title: TITLE })
-    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
-    return { access_id, ...toRefs(settled), ...pay, qvnAuthorizeComp, whenSignedIn }
+    // settled alone: no coupon, reduction or discount, only the price and the freight
+    return useSettledPay(TITLE, LOGIN_LINK)
   },
   data() {
     return {

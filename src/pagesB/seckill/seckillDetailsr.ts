@@ -1,7 +1,7 @@
 // The flash-sale confirmation: address, goods, member discount, freight, remark and total, then the
 // pay block in its switch form with the inline six-box password entry. The flash-sale price, the
 // limits and the amount charged are the backend's; the order is made once, on the first pay attempt.
-import { defineComponent, reactive, ref, toRefs } from 'vue'
+import { defineComponent } from 'vue'
 import { seckillCreateOrder, seckillSettlement } from '@/api/seckill'
 import { sayFailure } from '@/common/guard'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -12,10 +12,9 @@ import { nav } from '@/platform/router'
 import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
-import { settledAmountFen, shownTotalFen } from '@/static/js/pay/settledSource'
-import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
+import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
+import { payHandlers } from '@/static/js/pay/usePayMethod'
 import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
-import { useLoginGate } from '@/common/loginGate'
 
 interface Address {
   id?: unknown
@@ -33,20 +32,8 @@ function isAddress(v: unknown): v is Address {
 export default defineComponent({
   components: { PayMethodBlock },
   setup() {
-    const access_id = ref('')
-    // the parts of the settlement the amount to pay is made of; no coupon, reduction or distribution
-    // discount on a flash-sale order
-    const settled = reactive({
-      products_total: '' as unknown,
-      grade_rate: 1 as unknown,
-      freight: 0 as unknown,
-      coupon_name: 0,
-      reduce_money: 0,
-      discount: 1,
-    })
-    const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title: TITLE })
-    const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
-    return { access_id, ...toRefs(settled), ...pay, qvnAuthorizeComp, whenSignedIn }
+    // settled alone: no coupon, reduction or discount, only the price and the freight
+    return useSettledPay(TITLE, LOGIN_LINK)
   },
   data() {
     return {

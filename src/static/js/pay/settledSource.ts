@@ -1,5 +1,8 @@
 // The amount source of the confirmation screens: the settlement's parts as the screen holds them.
+import { reactive, ref, toRefs } from 'vue'
+import { useLoginGate } from '@/common/loginGate'
 import { channelAmount, fen, rateBp, shownTotal, type SettledParts } from './amounts'
+import { usePayMethod } from './usePayMethod'
 
 /** The fields of a confirmation screen that make its amount. */
 export interface SettledFields {
@@ -31,4 +34,23 @@ export function settledAmountFen(s: SettledFields): number {
 /** The shown total of a settlement in fen ("合计：", "付款金额："). */
 export function shownTotalFen(s: SettledFields): number {
   return shownTotal(settledParts(s)).fen
+}
+
+/**
+ * For `setup()` of a confirmation settled alone (a flash sale, a won lot), which carries no coupon,
+ * reduction or discount: its settled parts, the pay block paying their amount, and the login gate.
+ */
+export function useSettledPay(title: string, loginLink: string) {
+  const access_id = ref('')
+  const settled = reactive({
+    products_total: '' as unknown,
+    freight: 0 as unknown,
+    grade_rate: 1 as unknown,
+    coupon_name: 0,
+    reduce_money: 0,
+    discount: 1,
+  })
+  const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title })
+  const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(loginLink)
+  return { access_id, ...toRefs(settled), ...pay, qvnAuthorizeComp, whenSignedIn }
 }
