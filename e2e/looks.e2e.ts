@@ -459,3 +459,104 @@ describe('a purchase as a thumb makes it', () => {
     expect(s.client.pageErrors).toEqual([])
   })
 })
+
+// Vue says its warnings only in development: the walk runs on the dev server.
+describe('the main screens under the dev server', () => {
+  const s = useClient({ dev: true })
+  const visible = (test: string) => s.page.locator(`[data-test="${test}"]:visible`)
+
+  it(
+    'walks a whole purchase and the order screens without a warning or error of Vue',
+    { timeout: 180_000 },
+    async () => {
+      const db = s.backend.db
+      const product = [...onSale(db)].find(
+        (p) =>
+          p.storeId === 1 &&
+          p.active === 1 &&
+          p.isDistribution === 0 &&
+          !p.flashSale &&
+          !p.bargain &&
+          p.skus.some((k) => k.count > 2),
+      )!
+      const sku = product.skus.find((k) => k.count > 2)!
+      const labels = sku.valueIds.map((v, g) => product.groups[g]!.values.find((x) => x.id === v)!.label)
+      goods(db).carts.push({
+        id: 9100,
+        userId: 1,
+        productId: product.id,
+        cid: sku.cid,
+        num: 1,
+        addedAt: Date.now(),
+      })
+      const walked: string[] = []
+      const at = async (route: string, shown: Locator) => {
+        await s.client.waitFor(route, {}, 45_000)
+        await shown.first().waitFor({ state: 'visible', timeout: 45_000 })
+        walked.push(route)
+      }
+
+      await s.client.start()
+      await at(HOME, visible('goods-card'))
+      await s.client.tapTab('全部分类')
+      await at('pages/tabBar/allGoods', visible('goods-card'))
+      await s.client.open(LOGIN)
+      await new LoginDriver(s.page).passwordLogin(demoUser.phone, demoUser.password)
+      await at('pages/tabBar/my', visible('my-name'))
+
+      await s.client.open(DETAIL, `productId=${product.id}`)
+      const detail = new GoodsDetailDriver(s.page)
+      await at(DETAIL, visible('gd-name'))
+      await detail.buyNow()
+      await detail.choose(labels)
+      await detail.confirm()
+      await at(CHECKOUT, visible('od-line'))
+
+      // the delivery switch
+      await visible('od-mode').click()
+      await visible('od-choose-store').or(visible('od-store')).waitFor({ timeout: WAIT_MS })
+
+      await s.client.open(CART)
+      await at(CART, visible('cart-line'))
+      const cart = new CartDriver(s.page)
+      await cart.openVariant(product.name)
+      await visible('spec-close').click()
+      await cart.waitForSheetClosed()
+      await cart.quickAdd(
+        (await visible('cart-card').first().locator('.cart__card-title').innerText()).trim(),
+      )
+      await visible('spec-close').click()
+      await cart.waitForSheetClosed()
+
+      const order = orderData(db).orders.find((o) => o.sNo === AFTER_SALE_DEMO_ORDERS.refundable)!
+      await s.client.open(ORDERS, '', { title: '我的订单' })
+      await at(ORDERS, visible('order-card'))
+      await s.client.open(ORDER, `order_id=${order.id}`, { title: '订单详情' })
+      await at(ORDER, visible('od-refund'))
+      await s.client.open(REFUND, `order_details_id=${order.items[0]!.id}&order_id=${order.id}`)
+      await at(REFUND, visible('rf-camera'))
+
+      const unpaid = ordersOf(db, db.users[0]!).find((o) => o.status === 0 && o.otype === '')!
+      await s.client.open(ORDER_PAYMENT, `order_id=${unpaid.id}&showPay=true`)
+      await at(ORDER_PAYMENT, visible('pay-block'))
+      await new PayDriver(s.page).toggleWallet()
+      await visible('pay-rest').waitFor({ timeout: WAIT_MS })
+
+      expect(walked).toEqual([
+        HOME,
+        'pages/tabBar/allGoods',
+        'pages/tabBar/my',
+        DETAIL,
+        CHECKOUT,
+        CART,
+        ORDERS,
+        ORDER,
+        REFUND,
+        ORDER_PAYMENT,
+      ])
+      // the console's warnings and errors that Vue says ("[Vue warn]: ...", and the errors it reports)
+      expect(s.client.consoleLines.filter((l) => /vue/i.test(l))).toEqual([])
+      expect(s.client.pageErrors).toEqual([])
+    },
+  )
+})
