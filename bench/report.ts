@@ -43,3 +43,8 @@ export const RENDER_TARGET = 1.15
 export const JS_TARGET = 100_000
 /** A variant tap on the largest product, at its worst, in ms. */
 export const TAP_TARGET_MS = 4
+/** The goods detail opened by a link, at most this many times the bare page's time; on a slow phone. */
+export const DETAIL_TARGET = 1.15
+export const DETAIL_SLOW_TARGET = 1.25
+/** The home tab's first goods card on a slow phone, at most this many times the bare page's. */
+export const HOME_SLOW_TARGET = 1.1

@@ -1,0 +1,128 @@
+// The bare cart: the cart call, the lines by store with their circles, variant labels, prices and
+// quantity controls, and the bar with "全选", the total and "去支付". Plain Vue: a component per
+// line, the ticks one reactive set of line ids.
+import { computed, createApp, defineComponent, h, reactive, ref, type PropType } from 'vue'
+import './bare.css'
+import { call, discovery, money } from './call'
+
+interface Line {
+  id: number | string
+  pro_name: string
+  imgurl: string
+  price: string | number
+  num: string | number
+  stock: string | number
+  mch_id: number | string
+  skuBeanList: { name: string }[]
+}
+interface Store {
+  id: number | string
+  name: string
+}
+
+const ticked = reactive(new Set<string>())
+const key = (id: unknown) => String(id)
+
+const circle = (on: boolean, test: string, onClick: () => void) =>
+  h('span', {
+    class: ['circle', { on }],
+    'data-test': test || undefined,
+    'data-ticked': on ? 'yes' : 'no',
+    onClick,
+  })
+
+const CartLine = defineComponent({
+  props: { line: { type: Object as PropType<Line>, required: true } },
+  setup(props) {
+    const toggle = () => {
+      const k = key(props.line.id)
+      if (ticked.has(k)) ticked.delete(k)
+      else ticked.add(k)
+    }
+    return () => {
+      const l = props.line
+      return h('div', { class: 'row block', 'data-test': 'cart-line', 'data-line': key(l.id) }, [
+        circle(ticked.has(key(l.id)), 'cart-line-tick', toggle),
+        h('img', { class: 'pic', src: l.imgurl, alt: '' }),
+        h('div', { class: 'grow' }, [
+          h('p', { 'data-test': 'cart-line-name' }, l.pro_name),
+          h('p', { class: 'muted' }, l.skuBeanList.map((s) => s.name).join(' ')),
+          h('div', { class: 'row' }, [
+            h('span', { class: 'grow price' }, money(l.price)),
+            h('button', { type: 'button', onClick: () => (l.num = Math.max(1, Number(l.num) - 1)) }, '-'),
+            h('span', String(l.num)),
+            h(
+              'button',
+              { type: 'button', onClick: () => (l.num = Math.min(Number(l.stock), Number(l.num) + 1)) },
+              '+',
+            ),
+          ]),
+        ]),
+      ])
+    }
+  },
+})
+
+discovery()
+
+createApp({
+  setup() {
+    const lines = ref<Line[]>([])
+    const stores = ref<Store[]>([])
+    void call<{ data?: Line[]; mch_list?: Store[] }>('cart/index').then((r) => {
+      lines.value = r?.data ?? []
+      stores.value = r?.mch_list ?? []
+    })
+    const byStore = computed(() =>
+      stores.value.map((s) => ({ store: s, lines: lines.value.filter((l) => key(l.mch_id) === key(s.id)) })),
+    )
+    const allTicked = computed(
+      () => lines.value.length > 0 && lines.value.every((l) => ticked.has(key(l.id))),
+    )
+    const total = computed(() =>
+      lines.value.reduce(
+        (sum, l) => (ticked.has(key(l.id)) ? sum + Number(l.price) * Number(l.num) : sum),
+        0,
+      ),
+    )
+    const tickAll = () => {
+      const on = !allTicked.value
+      for (const l of lines.value) {
+        if (on) ticked.add(key(l.id))
+        else ticked.delete(key(l.id))
+      }
+    }
+    const tickStore = (group: { lines: Line[] }) => {
+      const on = !group.lines.every((l) => ticked.has(key(l.id)))
+      for (const l of group.lines) {
+        if (on) ticked.add(key(l.id))
+        else ticked.delete(key(l.id))
+      }
+    }
+    return () =>
+      h('div', { 'data-bare': '', class: 'page' }, [
+        h('p', { class: 'block name' }, '购物车'),
+        ...byStore.value.map((g) =>
+          h('div', { key: key(g.store.id), 'data-test': 'cart-store' }, [
+            h('div', { class: 'row block' }, [
+              circle(
+                g.lines.every((l) => ticked.has(key(l.id))),
+                'cart-store-tick',
+                () => tickStore(g),
+              ),
+              h('span', { 'data-test': 'cart-store-name' }, g.store.name),
+            ]),
+            ...g.lines.map((l) => h(CartLine, { key: key(l.id), line: l })),
+          ]),
+        ),
+        h('div', { class: 'bar', 'data-test': 'cart-bar' }, [
+          h('span', { class: 'row', 'data-test': 'cart-all', onClick: tickAll }, [
+            circle(allTicked.value, '', () => {}),
+            '全选',
+          ]),
+          h('span', { class: 'grow', 'data-test': 'cart-total' }, `合计：${money(total.value)}`),
+          h('button', { type: 'button', 'data-test': 'cart-action' }, '去支付'),
+        ]),
+      ])
+  },
+}).mount('#app')
