@@ -97,6 +97,8 @@ createApp({
       else done = true
       page++
       busy = false
+      // the list grew: reaching its new end is a new arrival
+      atEnd = false
     }
     // once per arrival at the end of the list
     let atEnd = false
