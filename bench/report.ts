@@ -56,3 +56,5 @@ export const CONFIRM_JS_TARGET = 92_000
 /** The order list holding 1,000 orders: heap at most this many times the bare list's, listeners at most. */
 export const ORDER_HEAP_TARGET = 1.5
 export const ORDER_LISTENER_TARGET = 100
+/** A tick of the cart (one line, every line) at 4x CPU throttling, at most this many times the bare cart's. */
+export const CART_TICK_TARGET = 1.1

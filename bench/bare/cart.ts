@@ -1,6 +1,6 @@
 // The bare cart: the cart call, the lines by store with their circles, variant labels, prices and
 // quantity controls, and the bar with "全选", the total and "去支付". Plain Vue: a component per
-// line, the ticks one reactive set of line ids.
+// store, line and the bar, the ticks one reactive set of line ids.
 import { computed, createApp, defineComponent, h, reactive, ref, type PropType } from 'vue'
 import './bare.css'
 import { call, discovery, money } from './call'
@@ -63,12 +63,63 @@ const CartLine = defineComponent({
   },
 })
 
+const lines = ref<Line[]>([])
+const stores = ref<Store[]>([])
+
+const allOn = (list: Line[]) => list.length > 0 && list.every((l) => ticked.has(key(l.id)))
+function tickEach(list: Line[], on: boolean): void {
+  for (const l of list) {
+    if (on) ticked.add(key(l.id))
+    else ticked.delete(key(l.id))
+  }
+}
+
+const CartStore = defineComponent({
+  props: {
+    store: { type: Object as PropType<Store>, required: true },
+    lines: { type: Array as PropType<Line[]>, required: true },
+  },
+  setup(props) {
+    return () =>
+      h('div', { 'data-test': 'cart-store' }, [
+        h('div', { class: 'row block' }, [
+          circle(allOn(props.lines), 'cart-store-tick', () => tickEach(props.lines, !allOn(props.lines))),
+          h('span', { 'data-test': 'cart-store-name' }, props.store.name),
+        ]),
+        ...props.lines.map((l) => h(CartLine, { key: key(l.id), line: l })),
+      ])
+  },
+})
+
+const CartBar = defineComponent({
+  setup() {
+    const total = computed(() =>
+      lines.value.reduce(
+        (sum, l) => (ticked.has(key(l.id)) ? sum + Number(l.price) * Number(l.num) : sum),
+        0,
+      ),
+    )
+    return () =>
+      h('div', { class: 'bar', 'data-test': 'cart-bar' }, [
+        h(
+          'span',
+          {
+            class: 'row',
+            'data-test': 'cart-all',
+            onClick: () => tickEach(lines.value, !allOn(lines.value)),
+          },
+          [circle(allOn(lines.value), '', () => {}), '全选'],
+        ),
+        h('span', { class: 'grow', 'data-test': 'cart-total' }, `合计：${money(total.value)}`),
+        h('button', { type: 'button', 'data-test': 'cart-action' }, '去支付'),
+      ])
+  },
+})
+
 discovery()
 
 createApp({
   setup() {
-    const lines = ref<Line[]>([])
-    const stores = ref<Store[]>([])
     void call<{ data?: Line[]; mch_list?: Store[] }>('cart/index').then((r) => {
       lines.value = r?.data ?? []
       stores.value = r?.mch_list ?? []
@@ -76,53 +127,11 @@ createApp({
     const byStore = computed(() =>
       stores.value.map((s) => ({ store: s, lines: lines.value.filter((l) => key(l.mch_id) === key(s.id)) })),
     )
-    const allTicked = computed(
-      () => lines.value.length > 0 && lines.value.every((l) => ticked.has(key(l.id))),
-    )
-    const total = computed(() =>
-      lines.value.reduce(
-        (sum, l) => (ticked.has(key(l.id)) ? sum + Number(l.price) * Number(l.num) : sum),
-        0,
-      ),
-    )
-    const tickAll = () => {
-      const on = !allTicked.value
-      for (const l of lines.value) {
-        if (on) ticked.add(key(l.id))
-        else ticked.delete(key(l.id))
-      }
-    }
-    const tickStore = (group: { lines: Line[] }) => {
-      const on = !group.lines.every((l) => ticked.has(key(l.id)))
-      for (const l of group.lines) {
-        if (on) ticked.add(key(l.id))
-        else ticked.delete(key(l.id))
-      }
-    }
     return () =>
       h('div', { 'data-bare': '', class: 'page' }, [
         h('p', { class: 'block name' }, '购物车'),
-        ...byStore.value.map((g) =>
-          h('div', { key: key(g.store.id), 'data-test': 'cart-store' }, [
-            h('div', { class: 'row block' }, [
-              circle(
-                g.lines.every((l) => ticked.has(key(l.id))),
-                'cart-store-tick',
-                () => tickStore(g),
-              ),
-              h('span', { 'data-test': 'cart-store-name' }, g.store.name),
-            ]),
-            ...g.lines.map((l) => h(CartLine, { key: key(l.id), line: l })),
-          ]),
-        ),
-        h('div', { class: 'bar', 'data-test': 'cart-bar' }, [
-          h('span', { class: 'row', 'data-test': 'cart-all', onClick: tickAll }, [
-            circle(allTicked.value, '', () => {}),
-            '全选',
-          ]),
-          h('span', { class: 'grow', 'data-test': 'cart-total' }, `合计：${money(total.value)}`),
-          h('button', { type: 'button', 'data-test': 'cart-action' }, '去支付'),
-        ]),
+        ...byStore.value.map((g) => h(CartStore, { key: key(g.store.id), store: g.store, lines: g.lines })),
+        h(CartBar),
       ])
   },
 }).mount('#app')
