@@ -58,3 +58,5 @@ export const ORDER_HEAP_TARGET = 1.5
 export const ORDER_LISTENER_TARGET = 100
 /** A tick of the cart (one line, every line) at 4x CPU throttling, at most this many times the bare cart's. */
 export const CART_TICK_TARGET = 1.1
+/** Heap growth a navigation after a warm-up, at most, in bytes. */
+export const NAV_HEAP_TARGET = 1000
