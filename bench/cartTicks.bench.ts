@@ -22,6 +22,7 @@ import { largeCart } from './seed'
 
 const STORES = 50
 const LINES = 500
+/** The CPU alone slowed down: the network is not part of a tick. */
 const CPU = { cpuRate: 4, latencyMs: 0, downKbps: 0, upKbps: 0 }
 const RUNS = 3
 /** Lines ticked one by one in a run, spread over the cart. */
@@ -81,9 +82,11 @@ async function ticks(stage: Stage, server: Stage['client'], url: string, root: s
   try {
     const page = await context.newPage()
     await page.goto(url, { timeout: WAIT_MS })
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, `${root} ${LINE}`, {
-      timeout: WAIT_MS,
-    })
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
+      [`${root} ${LINE}`, LINES] as const,
+      { timeout: WAIT_MS },
+    )
     await emulate(page, CPU)
     const ids = await page
       .locator(`${root} ${LINE}`)

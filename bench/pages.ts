@@ -133,9 +133,9 @@ export async function emulate(page: Page, c: Conditions): Promise<CDPSession> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: c.latencyMs,
-    // bytes per second
-    downloadThroughput: (c.downKbps * 1000) / 8,
-    uploadThroughput: (c.upKbps * 1000) / 8,
+    // bytes per second; -1 leaves it as it is
+    downloadThroughput: c.downKbps > 0 ? (c.downKbps * 1000) / 8 : -1,
+    uploadThroughput: c.upKbps > 0 ? (c.upKbps * 1000) / 8 : -1,
   })
   return cdp
 }
