@@ -61,6 +61,16 @@ describe('reload and next', () => {
     expect(ids(list)).toEqual([1, 2, 3])
   })
 
+  it('lists every entry without an id, and appends a page to the entries shown', async () => {
+    const list = createPagedList<{ id: unknown }>({ idOf: (r) => r.id })
+    await list.reload(async () => ({ items: [{ id: '' }, { id: null }, { id: 1 }], last: false }))
+    const shown = list.items.value
+    await list.next(async () => ({ items: [{ id: '' }, { id: '1' }, { id: undefined }, { id: 2 }], last: false }))
+    expect(list.items.value.map((r) => r.id)).toEqual(['', null, 1, '', undefined, 2])
+    // the same array grew: the entries already shown are not handed over again
+    expect(list.items.value).toBe(shown)
+  })
+
   it('holds the next page while one is on its way, and asks it again after a page that never came', async () => {
     const list = createPagedList<Row>()
     await list.reload(pageOf(false, 1))

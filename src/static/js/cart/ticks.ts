@@ -1,7 +1,7 @@
 // The cart's ticks: per line, per store and for all, with the stock rule of the pay mode. A tick is
 // held by the line's id, so it stays with its line when a reload brings new records in another
 // order. The flags by position and the stores' ticked lines are read from the ticked lines.
-import { idKey } from '@/static/js/goods/skuMatcher'
+import { idKey } from '@/common/ids'
 
 /** What the rules read of a cart line. */
 export interface TickLine {
