@@ -28,6 +28,7 @@ declare module 'vue' {
     MaskM: typeof import('./components/maskM.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
+    OrderCardList: typeof import('./components/OrderCardList.vue')['default']
     PayMethodBlock: typeof import('./components/PayMethodBlock.vue')['default']
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
