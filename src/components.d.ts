@@ -14,6 +14,8 @@ declare module 'vue' {
     AccountField: typeof import('./components/AccountField.vue')['default']
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
+    CartLine: typeof import('./components/CartLine.vue')['default']
+    CartStoreGroup: typeof import('./components/CartStoreGroup.vue')['default']
     CouponValue: typeof import('./components/CouponValue.vue')['default']
     DayCountdown: typeof import('./components/DayCountdown.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']

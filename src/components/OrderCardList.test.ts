@@ -20,6 +20,7 @@ vi.mock('@/static/js/order', async (actual) => {
 const twoLines = (id: number, extra: Record<string, unknown> = {}) =>
   [10, 11].map((n) => ({
     id: id * 100 + n,
+    p_id: 1,
     p_name: `商品${n}`,
     p_price: '10',
     num: 1,
