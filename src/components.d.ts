@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./components/AccountField.vue')['default']
+    AfterSaleCard: typeof import('./components/AfterSaleCard.vue')['default']
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
     CartLine: typeof import('./components/CartLine.vue')['default']
@@ -41,6 +42,7 @@ declare module 'vue' {
     ShareSheet: typeof import('./components/ShareSheet.vue')['default']
     SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
     SpecSheet: typeof import('./components/SpecSheet.vue')['default']
+    StoreOrderCard: typeof import('./components/StoreOrderCard.vue')['default']
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
