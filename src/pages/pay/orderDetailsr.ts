@@ -26,6 +26,7 @@ import {
 } from '@/links'
 import { fenToYuan, toFen } from '@/common/money'
 import {
+  couponAmount,
   discountEntries,
   flagOn,
   productJsonValid,
@@ -514,7 +515,7 @@ export default defineComponent({
     }): string {
       if (looseEq(c.activity_type, 1)) return text(c.name) || ':免邮'
       if (c.name === '不使用优惠券') return '不使用优惠券'
-      return `${text(c.name)}:优惠${text(c.money)}元${text(c.coupon_name)}`
+      return `${text(c.name)}:优惠${couponAmount(c.money)}元${text(c.coupon_name)}`
     },
     couponChosen(id: unknown): boolean {
       const choice = this.coupon_id
