@@ -12,8 +12,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./components/AccountField.vue')['default']
+    AfterSaleCard: typeof import('./components/AfterSaleCard.vue')['default']
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
+    CartLine: typeof import('./components/CartLine.vue')['default']
+    CartStoreGroup: typeof import('./components/CartStoreGroup.vue')['default']
     CouponValue: typeof import('./components/CouponValue.vue')['default']
     DayCountdown: typeof import('./components/DayCountdown.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
@@ -28,6 +31,7 @@ declare module 'vue' {
     MaskM: typeof import('./components/maskM.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
+    OrderCardList: typeof import('./components/OrderCardList.vue')['default']
     PayMethodBlock: typeof import('./components/PayMethodBlock.vue')['default']
     Paymodel: typeof import('./components/paymodel.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
@@ -38,6 +42,7 @@ declare module 'vue' {
     ShareSheet: typeof import('./components/ShareSheet.vue')['default']
     SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
     SpecSheet: typeof import('./components/SpecSheet.vue')['default']
+    StoreOrderCard: typeof import('./components/StoreOrderCard.vue')['default']
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
