@@ -1,14 +1,16 @@
 // Memory over many navigations, the client's own (taps on its cards, links, back controls and tab
 // bar): the goods detail opened from the home tab and closed again, tab switches, and trips 30
 // screens deep (goods detail, its store, a goods card of the store, ...) and back. After a warm-up,
-// the JavaScript heap (after a collection), the DOM nodes and the event listeners are taken before
-// and after each run: the nodes and listeners should stay flat, the heap grow at most 1 kB a
-// navigation.
+// the JavaScript heap (after a collection), a heap snapshot's sizes, the DOM nodes and the event
+// listeners are taken before and after each run: the nodes and listeners should stay flat, what the
+// page's objects hold grow at most 1 kB a navigation. The whole heap is printed beside it; it counts
+// the compiled code too, which the optimising compilers keep adding long after a warm-up.
 import './settings'
 import type { CDPSession, Page } from 'playwright-core'
 import { HOME_TAB_LINK } from '../src/links/tabs'
 import { openStage, phoneContext, signedIn } from './pages'
 import { type BenchTable, type Benchmark, NAV_HEAP_TARGET } from './report'
+import { CODE_TYPE, DEVTOOLS_LOG, SnapshotSizes, type SizesByType, objectBytes } from './heapSnapshot'
 
 const DETAIL_ROUNDS = 200
 const TAB_SWITCHES = 200
@@ -120,8 +122,32 @@ async function repeat(page: Page, count: number, one: (i: number) => Step[], fro
 
 interface Snapshot {
   heap: number
+  /** Self sizes of a heap snapshot's nodes by type, or why none could be taken. */
+  sizes: SizesByType | { failed: string }
   nodes: number
   listeners: number
+}
+
+/** A heap snapshot streamed in and summed as it comes, so its JSON is never held whole. */
+async function heapSizes(cdp: CDPSession): Promise<SizesByType> {
+  const sizes = new SnapshotSizes()
+  let broken: unknown
+  const onChunk = ({ chunk }: { chunk: string }) => {
+    if (broken) return
+    try {
+      sizes.write(chunk)
+    } catch (e) {
+      broken ??= e
+    }
+  }
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  if (broken) throw broken
+  return sizes.end()
 }
 
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
@@ -131,7 +157,13 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const of = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0
-  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes'), listeners: of('JSEventListeners') }
+  let sizes: Snapshot['sizes']
+  try {
+    sizes = await heapSizes(cdp)
+  } catch (e) {
+    sizes = { failed: e instanceof Error ? e.message : String(e) }
+  }
+  return { heap: of('JSHeapUsedSize'), sizes, nodes: of('Nodes'), listeners: of('JSEventListeners') }
 }
 
 interface Walk {
@@ -187,19 +219,35 @@ export async function run(): Promise<BenchTable[]> {
         await w.walk(page)
         const after = await snapshot(page, cdp)
         const perNav = (after.heap - before.heap) / w.navigations
+        const b = before.sizes
+        const a = after.sizes
+        const grewBy = (sizes: (s: SizesByType) => number) =>
+          'failed' in b || 'failed' in a ? undefined : (sizes(a) - sizes(b)) / w.navigations
+        const objects = grewBy(objectBytes)
+        const code = grewBy((s) => s[CODE_TYPE] ?? 0)
+        const log = grewBy((s) => s[DEVTOOLS_LOG] ?? 0)
+        const bytes = (v: number | undefined) => (v === undefined ? '-' : `${v.toFixed(0)} B`)
         const grew = (k: 'nodes' | 'listeners') => after[k] - before[k]
         rows.push([
           w.what,
           w.navigations,
           `${(before.heap / 1000).toFixed(0)} kB`,
           `${(after.heap / 1000).toFixed(0)} kB`,
-          `${perNav.toFixed(0)} B`,
+          bytes(perNav),
+          bytes(objects),
+          bytes(code),
           `${before.nodes} → ${after.nodes}`,
           `${before.listeners} → ${after.listeners}`,
         ])
         const flat = (k: 'nodes' | 'listeners') => (grew(k) <= 0 ? 'flat' : `OVER flat (+${grew(k)})`)
+        const checked = objects ?? perNav
+        const within = `${checked <= NAV_HEAP_TARGET ? 'within' : 'OVER'} the target of at most ${NAV_HEAP_TARGET} B a navigation`
+        const failed = 'failed' in b ? b.failed : 'failed' in a ? a.failed : ''
+        const rest = `nodes ${flat('nodes')}, listeners ${flat('listeners')}`
         notes.push(
-          `${w.what}: heap ${perNav <= NAV_HEAP_TARGET ? 'within' : 'OVER'} the target of at most ${NAV_HEAP_TARGET} B a navigation; nodes ${flat('nodes')}, listeners ${flat('listeners')}`,
+          objects === undefined
+            ? `${w.what}: no heap snapshot (${failed}), so the whole heap, compiled code included, ${within}; ${rest}`
+            : `${w.what}: the objects ${within} (beside them compiled code ${bytes(code)}, the DevTools log ${bytes(log)} a navigation); ${rest}`,
         )
       }
     } finally {
@@ -213,14 +261,18 @@ export async function run(): Promise<BenchTable[]> {
           'navigations',
           'heap before',
           'heap after',
-          'growth a navigation',
+          'all heap a nav.',
+          'objects a nav.',
+          'code a nav.',
           'DOM nodes',
           'listeners',
         ],
         rows,
         notes: [
           'a navigation: a detail opened and closed, a tab switch, a screen of a trip opened and later closed',
-          'heap after two collections, JSHeapUsedSize; nodes and listeners as the browser counts them (Performance.getMetrics)',
+          'heap after two collections, JSHeapUsedSize ("all heap", compiled code included); nodes and listeners as the browser counts them (Performance.getMetrics)',
+          'objects: the self sizes of a heap snapshot\'s nodes taken right after (the page\'s JavaScript and C++ objects: DOM, styles, ...), every type but "code"; the target is checked on them',
+          "code: the compiled code's, which the optimising compilers keep adding long after the warm-up; left out too: the DevTools log, the network log that the driver's own DevTools session keeps of every request",
           ...notes,
         ],
       },
