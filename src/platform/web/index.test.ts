@@ -99,6 +99,22 @@ describe('web platform: what the browser lacks', () => {
       }
     })
 
+    it('asks for the permission once and reads its state as it stands at each read', async () => {
+      const status = { state: 'prompt' }
+      const query = vi.fn(async () => status)
+      const undo = [stub('clipboard', { readText: async () => 'qvn-x' }), stub('permissions', { query })]
+      try {
+        const p = createWebPlatform()
+        await expect(p.clipboard.get()).rejects.toHaveProperty('errMsg')
+        status.state = 'granted'
+        await expect(p.clipboard.get()).resolves.toBe('qvn-x')
+        await expect(p.clipboard.get()).resolves.toBe('qvn-x')
+        expect(query).toHaveBeenCalledTimes(1)
+      } finally {
+        undo.forEach((u) => u())
+      }
+    })
+
     it('confirms a copy with the short toast, and a failed copy with none', async () => {
       const writes: string[] = []
       const undo = stub('clipboard', { writeText: async (t: string) => void writes.push(t) })

@@ -12,13 +12,21 @@ import { createNetworkQuiet, createAfterPaint, createWhenIdle } from './idle'
 /** The confirmation a phone platform shows after a copy. */
 export const COPIED_TEXT = '内容已复制'
 
-async function clipboardReadGranted(): Promise<boolean> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'clipboard-read' as PermissionName })
-    return status?.state === 'granted'
-  } catch {
-    // a browser that cannot tell is treated as not granted
-    return false
+/**
+ * Whether reading the clipboard is already granted. The permission's status is asked once and read
+ * live afterwards: every query leaves a status object the browser keeps for the page's life.
+ */
+function clipboardPermission(): () => Promise<boolean> {
+  let status: Promise<PermissionStatus | undefined> | undefined
+  return async () => {
+    try {
+      status ??= Promise.resolve(navigator.permissions?.query({ name: 'clipboard-read' as PermissionName }))
+      return (await status)?.state === 'granted'
+    } catch {
+      // a browser that cannot tell is treated as not granted, and asked again next time
+      status = undefined
+      return false
+    }
   }
 }
 
@@ -40,6 +48,7 @@ export function createWebPlatform(): Platform {
   const ui = createWebUi()
   const network = createNetworkQuiet()
   const http = createWebHttp()
+  const clipboardReadGranted = clipboardPermission()
   return {
     name: 'web',
     http: {
