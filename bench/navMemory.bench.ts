@@ -13,6 +13,7 @@ import { type BenchTable, type Benchmark, NAV_HEAP_TARGET } from './report'
 import { CODE_TYPE, DEVTOOLS_LOG, SnapshotSizes, type SizesByType, objectBytes } from './heapSnapshot'
 
 const DETAIL_ROUNDS = 200
+const DETAIL_WARM_UP = 100
 const TAB_SWITCHES = 200
 const TRIPS = 5
 const TRIP_DEPTH = 30
@@ -177,7 +178,9 @@ const WALKS: Walk[] = [
   {
     what: `goods detail opened and closed ${DETAIL_ROUNDS} times`,
     navigations: DETAIL_ROUNDS,
-    warmUp: (page) => repeat(page, 10, () => detailRound),
+    // long enough for the one-time growth: the home banners' pictures loading as the carousel turns,
+    // the engine's tables sized to the churn
+    warmUp: (page) => repeat(page, DETAIL_WARM_UP, () => detailRound),
     walk: (page) => repeat(page, DETAIL_ROUNDS, () => detailRound),
   },
   {
