@@ -27,6 +27,7 @@ import {
   bargainListLink,
   bargainRulesLink,
   evaluateLink,
+  goodsDetailProductId,
   orderPayLink,
   serviceLink,
   storeFrontLink,
@@ -223,10 +224,8 @@ export default defineComponent({
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
     this.isfx = queryValue(query, 'isfx')
-    const productId = queryValue(query, 'productId')
-    const proId = queryValue(query, 'pro_id')
-    if (productId !== '') this.pro_id = productId
-    else if (proId !== '') this.pro_id = proId
+    const linked = goodsDetailProductId(query)
+    if (linked !== '') this.pro_id = linked
     this.bargain_id = queryValue(query, 'bargain_id')
     this.bargain = queryValue(query, 'bargain')
     this.brStatus = queryValue(query, 'brStatus')
