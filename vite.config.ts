@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentInfo, ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { LAZY_COMPONENTS, buildSettings } from './settings.ts'
 import { earlyScript } from './earlyScript.ts'
+import { GROUPED_SCREENS, SHARED_GROUP, planScreenFiles } from './chunks.ts'
 
 /** The style entry of every Vant component, as the resolver imports it ("vant/es/popup/style/index"). */
 function vantStyles(): string[] {
@@ -17,11 +19,43 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+/**
+ * Vant's resolver, each component imported from its own folder ("vant/es/button") rather than from
+ * Vant's index, so that the build sees which screen loads which component.
+ */
+function vantResolver(): ComponentResolverObject {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      // Vant's resolver answers at once
+      const found = vant.resolve(name) as ComponentInfo | undefined
+      const folder = typeof found?.sideEffects === 'string' ? found.sideEffects.split('/')[2] : undefined
+      return found && name.startsWith('Van') && folder ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+let screenFiles: Map<string, string> | undefined
+
+/** The file of a grouped screen's module (chunks.ts), planned on the module graph of this build. */
+function screenFile(id: string, ctx: ChunkingContext): string | null {
+  screenFiles ??= planScreenFiles(
+    root('./src/main.ts'),
+    GROUPED_SCREENS.map((s) => ({ name: s.name, id: root(`./${s.file}`) })),
+    (m) => ctx.getModuleInfo(m)?.importedIds ?? [],
+  )
+  return screenFiles.get(id) ?? null
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], excludeNames: LAZY_COMPONENTS, dts: 'src/components.d.ts' }),
+    Components({ resolvers: [vantResolver()], excludeNames: LAZY_COMPONENTS, dts: 'src/components.d.ts' }),
     earlyScript(fileURLToPath(new URL('./src/earlyMain.ts', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -30,5 +64,25 @@ export default defineConfig({
   // server's first scan cannot see; named here, they are bundled before the first page loads, so a
   // first start does not reload itself when the optimiser finds them late.
   optimizeDeps: { include: ['vue', 'pinia', 'htmlparser2', 'vant', 'vant/es', ...vantStyles()] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a group takes the modules its members import too, unless a group before it took them:
+          // what the entry loads stays in its one file, and what the grouped screens share in its own
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            {
+              name: (id, ctx) => (screenFile(id, ctx) === SHARED_GROUP ? SHARED_GROUP : null),
+              debugName: SHARED_GROUP,
+              priority: 2,
+            },
+            { name: screenFile, debugName: 'grouped screens', priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 })

@@ -14,7 +14,7 @@ import { NETWORK_TEXT } from '@/common/toast'
 import { sayFailure } from '@/common/guard'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { isRecord, recordList, type ApiFailure } from '@/api/call'
-import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order'
+import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order/settlement'
 import type { SettlementGroup, PaySwitchesWire } from '@/api/wire/order/settlement'
 import {
   addressAddLink,

@@ -1,7 +1,7 @@
 // Toasts, dialogs, loading and action sheets with Vant; the pull-down indicator and page
 // scrolling belong to the frame.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { ActionSheetResult, ToastOptions, Ui } from '../types'
 

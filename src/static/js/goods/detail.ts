@@ -59,6 +59,8 @@ export async function Quorvan_axios(page: GoodsPage): Promise<void> {
   const pro = isRecord(result.data.pro) ? (result.data.pro as ProductInfo) : undefined
   if (flashSale || !pro) return
   const shown = page.pro
+  // the parser is fetched once title and price have painted, so it never holds them up
+  await new Promise<void>((painted) => platform().afterPaint(painted))
   const prepare = await descriptionPreparer()
   // a later load (another product, a reload) has replaced what this one showed
   if (page.pro !== shown || !isRecord(shown)) return
