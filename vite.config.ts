@@ -38,7 +38,8 @@ function vantResolver(): ComponentResolverObject {
   }
 }
 
-type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] }
+type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null }
 let screenFiles: Map<string, string> | undefined
 
 /** The file of a grouped screen's module (chunks.ts), planned on the module graph of this build. */
@@ -46,7 +47,10 @@ function screenFile(id: string, ctx: ChunkingContext): string | null {
   screenFiles ??= planScreenFiles(
     root('./src/main.ts'),
     GROUPED_SCREENS.map((s) => ({ name: s.name, id: root(`./${s.file}`) })),
-    (m) => ctx.getModuleInfo(m)?.importedIds ?? [],
+    {
+      imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? [],
+      dynamicImports: (m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [],
+    },
   )
   return screenFiles.get(id) ?? null
 }

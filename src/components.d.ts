@@ -37,7 +37,6 @@ declare module 'vue' {
     SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     VanArea: typeof import('vant/es/area')['Area']
-    VanButton: typeof import('vant/es/button')['Button']
     VanIcon: typeof import('vant/es/icon')['Icon']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPasswordInput: typeof import('vant/es/password-input')['PasswordInput']

@@ -16,20 +16,12 @@ import GoodsPictures from '@/components/GoodsPictures.vue'
 import GoodsShopCard from '@/components/GoodsShopCard.vue'
 import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
-import {
-  LOGIN_LINK,
-  PLAIN_LOGIN_LINK,
-  CART_TAB_LINK,
-  HOME_TAB_LINK,
-  bargainCheckoutLink,
-  bargainListLink,
-  bargainRulesLink,
-  evaluateLink,
-  goodsDetailProductId,
-  orderPayLink,
-  serviceLink,
-  storeFrontLink,
-} from '@/links'
+import { LOGIN_LINK, PLAIN_LOGIN_LINK } from '@/links/account'
+import { bargainCheckoutLink } from '@/links/checkout'
+import { evaluateLink, goodsDetailProductId, serviceLink, storeFrontLink } from '@/links/goods'
+import { orderPayLink } from '@/links/order'
+import { bargainListLink, bargainRulesLink } from '@/links/promo'
+import { CART_TAB_LINK, HOME_TAB_LINK } from '@/links/tabs'
 import {
   QuorvanGetCoupon,
   Quorvan_axios,

@@ -16,14 +16,9 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { isRecord, recordList, type ApiFailure } from '@/api/call'
 import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order/settlement'
 import type { SettlementGroup, PaySwitchesWire } from '@/api/wire/order/settlement'
-import {
-  addressAddLink,
-  addressChooseLink,
-  storeListLink,
-  CART_TAB_LINK,
-  HOME_TAB_LINK,
-  LOGIN_LINK,
-} from '@/links'
+import { LOGIN_LINK } from '@/links/account'
+import { addressAddLink, addressChooseLink, storeListLink } from '@/links/checkout'
+import { CART_TAB_LINK, HOME_TAB_LINK } from '@/links/tabs'
 import { fenToYuan, toFen } from '@/common/money'
 import {
   discountEntries,

@@ -5,7 +5,8 @@
 import { looseEq } from '@/common/ids'
 import { toast } from '@/common/toast'
 import { nav } from '@/platform/router'
-import { forgotPaymentPasswordLink, paymentPasswordLink } from '@/links'
+import { paymentPasswordLink } from '@/links/account'
+import { forgotPaymentPasswordLink } from '@/links/checkout'
 import { clampDeduction, fen, fenOrNull, remaining, typedDeduction, yuanText } from './amounts'
 
 /** The ways a tap can choose. */
