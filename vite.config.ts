@@ -4,8 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentInfo, ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { Plugin } from 'vite'
 import { LAZY_COMPONENTS, buildSettings } from './settings.ts'
 import { earlyScript } from './earlyScript.ts'
 import { GROUPED_SCREENS, SHARED_GROUP, planScreenFiles } from './chunks.ts'
@@ -20,6 +21,29 @@ function vantStyles(): string[] {
 }
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+/**
+ * Vant writes its icon font into its style sheet as a data URL: 34 kB that the first screen's style
+ * sheet would carry. Written out as a file of its own, the font loads only once an icon shows.
+ */
+function iconFontFile(): Plugin {
+  const dir = root('./node_modules/.cache/zandrel')
+  return {
+    name: 'zandrel-icon-font-file',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!inline) return
+      mkdirSync(dir, { recursive: true })
+      const file = join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(inline[1], 'base64'))
+      // the build resolves the path and gives the file its hashed name
+      return code.replace(inline[0], () => `url(${relative(dirname(id), file)})`)
+    },
+  }
+}
 
 /**
  * Vant's resolver, each component imported from its own folder ("vant/es/button") rather than from
@@ -61,6 +85,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantResolver()], excludeNames: LAZY_COMPONENTS, dts: 'src/components.d.ts' }),
     earlyScript(fileURLToPath(new URL('./src/earlyMain.ts', import.meta.url))),
+    iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: buildSettings(process.env),
