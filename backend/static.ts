@@ -1,9 +1,11 @@
-// Serves the production build (dist/) for `npm start` without --dev and for the browser tests.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+// Serves the production build (dist/) for `npm start` without --dev and for the browser tests, its
+// text gzipped for a browser that takes it.
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 export const rootDir = fileURLToPath(new URL('..', import.meta.url))
 export const distDir = join(rootDir, 'dist')
@@ -25,6 +27,31 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
+}
+
+/** Types worth compressing: text of every kind; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
+
+/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (name !== 'gzip' && name !== '*') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
+/** Gzipped files, made once per file version: the build's files do not change while served. */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>()
+
+function gzipFile(file: string, stat: Stats): Buffer {
+  const kept = gzipped.get(file)
+  if (kept && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.body
+  const body = gzipSync(readFileSync(file))
+  gzipped.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body })
+  return body
 }
 
 /**
@@ -57,13 +84,25 @@ export function serveStatic(dir: string): (req: IncomingMessage, res: ServerResp
       }
       file = join(root, 'index.html')
     }
+    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const stat = statSync(file)
     const headers: Record<string, string | number> = {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+      'Content-Type': type,
+      'Content-Length': stat.size,
       // hashed asset names change with their content; the page itself must always be fresh
       'Cache-Control': file.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
+    }
+    // text goes gzipped to a browser that takes it, as a production server would send it
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = 'Accept-Encoding'
+      if (acceptsGzip(req.headers['accept-encoding'])) {
+        const body = gzipFile(file, stat)
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length })
+        res.end(req.method === 'HEAD' ? undefined : body)
+        return
+      }
     }
     res.writeHead(200, headers)
     if (req.method === 'HEAD') res.end()

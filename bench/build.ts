@@ -3,7 +3,7 @@
 // which may point at another backend) and the bare reference page. Each is built once per run and
 // removed when the run ends.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -49,19 +49,29 @@ export function clientBuild(): string {
 let bare: Promise<string> | undefined
 
 /**
- * Folder of the bare page (bench/bare/): Vue and Vant, the home call and the goods cards, nothing
- * of the client.
+ * Folder of the bare pages (bench/bare/, one entry per page: index.html the home tab's, detail.html,
+ * orders.html, ...): Vue and Vant, the same calls and what the client's screens show of them,
+ * nothing of the client.
  */
 export function bareBuild(): Promise<string> {
   bare ??= (async () => {
     const { build } = await import('vite')
+    const root = fileURLToPath(new URL('./bare/', import.meta.url))
     const outDir = freshDir('zandrel-bench-bare-')
+    const pages = readdirSync(root).filter((f) => f.endsWith('.html'))
     await build({
-      root: fileURLToPath(new URL('./bare/', import.meta.url)),
+      root,
       configFile: false,
       base: './',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, target: 'es2020' },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2020',
+        rollupOptions: {
+          input: Object.fromEntries(pages.map((f) => [f.replace(/\.html$/, ''), join(root, f)])),
+        },
+      },
     })
     return outDir
   })()

@@ -5,23 +5,18 @@
 // in which the mark is on show. A first start finds empty storage; a later start finds the backend
 // addresses that the first one stored.
 import './settings'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { inlineScripts } from './bundle.bench'
 import {
   alternate,
   againstTarget,
   bareMarks,
   clientMarks,
-  gzipOf,
+  jsLoad,
   ms,
   openOnce,
   openStage,
   ratio,
   spread,
   storedBy,
-  type Opening,
   type Stage,
   type StoredItems,
 } from './pages'
@@ -32,25 +27,6 @@ const RUNS = 15
 
 /** What a start leaves in storage that a later start reads: the backend addresses. */
 const ADDRESSES = ['url', 'h5_url', 'endurl'] as const
-
-interface JsLoad {
-  files: number
-  gzip: number
-}
-
-function jsLoad(dir: string, runs: Opening[]): JsLoad {
-  // the scripts inside the page run before any file
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const inline = inlineScripts(html).reduce((sum, t) => sum + gzipSync(t).length, 0)
-  // the most any opening fetched: a late file on one run is still paid by some user
-  let most: JsLoad = { files: 0, gzip: 0 }
-  for (const r of runs) {
-    const paths = [...new Set(r.jsBefore)]
-    const gzip = paths.reduce((sum, p) => sum + gzipOf(dir, p), inline)
-    if (gzip > most.gzip) most = { files: paths.length, gzip }
-  }
-  return most
-}
 
 async function measureStart(
   stage: Stage,

@@ -5,14 +5,18 @@ import './settings'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../backend/serve'
 import { findChromium, launchChromium } from '../e2e/chromium'
 import { bareBuild, clientBuild } from './build'
+import { inlineScripts } from './bundle.bench'
+import { demoUser } from '../backend/db'
 
 export const HOME = 'pages/tabBar/home'
 export const SEARCH_TEXT = '搜索你想要的商品'
 const WAIT_MS = 30_000
+/** A throttled opening may take many times longer, the more so on a loaded machine. */
+const SLOW_WAIT_MS = 120_000
 
 /** Something that must be on show: an element matching `selector` (holding `text`, when given). */
 export interface Check {
@@ -91,7 +95,7 @@ export type StoredItems = { name: string; value: string }[]
 export interface Opening {
   /** ms from navigation start to each mark. */
   marks: Record<string, number>
-  /** Paths of the JavaScript files whose fetch started before the `goods` mark. */
+  /** Paths of the JavaScript files whose fetch started before the `goods` mark (or `jsUntil`). */
   jsBefore: string[]
 }
 
@@ -99,6 +103,77 @@ export interface OpenOptions {
   storage?: StoredItems
   /** Runs once every mark is on show, before the context closes. */
   after?: (page: Page) => Promise<void>
+  /** A slow phone's CPU and network, set before the navigation starts. */
+  conditions?: Conditions
+  /** The mark that `jsBefore` counts up to; default `goods`. */
+  jsUntil?: string
+}
+
+/** A slow phone as the browser emulates it: CPU slowed down, a round trip added, bandwidth capped. */
+export interface Conditions {
+  /** CPU slowdown factor. */
+  cpuRate: number
+  /** Added to each request's round trip, ms. */
+  latencyMs: number
+  downKbps: number
+  upKbps: number
+}
+
+export const SLOW: Conditions = { cpuRate: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 }
+
+export function describeConditions(c: Conditions): string {
+  return `CPU ${c.cpuRate}x slower, ${c.latencyMs} ms round trip, ${c.downKbps / 1000} Mbps down, ${c.upKbps} kbps up, the build served gzipped`
+}
+
+/** Sets the conditions on a page through the DevTools protocol; they hold until the page closes. */
+export async function emulate(page: Page, c: Conditions): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpuRate })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: c.latencyMs,
+    // bytes per second; -1 leaves it as it is
+    downloadThroughput: c.downKbps > 0 ? (c.downKbps * 1000) / 8 : -1,
+    uploadThroughput: c.upKbps > 0 ? (c.upKbps * 1000) / 8 : -1,
+  })
+  return cdp
+}
+
+/** A fresh phone-sized context (empty cache) whose storage for `origin` holds `storage`. */
+export function phoneContext(
+  browser: Browser,
+  origin: string,
+  storage: StoredItems = [],
+): Promise<BrowserContext> {
+  // phone-sized, as the browser tests see the client
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
+  })
+}
+
+/** Signs the demo shopper in through the backend's login call; the storage a signed-in start finds. */
+export async function signedIn(server: RunningServer): Promise<StoredItems> {
+  const r = await fetch(`${server.url}/api`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      module: 'app',
+      action: 'login',
+      app: 'login',
+      phone: demoUser.phone,
+      password: demoUser.password,
+    }),
+  })
+  const body = (await r.json()) as { access_id?: unknown }
+  if (typeof body.access_id !== 'string' || body.access_id === '')
+    throw new Error(`the sample backend did not sign the demo shopper in: ${JSON.stringify(body)}`)
+  return [{ name: 'access_id', value: body.access_id }]
 }
 
 /** One cold opening of `url` in a fresh browser context (empty cache). */
@@ -109,19 +184,13 @@ export async function openOnce(
   opts: OpenOptions = {},
 ): Promise<Opening> {
   const origin = new URL(url).origin
-  // phone-sized, as the browser tests see the client
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    storageState: { cookies: [], origins: [{ origin, localStorage: opts.storage ?? [] }] },
-  })
+  const context = await phoneContext(browser, origin, opts.storage)
+  const wait = opts.conditions ? SLOW_WAIT_MS : WAIT_MS
   try {
     await context.addInitScript(watcher(marks))
     const page = await context.newPage()
-    await page.goto(url, { waitUntil: 'commit' })
+    if (opts.conditions) await emulate(page, opts.conditions)
+    await page.goto(url, { waitUntil: 'commit', timeout: wait })
     const names = marks.map((m) => m.name)
     try {
       await page.waitForFunction(
@@ -130,25 +199,25 @@ export async function openOnce(
           return !!done && wanted.every((n) => n in done)
         },
         names,
-        { timeout: WAIT_MS, polling: 50 },
+        { timeout: wait, polling: 50 },
       )
     } catch {
       const got = await page.evaluate(() => (window as unknown as { __marks?: object }).__marks)
       throw new Error(
-        `${url}: not every mark of ${names.join(', ')} was on show in ${WAIT_MS} ms (got ${JSON.stringify(got)})`,
+        `${url}: not every mark of ${names.join(', ')} was on show in ${wait} ms (got ${JSON.stringify(got)})`,
       )
     }
     // fetches started before a mark are listed once they end; the load event waits for them
-    await page.waitForLoadState('load')
-    const found = await page.evaluate(() => {
+    await page.waitForLoadState('load', { timeout: wait })
+    const found = await page.evaluate((jsUntil) => {
       const done = (window as unknown as { __marks: Record<string, number> }).__marks
-      const until = done.goods ?? Infinity
+      const until = done[jsUntil] ?? Infinity
       const js = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname)
       return { marks: done, jsBefore: js }
-    })
+    }, opts.jsUntil ?? 'goods')
     await opts.after?.(page)
     return found
   } finally {
@@ -197,6 +266,28 @@ export function gzipOf(dir: string, path: string): number {
     gzCache.set(file, n)
   }
   return n
+}
+
+export interface JsLoad {
+  files: number
+  gzip: number
+}
+
+/**
+ * The JavaScript an opening fetched before its mark, gzipped, the scripts inside the page included
+ * (they run before any file): the most that any of the openings fetched, as a late file on one run
+ * is still paid by some user.
+ */
+export function jsLoad(dir: string, runs: Opening[], page = 'index.html'): JsLoad {
+  const html = readFileSync(join(dir, page), 'utf8')
+  const inline = inlineScripts(html).reduce((sum, t) => sum + gzipSync(t).length, 0)
+  let most: JsLoad = { files: 0, gzip: 0 }
+  for (const r of runs) {
+    const paths = [...new Set(r.jsBefore)]
+    const gzip = paths.reduce((sum, p) => sum + gzipOf(dir, p), inline)
+    if (gzip > most.gzip) most = { files: paths.length, gzip }
+  }
+  return most
 }
 
 /** The client and the bare page, each with a sample backend of its own, and one browser. */

@@ -43,3 +43,20 @@ export const RENDER_TARGET = 1.15
 export const JS_TARGET = 100_000
 /** A variant tap on the largest product, at its worst, in ms. */
 export const TAP_TARGET_MS = 4
+/** The goods detail opened by a link, at most this many times the bare page's time; on a slow phone. */
+export const DETAIL_TARGET = 1.15
+export const DETAIL_SLOW_TARGET = 1.25
+/** The home tab's first goods card on a slow phone, at most this many times the bare page's. */
+export const HOME_SLOW_TARGET = 1.1
+/** Gzipped JavaScript before the goods detail shows, at most, in at most so many files. */
+export const DETAIL_JS_TARGET = 95_000
+export const DETAIL_JS_FILES = 4
+/** Gzipped JavaScript before the order confirmation shows, at most. */
+export const CONFIRM_JS_TARGET = 92_000
+/** The order list holding 1,000 orders: heap at most this many times the bare list's, listeners at most. */
+export const ORDER_HEAP_TARGET = 1.5
+export const ORDER_LISTENER_TARGET = 100
+/** A tick of the cart (one line, every line) at 4x CPU throttling, at most this many times the bare cart's. */
+export const CART_TICK_TARGET = 1.1
+/** Heap growth a navigation after a warm-up, at most, in bytes. */
+export const NAV_HEAP_TARGET = 1000

@@ -116,7 +116,7 @@ describe('checkout', () => {
     expect(s.client.pageErrors).toEqual([])
   })
 
-  it('lands the region picker on the first real city and district after a change of province', async () => {
+  it('lands the region picker on the first real city and district after a change of province or city', async () => {
     createUser(s.backend.db, { phone: '13612345679', password: 'newbie123' })
     const checkout = await buyNow('13612345679', 'newbie123')
     await checkout.addFirstAddress()
@@ -125,12 +125,49 @@ describe('checkout', () => {
     const columns = s.page.locator('.van-popup:visible .van-picker-column')
     const chosen = async () =>
       (await columns.locator('.van-picker-column__item--selected').allInnerTexts()).map((x) => x.trim())
+    /** Taps rows of a column toward `text`, two at a time, as a thumb rolls it, until `text` is chosen. */
+    const rollTo = async (column: number, text: string) => {
+      const items = columns.nth(column).locator('.van-picker-column__item')
+      const texts = (await items.allInnerTexts()).map((x) => x.trim())
+      const target = texts.indexOf(text)
+      for (let i = 0; i < texts.length; i++) {
+        const at = texts.indexOf((await chosen())[column] ?? '')
+        if (at === target) return
+        await items.nth(at < target ? Math.min(at + 2, target) : Math.max(at - 2, target)).click()
+        await expect.poll(async () => texts.indexOf((await chosen())[column] ?? '')).not.toBe(at)
+      }
+    }
     await columns.nth(0).getByText('浙江省', { exact: true }).click()
     await expect.poll(chosen).toEqual(['浙江省', '杭州市', '上城区'])
-    await s.page.locator('.van-popup:visible .van-picker__confirm').click()
+    await columns.nth(1).getByText('宁波市', { exact: true }).click()
+    await expect.poll(chosen).toEqual(['浙江省', '宁波市', '海曙区'])
+    // the placeholder rows of city and district fall back to the first real one
+    await columns.nth(2).getByText('地区', { exact: true }).click()
+    await expect.poll(chosen).toEqual(['浙江省', '宁波市', '海曙区'])
+    await columns.nth(1).getByText('城市', { exact: true }).click()
+    await expect.poll(chosen).toEqual(['浙江省', '杭州市', '上城区'])
+
+    // the province placeholder is no region: the picker stays open on confirm
+    const confirm = s.page.locator('.van-popup:visible .van-picker__confirm')
+    await rollTo(0, '省份')
+    await expect.poll(chosen).toEqual(['省份', '城市', '地区'])
+    await confirm.click()
+    await s.page.waitForTimeout(600)
+    expect(await columns.count()).toBe(3)
+    expect(await s.page.locator('[data-test="aa-region"]:visible').innerText()).not.toContain('省份-')
+
+    // the longest province name fits its column whole
+    const inner = columns.nth(0).getByText('内蒙古自治区', { exact: true })
+    const fits = await inner.evaluate((el) => el.scrollWidth <= el.clientWidth)
+    expect(fits).toBe(true)
+
+    await rollTo(0, '浙江省')
+    await columns.nth(1).getByText('宁波市', { exact: true }).click()
+    await expect.poll(chosen).toEqual(['浙江省', '宁波市', '海曙区'])
+    await confirm.click()
     await expect
       .poll(async () => (await s.page.locator('[data-test="aa-region"]:visible').innerText()).trim())
-      .toContain('浙江省-杭州市-上城区')
+      .toContain('浙江省-宁波市-海曙区')
     expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -20,15 +20,18 @@ export interface ClientSession {
   baseUrl: string
 }
 
-/** Sets up the hooks of a scenario file; the fields of the result are fresh in every scenario. */
-export function useClient(): ClientSession {
+/**
+ * Sets up the hooks of a scenario file; the fields of the result are fresh in every scenario. With
+ * `dev` the client is served by the dev server, whose Vue says its warnings on the console.
+ */
+export function useClient(opts: { dev?: boolean } = {}): ClientSession {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   const session = {} as ClientSession
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: '127.0.0.1', recordCalls: true })
+    server = await startServer({ dev: opts.dev, port: 0, host: '127.0.0.1', recordCalls: true })
     browser = await launchChromium()
   })
   afterAll(async () => {

@@ -37,6 +37,9 @@ describe('PayMethodBlock', () => {
     ['30.00', '50', false, false, true, true, true, true],
     ['', '0', false, false, false, false, false, false],
     ['', '0', true, true, false, true, true, false],
+    // the wallet pays it all: the rest reads as an amount, "￥0.00"
+    [0, '50', true, true, true, true, true, false],
+    ['30', '50', false, false, true, true, true, true],
   ])(
     'switch form: needpay %j, balance %j, rest also %s, by flags %s',
     (needpay, money, restAlso, byFlags, sw, rest, wx, ali) => {
@@ -54,8 +57,8 @@ describe('PayMethodBlock', () => {
         wx,
         ali,
       ])
-      if (rest)
-        expect(w.find('[data-test="pay-rest"]').text()).toContain(needpay === '' ? '￥80.00' : `￥${needpay}`)
+      const want = { '': '￥80.00', 0: '￥0.00', '30': '￥30.00', '30.00': '￥30.00' }[needpay]
+      if (rest) expect(w.find('[data-test="pay-rest"]').text()).toBe(`还需支付${want}`)
     },
   )
 

@@ -29,6 +29,13 @@ describe('region picker', () => {
     ['the district placeholder goes back to the first district', ['110000', '110100', ''], 2, '110101'],
     ['a real district stays', ['330000', '330100', '330106'], 2, '330106'],
     ['the province placeholder lands nowhere', ['', '', ''], 0, ''],
+    // the picker's own placeholder rows carry "000000"
+    ['a city change onto the district placeholder', ['330000', '330200', '000000'], 1, '330200'],
+    ['a city change lands past the placeholder row', ['330000', '330100', '000000'], 1, '330102'],
+    ['the city placeholder goes back to the first city', ['330000', '000000', undefined], 1, '330102'],
+    ['a province change onto the city placeholder', ['110000', '000000', undefined], 0, '110101'],
+    ['the district placeholder row', ['110000', '110100', '000000'], 2, '110101'],
+    ['the province placeholder row', ['000000', '000000', '000000'], 0, ''],
   ])('%s', (_, values, column, code) => {
     expect(landingCode(list, values, column)).toBe(code)
   })
@@ -51,6 +58,14 @@ describe('region picker', () => {
       false,
     ],
     [[{ text: '浙江省', value: '330000' }, { text: '城市', value: '' }, undefined], false],
+    [
+      [
+        { text: '浙江省', value: '330000' },
+        { text: '杭州市', value: '330100' },
+        { text: '地区', value: '000000' },
+      ],
+      false,
+    ],
   ])('confirms %j: %s', (options, full) => {
     expect(fullChoice(options)).toBe(full)
   })

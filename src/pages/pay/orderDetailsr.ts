@@ -21,6 +21,7 @@ import { addressAddLink, addressChooseLink, storeListLink } from '@/links/checko
 import { CART_TAB_LINK, HOME_TAB_LINK } from '@/links/tabs'
 import { fenToYuan, toFen } from '@/common/money'
 import {
+  couponAmount,
   discountEntries,
   flagOn,
   productJsonValid,
@@ -509,7 +510,7 @@ export default defineComponent({
     }): string {
       if (looseEq(c.activity_type, 1)) return text(c.name) || ':免邮'
       if (c.name === '不使用优惠券') return '不使用优惠券'
-      return `${text(c.name)}:优惠${text(c.money)}元${text(c.coupon_name)}`
+      return `${text(c.name)}:优惠${couponAmount(c.money)}元${text(c.coupon_name)}`
     },
     couponChosen(id: unknown): boolean {
       const choice = this.coupon_id

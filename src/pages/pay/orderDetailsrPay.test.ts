@@ -106,14 +106,14 @@ describe('confirmation: coupons', () => {
     const entries = [...c.el().querySelectorAll('[data-test="od-coupon-entry"]')].map((e) =>
       e.textContent!.trim(),
     )
-    expect(entries).toEqual(['不使用优惠券', '满1000减100:优惠100元满1000元可用', ':免邮'])
+    expect(entries).toEqual(['不使用优惠券', '满1000减100:优惠100.00元满1000元可用', ':免邮'])
     s._coupon_use(2, 6, 0)
     expect(c.toasts()).toEqual(['不能使用该优惠券'])
     s._coupon_use(1, 2, 1)
     await s._closeCoupon()
     await c.flush()
     expect([s.coupon_name, s.price2]).toEqual([100, '910.00'])
-    expect(c.text()).toContain('已优惠：100元满1000减100')
+    expect(c.text()).toContain('已优惠：100.00元满1000减100')
     s._coupon_use(0, 0, 1)
     await s._closeCoupon()
     await c.flush()

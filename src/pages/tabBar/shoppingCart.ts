@@ -134,7 +134,6 @@ export default defineComponent({
         closing: false,
         groups: noStockShown(s.num) ? plainGroups(s.attrList) : sheetGroups(s),
         quantityRow: false,
-        overTabBar: true,
       })),
       /** The quick add of a recommendation, whose stepper follows the cart's quantity rule. */
       quickSheet: specSheetView((s) => ({
@@ -142,7 +141,6 @@ export default defineComponent({
         closing: false,
         mode: '2',
         ownStepper: true,
-        overTabBar: true,
       })),
       icons: cartIcons,
       figure,

@@ -24,6 +24,9 @@ describe('discount entries', () => {
     [{ coupon_name: '不使用优惠券' }, '不使用优惠券'],
     [{ coupon_name: '0' }, '满1000减100'],
     [{ coupon_name: '100.00' }, '已优惠：100.00元满1000减100'],
+    // the recalculation sends the amount as a number: the entry still reads it with two decimals
+    [{ coupon_name: 100 }, '已优惠：100.00元满1000减100'],
+    [{ coupon_name: 12.5 }, '已优惠：12.50元满1000减100'],
     [{ coupon_status: 0 }, null],
     [{ bargain: 'true' }, null],
     [{ pay_name: 'jp' }, null],

@@ -1,5 +1,6 @@
 // The confirmation's discount entries: which show, and what they say.
 import { looseEq } from '@/common/ids'
+import { fenToYuan, parseFen } from '@/common/money'
 
 /** The screen fields the entries read. */
 export interface EntryFields {
@@ -32,6 +33,15 @@ export interface DiscountEntries {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const bargainSet = (v: unknown) => v !== '' && v !== false && v !== undefined && v !== null
 
+/**
+ * A coupon amount as the screen writes its amounts: two decimals, whether the settlement sent
+ * "100.00" or the coupon recalculation 100; anything else as sent.
+ */
+export function couponAmount(v: unknown): string {
+  const fen = typeof v === 'string' || typeof v === 'number' ? parseFen(v) : null
+  return fen === null ? text(v) : fenToYuan(fen)
+}
+
 /** 0.95 → "9.5折": ten times the factor, in tenths. */
 export function tenths(factor: unknown): string {
   return `${Math.round(Number(factor) * 100) / 10}折`
@@ -45,7 +55,7 @@ export function discountEntries(f: EntryFields): DiscountEntries {
     if (c === '' || c === 0 || c === undefined || c === null) coupon = '未使用优惠券'
     else if (c === '不使用优惠券') coupon = c
     else if (c === '0') coupon = text(f.coupon_name1)
-    else coupon = `已优惠：${text(c)}元${text(f.coupon_name1)}`
+    else coupon = `已优惠：${couponAmount(c)}元${text(f.coupon_name1)}`
   }
   let reduce: string | null = null
   const r = Number(f.reduce_money) || 0

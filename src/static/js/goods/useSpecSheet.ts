@@ -43,8 +43,6 @@ export interface SpecSheetView {
   groups?: readonly AttrGroup[]
   /** What "确认" is for. */
   mode?: SpecSheetMode
-  /** On a tab screen the sheet rises from above the tab bar. */
-  overTabBar?: boolean
   quantityRow?: boolean
   /** The host applies its own quantity rule (`step`). */
   ownStepper?: boolean
@@ -61,7 +59,6 @@ export interface SpecSheetProps {
   quantity: Figure
   matched: boolean
   mode: SpecSheetMode
-  overTabBar: boolean
   quantityRow: boolean
   ownStepper: boolean
   'onUpdate:show'?: (show: boolean) => void
@@ -87,7 +84,6 @@ export function specSheetProps(sheet: SpecSheetState, view: SpecSheetView = {}):
     quantity: sheet.numb,
     matched: isSku(sheet.haveSkuBean),
     mode: view.mode ?? '',
-    overTabBar: view.overTabBar ?? false,
     quantityRow: view.quantityRow ?? true,
     ownStepper: view.ownStepper ?? false,
   }
@@ -98,7 +94,7 @@ export interface SpecSheetOptions {
   sheet?: SpecSheetState
   /** Start values of a fresh record. */
   start?: Partial<SpecSheetState>
-  /** How `specSheet` shows it (`mode`, `overTabBar`, ...). */
+  /** How `specSheet` shows it (`mode`, `quantityRow`, ...). */
   view?: MaybeRefOrGetter<SpecSheetView>
 }
 
