@@ -31,7 +31,7 @@ import {
 } from '@/static/js/checkout'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
 import { settledAmountFen } from '@/static/js/pay/settledSource'
 import {
   makeCheckoutOrder,

@@ -235,6 +235,17 @@ export function askPassword(s: PayBlockState): void {
   else s.password_display = true
 }
 
+/** Starts a wallet payment: the keypad (or inline entry) when a password is set, the prompt otherwise. */
+export function zuvek_walletpay(s: PayBlockState, _arg?: unknown): void {
+  askPassword(s)
+}
+
+/** Abandons the wallet payment: the entry closes and the typed password is gone. */
+export function zuvek_walletpay_cancel(s: PayBlockState): void {
+  clearPassword(s)
+  s.pay_display = false
+}
+
 /** The typed password changed (the inline entry): at most six digits are kept. */
 export function typePassword(s: PayBlockState, text: unknown): void {
   const digits = (typeof text === 'string' ? text : '').replace(/\D/g, '').slice(0, PASSWORD_DIGITS)
