@@ -11,13 +11,19 @@ import { LAZY_COMPONENTS, buildSettings } from './settings.ts'
 import { earlyScript } from './earlyScript.ts'
 import { GROUPED_SCREENS, SHARED_GROUP, planScreenFiles } from './chunks.ts'
 
-/** The style entry of every Vant component, as the resolver imports it ("vant/es/popup/style/index"). */
-function vantStyles(): string[] {
+/** Vant's components: the folder names under vant/es that hold a component with its style entry. */
+function vantComponents(): string[] {
   const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   if (!existsSync(es)) return []
-  return readdirSync(es)
-    .filter((name) => existsSync(join(es, name, 'style', 'index.mjs')))
-    .map((name) => `vant/es/${name}/style/index`)
+  return readdirSync(es).filter((name) => existsSync(join(es, name, 'style', 'index.mjs')))
+}
+
+/**
+ * Every Vant component as the resolver imports it ("vant/es/popup") and its style entry
+ * ("vant/es/popup/style/index").
+ */
+function vantEntries(): string[] {
+  return vantComponents().flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 }
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -92,7 +98,7 @@ export default defineConfig({
   // Vant's components are imported by the resolver while files are transformed, which the dev
   // server's first scan cannot see; named here, they are bundled before the first page loads, so a
   // first start does not reload itself when the optimiser finds them late.
-  optimizeDeps: { include: ['vue', 'pinia', 'htmlparser2', 'vant', 'vant/es', ...vantStyles()] },
+  optimizeDeps: { include: ['vue', 'pinia', 'htmlparser2', 'vant', 'vant/es', ...vantEntries()] },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
