@@ -12,8 +12,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountField: typeof import('./components/AccountField.vue')['default']
+    AfterSaleCard: typeof import('./components/AfterSaleCard.vue')['default']
     AuctionLotView: typeof import('./components/AuctionLotView.vue')['default']
     AuctionPopup: typeof import('./components/AuctionPopup.vue')['default']
+    CartLine: typeof import('./components/CartLine.vue')['default']
+    CartStoreGroup: typeof import('./components/CartStoreGroup.vue')['default']
     CouponValue: typeof import('./components/CouponValue.vue')['default']
     DayCountdown: typeof import('./components/DayCountdown.vue')['default']
     DelModel: typeof import('./components/delModel.vue')['default']
@@ -28,6 +31,7 @@ declare module 'vue' {
     MaskM: typeof import('./components/maskM.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker.vue')['default']
     OrderCard: typeof import('./components/OrderCard.vue')['default']
+    OrderCardList: typeof import('./components/OrderCardList.vue')['default']
     PayMethodBlock: typeof import('./components/PayMethodBlock.vue')['default']
     Popup: typeof import('./components/popup.vue')['default']
     Qvnauthorize: typeof import('./components/qvnauthorize.vue')['default']
@@ -35,6 +39,7 @@ declare module 'vue' {
     RuleModal: typeof import('./components/ruleModal.vue')['default']
     SearchPill: typeof import('./components/SearchPill.vue')['default']
     SmsCodeField: typeof import('./components/SmsCodeField.vue')['default']
+    StoreOrderCard: typeof import('./components/StoreOrderCard.vue')['default']
     TabStrip: typeof import('./components/TabStrip.vue')['default']
     VanArea: typeof import('vant/es/area')['Area']
     VanIcon: typeof import('vant/es/icon')['Icon']

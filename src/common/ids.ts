@@ -23,6 +23,16 @@ export function sameId(a: unknown, b: unknown): boolean {
   return x !== null && x !== '' && x === y
 }
 
+/**
+ * The key under which an id is compared, agreeing with `sameId`: a number and its decimal text share
+ * one key; the empty text and anything that is not a number or text have none and equal nothing.
+ */
+export function idKey(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined
+  if (typeof v === 'string') return v === '' ? undefined : v
+  return undefined
+}
+
 /** Loose equality of flags and codes (1 and "1" alike), without `==`'s surprises ('' is not 0). */
 export function looseEq(a: unknown, b: Scalar | null | undefined): boolean {
   if (a === b) return true

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { computed, effectScope, isReactive } from 'vue'
 import { createPagedList, usePagedList, type Page, type PageLoader } from './pagedList'
 import { LOADING, LOADING_MORE, NO_MORE } from './loadingType'
 
@@ -59,6 +59,34 @@ describe('reload and next', () => {
     expect(ids(list)).toEqual([1, 2])
     await list.next(async () => ({ items: rows('2', 3, 3), last: false }))
     expect(ids(list)).toEqual([1, 2, 3])
+  })
+
+  it('lists every entry without an id, and appends a page to the entries shown', async () => {
+    const list = createPagedList<{ id: unknown }>({ idOf: (r) => r.id })
+    await list.reload(async () => ({ items: [{ id: '' }, { id: null }, { id: 1 }], last: false }))
+    const shown = list.items.value
+    await list.next(async () => ({
+      items: [{ id: '' }, { id: '1' }, { id: undefined }, { id: 2 }],
+      last: false,
+    }))
+    expect(list.items.value.map((r) => r.id)).toEqual(['', null, 1, '', undefined, 2])
+    // the same array grew: the entries already shown are not handed over again
+    expect(list.items.value).toBe(shown)
+  })
+
+  it.each([
+    [{}, true],
+    [{ plainEntries: true }, false],
+  ])('with %j the entries are reactive: %s; the list itself always is', async (opts, reactive) => {
+    const list = createPagedList<Row>({ idOf: (r) => r.id, ...opts })
+    const shown = computed(() => ids(list).join(','))
+    await list.reload(pageOf(false, 1))
+    expect(shown.value).toBe('1')
+    await list.next(pageOf(false, 2))
+    expect(shown.value).toBe('1,2')
+    list.remove(1)
+    expect(shown.value).toBe('2')
+    expect(isReactive(list.items.value[0])).toBe(reactive)
   })
 
   it('holds the next page while one is on its way, and asks it again after a page that never came', async () => {

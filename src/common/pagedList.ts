@@ -1,8 +1,8 @@
 // The paging state of a growing list, kept one way for every list: the entries, the page shown, the
 // `loadingType` its indicator reads, and a run number that drops a late reply of an older load (another
 // tab, a reload, a screen that went). The screen's loader makes the request and says its failures.
-import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
-import { sameId } from './ids'
+import { getCurrentScope, markRaw, onScopeDispose, readonly, ref, toRaw, type Ref } from 'vue'
+import { idKey, sameId } from './ids'
 import { LOADING, LOADING_MORE, NO_MORE, type LoadingType } from './loadingType'
 
 /** A page as the loader read it. */
@@ -36,6 +36,12 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** After this many deletions since the last page that brought entries, the next page is asked for. */
   moreAfterDeletions?: number
+  /**
+   * The screen never changes an entry in place (it reloads instead): entries are listed as they came,
+   * not made reactive, so a long list holds no reactive state per field of its records. The list
+   * itself stays reactive: a page appended, an entry removed or a reload is shown.
+   */
+  plainEntries?: boolean
 }
 
 export interface ReloadOptions {
@@ -84,13 +90,29 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
     busy.value = token !== null
   }
 
+  const taken = (list: T[]): T[] => {
+    if (opts.plainEntries) for (const item of list) if (item && typeof item === 'object') markRaw(item)
+    return list
+  }
+
+  /** The entries of `next` not listed yet, by id key (an entry without an id is always new). */
   function unseen(listed: readonly T[], next: readonly T[]): T[] {
     const idOf = opts.idOf
     if (!idOf) return [...next]
+    const seen = new Set<string>()
+    // read raw: collecting the keys must not track every listed entry
+    for (const item of toRaw(listed)) {
+      const k = idKey(idOf(item))
+      if (k !== undefined) seen.add(k)
+    }
     const out: T[] = []
     for (const item of next) {
-      const id = idOf(item)
-      if (![...listed, ...out].some((l) => sameId(idOf(l), id))) out.push(item)
+      const k = idKey(idOf(item))
+      if (k !== undefined) {
+        if (seen.has(k)) continue
+        seen.add(k)
+      }
+      out.push(item)
     }
     return out
   }
@@ -113,7 +135,7 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
       if (loadingType.value === LOADING) loadingType.value = LOADING_MORE
       return 'none'
     }
-    items.value = unseen([], answer.items)
+    items.value = taken(unseen([], answer.items))
     page.value = n
     deleted.value = 0
     loaded.value = true
@@ -145,7 +167,8 @@ export function createPagedList<T>(opts: PagedListOptions<T> = {}): PagedList<T>
     page.value = n
     const more = unseen(items.value, answer.items)
     if (more.length) {
-      items.value = [...items.value, ...more]
+      // appended in place: the entries shown stay as they are and only the new ones are drawn
+      items.value.push(...taken(more))
       deleted.value = Math.max(0, deleted.value - gone)
     }
     loadingType.value = answer.last ? NO_MORE : LOADING_MORE

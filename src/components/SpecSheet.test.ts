@@ -61,6 +61,26 @@ describe('SpecSheet', () => {
     expect(c!.toasts()).toEqual(toasts)
   })
 
+  it.each([
+    ['at 1, under the stock', { quantity: 1, stock: 3 }, ['jianhui2x.png', 'jia+2x.png']],
+    ['between 1 and the stock', { quantity: 2, stock: 3 }, ['jian2x.png', 'jia+2x.png']],
+    ['at the stock', { quantity: 3, stock: 3 }, ['jian2x.png', 'add+2x.png']],
+  ])('greys the stepper end it cannot pass: %s', async (_name, props, icons) => {
+    const w = sheet(props)
+    await flushPromises()
+    const shown = () =>
+      ['spec-minus', 'spec-plus'].map((t) => w.find(`[data-test="${t}"]`).attributes('src')!)
+    expect(shown().map((src) => src.split('/').pop())).toEqual(icons)
+    // a new quantity from the host redraws the ends
+    await w.setProps({ quantity: props.quantity === 1 ? 3 : 1 })
+    expect(shown().map((src) => src.split('/').pop())).not.toEqual(icons)
+  })
+
+  it('defines no accessor of the `computed` option on its instances', () => {
+    // Chromium kept the first sheet's accessor, and with it the whole closed screen that held it
+    expect(SpecSheet).not.toHaveProperty('computed')
+  })
+
   it('hands a stepper tap to a host with its own rule, and can leave the quantity row out', async () => {
     const w = sheet({ ownStepper: true, quantity: 3 })
     await flushPromises()

@@ -43,7 +43,7 @@ import {
   type PickupCodeRecord,
 } from '@/static/js/order'
 import { formatMoney } from '@/common/money'
-import OrderCard from '@/components/OrderCard.vue'
+import OrderCardList from '@/components/OrderCardList.vue'
 
 const icon = QVN_ROOT_VERSION_URL + 'images/icon/'
 
@@ -67,12 +67,14 @@ export function tabType(index: unknown): OrderTypeFilter | undefined {
 const timers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
 
 export default defineComponent({
-  components: { OrderCard },
+  components: { OrderCardList },
   setup() {
     const orders = usePagedList<OrderRecord>({
       idOf: (o) => o.id,
       pageSize: ORDER_PAGE_SIZE,
       moreAfterDeletions: DELETIONS_BEFORE_MORE,
+      // orders are reloaded, never changed in place
+      plainEntries: true,
     })
     const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
     return {
@@ -201,6 +203,9 @@ export default defineComponent({
     _goStore(shopId: unknown) {
       if (shopId === undefined || shopId === null || shopId === '') return
       void nav.navigateTo(storeFrontLink(shopId as string | number))
+    },
+    openOrder(order: OrderRecord) {
+      this._navigateTo(order.status, order.id, order.otype)
     },
     _navigateTo(status: unknown, id: string | number, _otype?: unknown) {
       void nav.navigateTo(orderDetailLink(id, statusOf({ status }) === 0))

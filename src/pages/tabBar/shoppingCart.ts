@@ -1,14 +1,15 @@
 // The cart tab: the lines grouped by store, ticks, quantities, deletion, the checkout of the ticked
 // lines, and recommendations with a quick add. The tick, count and total rules live in
 // static/js/cart; this screen holds their state and talks to the backend.
-import { defineComponent, markRaw, onBeforeUnmount } from 'vue'
+import { computed, defineComponent, markRaw, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, tabBar } from '@/platform/router'
 import { closeMPAuthWin, getUrlFirst } from '@/common/QuorvanCommon'
-import { QVN_NRL_TYPE, QVN_ROOT_VERSION_URL } from '@/common/config'
+import { QVN_NRL_TYPE } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { halfWidth } from '@/common/halfWidth'
-import { looseEq, sameId } from '@/common/ids'
+import { idKey, looseEq, sameId } from '@/common/ids'
+import { tappedControl } from '@/common/tap'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { guarded, sayFailure } from '@/common/guard'
 import { CONFIRM_MS, FAILURE_MS, NETWORK_TEXT, toast } from '@/common/toast'
@@ -36,6 +37,7 @@ import {
   clearTicks,
   figure,
   groupByStore,
+  groupLineFlags,
   keepTicks,
   lineFlags,
   storeFlags,
@@ -46,7 +48,7 @@ import {
   type CartMode,
   type StoreGroup,
 } from '@/static/js/cart'
-import { idKey, refreshSheet } from '@/static/js/goods/skuMatcher'
+import { refreshSheet } from '@/static/js/goods/skuMatcher'
 import { behindLoginGate, isRecord, isSku } from '@/static/js/goods/host'
 import type { AttrGroup, Figure, ProductInfo, SkuBean } from '@/static/js/goods/types'
 import {
@@ -64,6 +66,8 @@ import {
 import { addCart, productIndex } from '@/api/product'
 import { CANCEL, CONFIRM } from '@/components/maskM.vue'
 import SpecSheet from '@/components/SpecSheet.vue'
+import CartStoreGroup from '@/components/CartStoreGroup.vue'
+import { cartIcons, circleIcon } from '@/components/cartIcons'
 import { sheetGroups, useSpecSheet } from '@/static/js/goods/useSpecSheet'
 import { useLoginGate } from '@/common/loginGate'
 
@@ -85,23 +89,7 @@ export const TEXT_STOCK_SHORT = '库存不足!'
 /** How long a refused checkout waits before the cart is loaded again and the ticks go, in ms. */
 export const CHECKOUT_RELOAD_MS = 1000
 
-const icon = (file: string) => `${QVN_ROOT_VERSION_URL}images/icon/${file}`
-
-export const cartIcons = {
-  circle: icon('xuanzehui2x.png'),
-  circleTicked: icon('xuanzehei2x.png'),
-  minusGrey: icon('jianhui2x.png'),
-  minus: icon('jian2x.png'),
-  plusGrey: icon('add+2x.png'),
-  plus: icon('jia+2x.png'),
-  store: icon('store.png'),
-  arrow: icon('jiantou2x.png'),
-  variant: icon('jianX.png'),
-  cartMark: icon('shopping2x.png'),
-  empty: icon('shopping3x.png'),
-  loading: icon('loading.gif'),
-  close: icon('guanbi2x.png'),
-}
+export { cartIcons }
 
 type Group = StoreGroup<CartItem, CartStore>
 
@@ -122,11 +110,14 @@ function useLater() {
 
 export default defineComponent({
   name: 'shoppingCart',
-  components: { SpecSheet },
+  components: { SpecSheet, CartStoreGroup },
   setup() {
     // the two variant sheets share the sheet's fields; here `mask_display` opens the variant change
     // and `mask_display1` the quick add, and the quick add's `numb` is its quantity, at least 1
     const { specSheetView, ...sheet } = useSpecSheet()
+    /** The store groups shown and the ticked lines, in the order they were ticked. */
+    const storeArray = ref<Group[]>([])
+    const selectArray = ref<CartItem[]>([])
     return {
       ...sheet,
       /** A line's variant change: no quantity of its own; its values plain while it shows no stock. */
@@ -143,7 +134,16 @@ export default defineComponent({
         ownStepper: true,
       })),
       icons: cartIcons,
-      figure,
+      circleIcon,
+      storeArray,
+      selectArray,
+      /**
+       * Tick flags per store group, by line position; a group whose flags did not change keeps the
+       * array drawn before, so its lines are not drawn again.
+       */
+      groupTicks: computed<(readonly boolean[])[]>((before) =>
+        groupLineFlags(storeArray.value, selectArray.value, before),
+      ),
       /** The quantities the backend holds, for a refused change to go back to. */
       ledger: markRaw(new QuantityLedger()),
       /** The reload after a refused checkout. */
@@ -156,8 +156,6 @@ export default defineComponent({
       goods: [] as CartItem[],
       mch_list: [] as CartStore[],
       list: [] as CartRecommendation[],
-      storeArray: [] as Group[],
-      selectArray: [] as CartItem[],
       selectStore: [] as CartStore[],
       selectAll: false,
       manage: true,
@@ -304,6 +302,24 @@ export default defineComponent({
     },
     _selectAllStore(store: CartStore, _index: number): void {
       tickStore(this, this.goods, store)
+    },
+    /** A tap in the store list: the control's act, its line by id and its store by place. */
+    _storesTap(event: Event): void {
+      const tap = tappedControl(event)
+      const si = Number(tap?.el.closest<HTMLElement>('[data-store]')?.dataset.store)
+      const store = this.mch_list[si]
+      if (!tap || !store) return
+      if (tap.act === 'store-tick') return this._selectAllStore(store, si)
+      const id = tap.el.closest<HTMLElement>('[data-line]')?.dataset.line
+      const at = this.positions.get(idKey(id) ?? '')
+      const line = at === undefined ? undefined : this.goods[at]
+      if (!line) return
+      if (tap.act === 'tick') this._checkedOne(line, at!, store, si)
+      else if (tap.act === 'goods') this._goodsDetailed(line.pid)
+      else if (tap.act === 'variant')
+        void this._mask_display(line.stock, line.price, line.imgurl, line.id, line.attribute_id)
+      else if (tap.act === 'minus') this._reduce(at!, line.id)
+      else if (tap.act === 'plus') this._add(at!, line.stock, line.id)
     },
     _selectAll(): void {
       if (tickAll(this, this.goods, this.mch_list, this.mode) === 'noStock')
@@ -592,15 +608,6 @@ export default defineComponent({
     },
     _goods(id: Id): void {
       this._goodsDetailed(id)
-    },
-
-    circle(on: boolean | undefined): string {
-      return on ? cartIcons.circleTicked : cartIcons.circle
-    },
-    labels(line: CartItem): { name: string }[] {
-      return Array.isArray(line.skuBeanList)
-        ? line.skuBeanList.filter((v) => v !== null && typeof v === 'object')
-        : []
     },
   },
 })

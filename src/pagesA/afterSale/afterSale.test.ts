@@ -103,6 +103,38 @@ describe('after-sale list: cards', () => {
     expect(card(1).querySelector('.as__store-name')!.textContent).toBe('时光名表行')
   })
 
+  it.each([
+    ['its store', 1, '.as__store-name', ['/pagesA/store/store?shop_id=2'], 0],
+    [
+      'its details',
+      1,
+      '[data-test=as-detail]',
+      ['/pagesA/afterSale/afterDetail?order_id=501&status=3&id=1&pid=901'],
+      0,
+    ],
+    ['its receipt', 4, '[data-test=as-receipt]', [], 1],
+    ['its service button', 6, '[data-test=as-service]', [], 0],
+  ])('a tap on %s of a card', async (_what, id, selector, urls, asked) => {
+    await openList({
+      'order/ReturnDataList': listReply([
+        record(1, { r_status: 3 }),
+        record(4, { re_type: 3, r_type: 11 }),
+        record(6, { re_type: 3, r_type: 5 }),
+      ]),
+    })
+    const opened = c.navigations().length
+    c.platform.script.modal = () => ({ confirm: false, cancel: true })
+    card(id).querySelector<HTMLElement>(selector)!.click()
+    await c.flush()
+    expect(
+      c
+        .navigations()
+        .slice(opened)
+        .map((n) => n.url),
+    ).toEqual(urls)
+    expect(c.modals()).toHaveLength(asked)
+  })
+
   it('opens the details, the store and the order search with their queries', async () => {
     const screen = await openList({ 'order/ReturnDataList': listReply([record(1, { r_status: 3 })]) })
     screen._detail(screen.list[0])

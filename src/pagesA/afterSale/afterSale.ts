@@ -11,6 +11,8 @@ import { guarded, rearmGuard, sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
 import { usePagedList, type Page } from '@/common/pagedList'
 import { toast, CONFIRM_MS, FAILURE_MS } from '@/common/toast'
+import { sameId } from '@/common/ids'
+import { tappedControl } from '@/common/tap'
 import { orderOkOrderAfterSale, orderBackSend, orderReturnDataList, orderSeeSend } from '@/api/order'
 import { afterDetailLink, HOME_TAB_LINK, LOGIN_LINK, orderSearchLink, storeFrontLink } from '@/links'
 import { openParcels } from '@/static/js/order/actions'
@@ -18,13 +20,11 @@ import {
   APPROVED_PROMPT,
   PARCEL_LABEL,
   SEND_BACK_LABEL,
-  hasAction,
-  hasService,
-  kindLabel,
   rTypeRow,
   type AfterSaleRecord,
 } from '@/static/js/afterSale'
 import OptionPicker, { type PickerResult } from '@/components/OptionPicker.vue'
+import AfterSaleCard from '@/components/AfterSaleCard.vue'
 
 /** Records per page. */
 export const AFTER_SALE_PAGE_SIZE = 10
@@ -33,14 +33,11 @@ export const RECEIPT_QUESTION = '请确认已收到货，否则您可能钱货�
 
 const icon = QuorvanCommon.QVN_ROOT_VERSION_URL + 'images/icon1/'
 
-function isSet(v: unknown): boolean {
-  return !(v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false)
-}
-
 export default defineComponent({
-  components: { OptionPicker },
+  components: { OptionPicker, AfterSaleCard },
   setup() {
-    const records = usePagedList<AfterSaleRecord>()
+    // records are loaded afresh after every action, never changed in place
+    const records = usePagedList<AfterSaleRecord>({ plainEntries: true })
     const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(LOGIN_LINK)
     return {
       qvnAuthorizeComp,
@@ -77,7 +74,6 @@ export default defineComponent({
       receiptTap: true,
       timers: [] as ReturnType<typeof setTimeout>[],
       searchImg: icon + 'searchh.png',
-      storeImg: icon + 'store.png',
       arrowImg: icon + 'jiantou2x.png',
       emptyImg: icon + 'noOrder.png',
       loadingImg: icon + 'loading.gif',
@@ -148,23 +144,16 @@ export default defineComponent({
     lastPage(n: number): boolean {
       return !(n + 1 <= Number(this.can_page))
     },
-    kindLabel(record: AfterSaleRecord): string {
-      return kindLabel(record.re_type, record.r_type)
-    },
-    actionLabel(record: AfterSaleRecord): string {
-      return rTypeRow(record.r_type).label
-    },
-    hasAction(record: AfterSaleRecord): boolean {
-      return hasAction(record)
-    },
-    hasReceipt(record: AfterSaleRecord): boolean {
-      return rTypeRow(record.r_type).receipt
-    },
-    hasService(record: AfterSaleRecord): boolean {
-      return hasService(record)
-    },
-    storeName(record: AfterSaleRecord): string {
-      return isSet(record.ismch) ? '' : String(record.shop_name ?? '')
+    /** A tap in the list: the control's act on its record. */
+    _listTap(event: Event) {
+      const tap = tappedControl(event)
+      const id = tap?.el.closest<HTMLElement>('[data-id]')?.dataset.id
+      const item = tap && this.list.find((r) => sameId(r.id, id))
+      if (!tap || !item) return
+      if (tap.act === 'store') this._goStore(item.shop_id)
+      else if (tap.act === 'detail') this._detail(item)
+      else if (tap.act === 'receipt') void this.ok_order(item)
+      else if (tap.act === 'action') void this._logistics(item.r_type, item.id, item.r_sNo, item.p_id)
     },
     _goStore(shopId: string | number) {
       void nav.navigateTo(storeFrontLink(shopId))

@@ -7,11 +7,11 @@ import { currentToken, sellerShopId } from '@/common/session'
 import { sayFailure } from '@/common/guard'
 import { useLoginGate } from '@/common/loginGate'
 import { usePagedList, type Page } from '@/common/pagedList'
-import { looseEq } from '@/common/ids'
+import { looseEq, sameId } from '@/common/ids'
+import { tappedControl } from '@/common/tap'
 import { mchMyOrder } from '@/api/myStore'
 import type { WireStoreOrder } from '@/api/wire/myStore'
 import { LOGIN_LINK, storeOrderLink } from '@/links'
-import { ORDER_STATUS_TEXT, type OrderStatus } from '@/static/js/order/types'
 import {
   Quorvan_changeTabBar,
   STORE_ORDER_TABS,
@@ -19,10 +19,13 @@ import {
   tabOfEntry,
 } from '@/static/js/myStore/storeOrders'
 import { STORE_ORDER_PAGE_SIZE } from '@/static/js/myStore/storeHome'
+import StoreOrderCard from '@/components/StoreOrderCard.vue'
 
 export default defineComponent({
+  components: { StoreOrderCard },
   setup() {
-    const orders = usePagedList<WireStoreOrder>({ idOf: (o) => o.id })
+    // orders are loaded afresh, never changed in place
+    const orders = usePagedList<WireStoreOrder>({ idOf: (o) => o.id, plainEntries: true })
     return {
       ...useLoginGate(LOGIN_LINK),
       orders,
@@ -68,10 +71,12 @@ export default defineComponent({
     changeTab(n: number) {
       Quorvan_changeTabBar(this, n)
     },
-    statusText(status: unknown): string {
-      if (looseEq(status, 1)) return '待发货'
-      if (looseEq(status, 4)) return '售后中'
-      return ORDER_STATUS_TEXT[Number(status) as OrderStatus] ?? ''
+    /** A tap in the list opens the order of the card tapped. */
+    _listTap(event: Event) {
+      const tap = tappedControl(event)
+      const id = tap?.el.dataset.id
+      const order = tap?.act === 'open' ? this.list.find((o) => sameId(o.id, id)) : undefined
+      if (order) this._goOrder(order)
     },
     _goOrder(order: WireStoreOrder) {
       void nav.navigateTo(storeOrderLink(order.id))

@@ -1,7 +1,7 @@
 // The quantities a line has been sent with. Each tap sends its own change without waiting for the one
 // before; when the backend refuses the latest change of a line, the line goes back to the last
 // quantity the backend holds (the one it accepted, or the one it sent).
-import { idKey } from '@/static/js/goods/skuMatcher'
+import { idKey } from '@/common/ids'
 
 interface LineLedger {
   /** What the backend holds, as the line held it. */

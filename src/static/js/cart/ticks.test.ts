@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   groupByStore,
+  groupLineFlags,
   keepTicks,
   lineFlags,
   storeFlags,
@@ -153,6 +154,22 @@ describe('flags and store lists follow the line ids', () => {
     expect(lineFlags(goods, ticked)).toEqual([true, false, true, false])
     expect(storeFlags(stores(), [{ id: '2' }])).toEqual([false, true])
     expect(storeSelections(stores(), ticked).map((l) => l.map((x) => x.id))).toEqual([['11'], [21]])
+  })
+
+  it.each([
+    ['a line of store 2 ticked: store 1 keeps its flags', [12, 21], [[false, true], [true]], [true, false]],
+    ['a line of store 1 ticked: store 2 keeps its flags', [11, 12], [[true, true], [false]], [false, true]],
+    ['nothing changed', [12], [[false, true], [false]], [true, true]],
+  ])('flags per store group after %s', (_name, now, flags, kept) => {
+    const groups = groupByStore(lines(), stores())
+    const before = groupLineFlags(groups, [{ id: '12' }])
+    const after = groupLineFlags(
+      groups,
+      now.map((id) => ({ id })),
+      before,
+    )
+    expect(after).toEqual(flags)
+    expect(after.map((f, i) => f === before[i])).toEqual(kept)
   })
 
   it('groups lines under their stores in line order; a store without lines has none', () => {

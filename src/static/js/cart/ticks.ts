@@ -1,7 +1,7 @@
 // The cart's ticks: per line, per store and for all, with the stock rule of the pay mode. A tick is
 // held by the line's id, so it stays with its line when a reload brings new records in another
 // order. The flags by position and the stores' ticked lines are read from the ticked lines.
-import { idKey } from '@/static/js/goods/skuMatcher'
+import { idKey } from '@/common/ids'
 
 /** What the rules read of a cart line. */
 export interface TickLine {
@@ -174,11 +174,38 @@ export function keepTicks<L extends TickLine, S extends TickStore>(
   ticks.selectAll = ticks.selectAll && kept.length === goods.length
 }
 
-/** The tick flag of each line, by position. */
-export function lineFlags(goods: readonly TickLine[], selectArray: readonly TickLine[]): boolean[] {
+function tickedKeys(selectArray: readonly TickLine[]): Set<string | undefined> {
   const ticked = new Set<string | undefined>()
   for (const l of selectArray) ticked.add(idKey(l.id))
-  return goods.map((l) => idKey(l.id) !== undefined && ticked.has(idKey(l.id)))
+  return ticked
+}
+
+function flagOf(ticked: ReadonlySet<string | undefined>, line: TickLine): boolean {
+  const k = idKey(line.id)
+  return k !== undefined && ticked.has(k)
+}
+
+/** The tick flag of each line, by position. */
+export function lineFlags(goods: readonly TickLine[], selectArray: readonly TickLine[]): boolean[] {
+  const ticked = tickedKeys(selectArray)
+  return goods.map((l) => flagOf(ticked, l))
+}
+
+/**
+ * The tick flag of each line of each store group, by group and line position. A group whose flags
+ * are the ones in `before` keeps that very array, so a tick draws again only the group it changed.
+ */
+export function groupLineFlags(
+  groups: readonly { children: readonly TickLine[] }[],
+  selectArray: readonly TickLine[],
+  before: readonly (readonly boolean[])[] = [],
+): (readonly boolean[])[] {
+  const ticked = tickedKeys(selectArray)
+  return groups.map((g, i) => {
+    const flags = g.children.map((l) => flagOf(ticked, l))
+    const old = before[i]
+    return old && old.length === flags.length && old.every((f, j) => f === flags[j]) ? old : flags
+  })
 }
 
 /** The tick flag of each store, by position. */

@@ -12,17 +12,11 @@
 // Ids are compared by value. Large products are served from an index built once per SKU list, so
 // a tap stays far below a frame; the observable results are those of the plain rules above.
 import { toRaw } from 'vue'
+import { idKey } from '@/common/ids'
 import type { AttrGroup, AttrValue, Id, SkuBean } from './types'
 
-/**
- * The key under which an id is compared, agreeing with `sameId`: a number and its decimal text share
- * one key; the empty text and anything that is not a number or text have none and equal nothing.
- */
-export function idKey(v: unknown): string | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : undefined
-  if (typeof v === 'string') return v === '' ? undefined : v
-  return undefined
-}
+// the ids' key lives with the other id rules; the matcher's callers still take it from here
+export { idKey }
 
 function listOf<T>(v: unknown): readonly T[] {
   return Array.isArray(v) ? (v as T[]) : []

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { Quorvan_changeTabBar, Quorvan_spec, tabOfEntry, type StoreOrderScreen } from './storeOrders'
+import {
+  Quorvan_changeTabBar,
+  Quorvan_spec,
+  storeOrderStatusText,
+  tabOfEntry,
+  type StoreOrderScreen,
+} from './storeOrders'
 import type { AttrGroup, SkuBean } from '@/static/js/goods/types'
 
 describe('store order list: the tab filter', () => {
@@ -96,5 +102,20 @@ describe('store order detail: which values can be chosen', () => {
     }
     Quorvan_spec(s)
     expect(enabled(s)).toEqual([[true, false]])
+  })
+})
+
+describe('storeOrderStatusText', () => {
+  it.each([
+    [1, '待发货'],
+    ['1', '待发货'],
+    [4, '售后中'],
+    [0, '待付款'],
+    ['2', '已发货'],
+    [12, '订单完成'],
+    [99, ''],
+    [undefined, ''],
+  ])('status %j reads %j', (status, text) => {
+    expect(storeOrderStatusText(status)).toBe(text)
   })
 })

@@ -1,6 +1,8 @@
 // The store's order functions: the order list's tab filter and the order detail's variant rule.
 import { SkuMatcher } from '@/static/js/goods/skuMatcher'
 import type { AttrGroup, SkuBean } from '@/static/js/goods/types'
+import { looseEq } from '@/common/ids'
+import { ORDER_STATUS_TEXT, type OrderStatus } from '@/static/js/order/types'
 
 /** The store list's tabs: `topTabBar` 1 to 4 and the `order_type` each sends. */
 export const STORE_ORDER_TABS: readonly { label: string; tab: number; type: string }[] = [
@@ -16,6 +18,13 @@ export function storeOrderType(n: number): string {
   if (n === 2) return 'payment'
   if (n === 3) return 'send'
   return 'return'
+}
+
+/** The status text of an order of the store list. */
+export function storeOrderStatusText(status: unknown): string {
+  if (looseEq(status, 1)) return '待发货'
+  if (looseEq(status, 4)) return '售后中'
+  return ORDER_STATUS_TEXT[Number(status) as OrderStatus] ?? ''
 }
 
 /** The tab the store home's figures open: "dfh" orders to ship, "sh" after-sale, else every order. */

@@ -2,7 +2,7 @@
 // buttons stand. One table for the order list and the order detail.
 import { looseEq } from '@/common/ids'
 import { toFen } from '@/common/money'
-import type { OrderLine, OrderRecord } from './types'
+import { PROMO_BADGE, type OrderLine, type OrderRecord } from './types'
 
 /** The status code of an order as a number; undefined for anything but a whole number. */
 export function statusOf(order: { status?: unknown }): number | undefined {
@@ -203,4 +203,46 @@ export function orderTotal(order: OrderRecord): { money: string | number; points
   }
   if (order.otype === 'pt' && statusOf(order) === 0) return { money: order.pt_price ?? '', points: null }
   return { money: order.z_price ?? '', points: null }
+}
+
+/** A line of a card as shown: its price column, its after-sale text and its evaluation button. */
+export interface CardLine {
+  line: OrderLine
+  price: LinePrice
+  afterSale: string
+  evaluate: string
+}
+
+/** Everything an order card shows besides the record's own fields, read once per order. */
+export interface CardView {
+  /** The lines come from several stores: each line heads its own store. */
+  ismch: boolean
+  badge: string
+  lines: CardLine[]
+  gift: boolean
+  /** The last line, whose after-sale text and button stand under the gift. */
+  last: CardLine | undefined
+  pieces: number
+  total: { money: string | number; points: string | number | null }
+  buttons: CardButtons
+}
+
+export function cardView(order: OrderRecord): CardView {
+  const lines = order.list.map((line) => ({
+    line,
+    price: linePrice(order, line),
+    afterSale: afterSaleText(line),
+    evaluate: evaluateLabel(order, line),
+  }))
+  const ismch = order.ismch
+  return {
+    ismch: !!ismch && ismch !== '0',
+    badge: PROMO_BADGE[order.otype ?? ''] ?? '',
+    lines,
+    gift: hasGift(order),
+    last: lines[lines.length - 1],
+    pieces: pieceCount(order),
+    total: orderTotal(order),
+    buttons: cardButtons(order),
+  }
 }
