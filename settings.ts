@@ -19,8 +19,10 @@ export function buildSettings(env: Record<string, string | undefined>): Record<s
 }
 
 /**
- * Shared components that the app registers as async components (src/components/index.ts). The
- * components auto-import must leave them to that registration, or it would pull their code (the
- * rich-text sanitiser) into every chunk whose templates name them, the entry chunk included.
+ * Components that are registered as async components: by the app (src/components/index.ts: the
+ * rich-text view, the password keypad), or by a screen that loads them after its first paint (the
+ * goods detail's sheets). The components auto-import must leave them to that registration, or it
+ * would pull their code (the rich-text sanitiser) into every chunk whose templates name them, the
+ * entry chunk included.
  */
-export const LAZY_COMPONENTS = ['RichTextView']
+export const LAZY_COMPONENTS = ['RichTextView', 'Paymodel', 'SpecSheet', 'ShareSheet']

@@ -11,7 +11,7 @@ export default defineConfig({
   define: buildSettings({}),
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
     css: false,
     setupFiles: ['src/testing/setup.ts'],
     // a hang guard, not a speed target: the first test of a screen file boots the whole app, which

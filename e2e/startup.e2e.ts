@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useClient } from './harness'
+import { goods } from '../backend/catalogue'
 import { HomeDriver } from './drivers/HomeDriver'
+import { GoodsDetailDriver } from './drivers/GoodsDetailDriver'
 
 describe('start-up', () => {
   const s = useClient()
@@ -45,21 +47,25 @@ describe('start-up', () => {
     await s.client.waitFor('pages/tabBar/home')
   })
 
-  it('fetches the screens of pagesA and pagesB in advance once the home tab is shown, not before', async () => {
-    // two screens of the packages, by the names of their chunks
-    const fetched = () =>
-      s.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\/assets\/(setUp|searchResult)-[\w-]+\.js$/.test(p)),
+  it('fetches the other tabs and the likely next screens in advance once the home tab is shown, not whole packages', async () => {
+    // screens by the names of their chunks: a tab and the goods detail are fetched, a pagesB screen is not
+    const fetched = (names: string) =>
+      s.page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => new RegExp(pattern).test(p)),
+        `/assets/(${names})-[\\w-]+\\.js$`,
       )
     await s.client.launch()
     await s.client.startScreen.waitForConsent()
-    expect(await fetched()).toEqual([])
+    expect(await fetched('shoppingCart|goodsDetailed')).toEqual([])
     await s.client.startScreen.accept()
     await s.client.waitFor('pages/tabBar/home')
-    await expect.poll(fetched, { timeout: 10_000 }).toHaveLength(2)
+    await expect.poll(() => fetched('shoppingCart|goodsDetailed'), { timeout: 10_000 }).toHaveLength(2)
+    await s.page.waitForTimeout(1500)
+    expect(await fetched('setUp|searchResult')).toEqual([])
   })
 
   it('goes straight to the home tab when there are no guide pictures', async () => {
@@ -91,6 +97,29 @@ describe('start-up', () => {
     await home.waitForGoods()
     expect(names().sort()).toEqual(['index/index', 'url/geturl'])
     expect(await early()).toBe(2)
+    expect(s.client.pageErrors).toEqual([])
+  })
+
+  it('asks the product of a goods detail link from the page before the client has loaded', async () => {
+    const product = goods(s.backend.db).products.find((p) => p.status === 2)!
+    // a later start, so the product call leaves at once on the stored address
+    await s.client.open('pages/tabBar/home')
+    await new HomeDriver(s.page).waitForGoods()
+    await s.client.open('pages/goods/goodsDetailed', `productId=${product.id}&isfx=true`)
+    // the page loaded anew on the link
+    s.backend.reset()
+    await s.client.reload()
+    expect(await new GoodsDetailDriver(s.page).name()).toBe(product.name)
+    const sentEarly = await s.page.evaluate(() => {
+      const parsed = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\?/.test(e.name) && e.startTime < parsed.domInteractive).length
+    })
+    expect(sentEarly).toBe(2)
+    // the screen loads twice on its first opening: the first load takes the early reply
+    expect(s.backend.calls.filter((c) => c.name === 'product/index')).toHaveLength(2)
+    expect(s.backend.calls.map((c) => c.name)).not.toContain('index/index')
     expect(s.client.pageErrors).toEqual([])
   })
 })

@@ -5,7 +5,7 @@ import AppFrame from './App.vue'
 import { installPlatform, type Platform } from './platform'
 import { pageMixin, resetRouter, resolvePath, startRouter } from './platform/router'
 import { installPageHookStrategies } from './platform/pageHooks'
-import { loadScreen, preloadPackages } from './screens'
+import { loadScreen, preloadScreens } from './screens'
 import { useAppStore, type AppStore } from './common/store'
 import { post } from './common/request'
 import { installComponents } from './components/index'
@@ -16,8 +16,8 @@ export interface ClientAppOptions {
   /** Screens that stand in for the route's own (tests). */
   screens?: Record<string, Component>
   /**
-   * Fetch "pagesA"/"pagesB" once the home tab shows (preloadRule); default true. A function stands
-   * in for the fetch (tests).
+   * Fetch the other tabs and the likely next screens once the home tab shows (preloadRule); default
+   * true. A function stands in for the fetch (tests).
    */
   preload?: boolean | ((packages: readonly string[]) => void)
 }
@@ -36,11 +36,7 @@ export function createClientApp(p: Platform, opts: ClientAppOptions = {}): Clien
   resetRouter({
     loadScreen: async (route) => overrides[route] ?? loadScreen(route),
     preload:
-      opts.preload === false
-        ? undefined
-        : typeof opts.preload === 'function'
-          ? opts.preload
-          : preloadPackages,
+      opts.preload === false ? undefined : typeof opts.preload === 'function' ? opts.preload : preloadScreens,
   })
 
   const app = createApp(AppFrame)

@@ -1,8 +1,10 @@
 // Route -> screen component. The entry screen and the home tab travel in the entry chunk; every
 // other screen is one dynamic import (the other tabs included), so "pagesA" and "pagesB" end up in
-// chunks of their own. A registered route without a file of its own gets the plain screen.
+// chunks of their own, and the build groups a few screens' files (chunks.ts). A registered route
+// without a file of its own gets the plain screen.
 import type { Component } from 'vue'
 import { isRegistered, isTabRoute } from '@/links/registry'
+import { GOODS_DETAIL_PATH, searchLink } from '@/links/goods'
 import { platform } from './platform'
 
 const eagerFiles = import.meta.glob<Component>(['./pages/index/index.vue', './pages/tabBar/home.vue'], {
@@ -48,23 +50,36 @@ export async function loadScreen(route: string): Promise<Component> {
 }
 
 /**
- * Fetches in advance the other tab screens and the screens of the given packages ("pagesA",
- * "pagesB"), one screen per idle period of the main thread, so that what the user does meanwhile
- * goes first.
+ * The screens a shopper most often opens next from the home tab: fetched in advance after the other
+ * tabs. The rest load when they are opened (the confirmation, two taps further, among them).
  */
-export function preloadPackages(packages: readonly string[]): void {
+export const LIKELY_NEXT: readonly string[] = [GOODS_DETAIL_PATH, searchLink()].map((path) => path.slice(1))
+
+/** "pagesA/search/search" -> "pagesA" */
+const packageOf = (route: string) => route.slice(0, route.indexOf('/'))
+
+/**
+ * Fetches in advance the other tab screens, then the likely next screens of the main package and of
+ * the given packages ("pagesA", "pagesB"), one screen per idle period of the main thread, so that
+ * what the user does meanwhile goes first.
+ */
+export function preloadScreens(packages: readonly string[]): void {
+  const next = LIKELY_NEXT.filter((r) => packageOf(r) === 'pages' || packages.includes(packageOf(r)))
   // the other tabs first: they are one tap away
   const waiting: [string, () => Promise<unknown>][] = [
     ...[...lazy].filter(([route]) => isTabRoute(route)),
     ['the plain screen', plainScreen],
-    ...[...lazy].filter(([route]) => packages.some((p) => route.startsWith(p + '/'))),
+    ...next.flatMap((route): [string, () => Promise<unknown>][] => {
+      const load = lazy.get(route)
+      return load ? [[route, load]] : []
+    }),
   ]
-  const next = () => {
+  const step = () => {
     const item = waiting.shift()
     if (!item) return
     const [route, load] = item
     load().catch((err) => console.warn(`[screens] preload of ${route} failed`, err))
-    platform().whenIdle(next)
+    platform().whenIdle(step)
   }
-  next()
+  step()
 }

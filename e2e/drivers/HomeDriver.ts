@@ -73,6 +73,18 @@ export class HomeDriver {
       .click({ timeout: WAIT_MS })
   }
 
+  /** The names on the popular cards now on show, in order. */
+  async goodsNames(): Promise<string[]> {
+    const names = this.root().locator('[data-test="home-popular"] [data-test="goods-card"] .goods-card__name')
+    return (await names.allInnerTexts()).map((t) => t.trim())
+  }
+
+  /** The message icon's count, '' while it shows none. */
+  async messageCount(): Promise<string> {
+    const badge = this.root().locator('[data-test="home-message-count"]')
+    return (await badge.count()) ? (await badge.innerText()).trim() : ''
+  }
+
   /** Taps the message icon (behind the login gate). */
   async openMessages(): Promise<void> {
     await this.root().locator('[data-test="home-message"]').click({ timeout: WAIT_MS })

@@ -10,7 +10,8 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { parseBody } from '@/platform/web/body'
 import { sendEarly, takeEarly } from '@/platform/web/early'
 import { createWebHttp } from '@/platform/web/http'
-import { sendStartCalls } from './early'
+import { createTestClient, type TestClient } from '@/testing/client'
+import { firstScreenCall, sendStartCalls } from './early'
 
 const FOUND = 'https://b.example/api?store_id=1'
 const HOME_DATA = { banner: [], list2: [], list3: [{ id: 7, product_title: 'bag' }], logo: '' }
@@ -56,9 +57,13 @@ async function start(location: string, storage: Record<string, unknown>, discove
   return { early: early.sent, client: client.sent, home }
 }
 
+let screen: TestClient | undefined
+
 afterEach(() => {
   // forget what a test left unasked
   takeEarly('', '', Infinity)
+  screen?.destroy()
+  screen = undefined
 })
 
 describe('the start calls sent before the client loads', () => {
@@ -82,7 +87,7 @@ describe('the start calls sent before the client loads', () => {
   })
 
   it('send only discovery when the start opens another screen; the client asks the home data itself', async () => {
-    const r = await start('pages/goods/goodsDetailed?productId=1', { url: `${FOUND}&store_type=2` })
+    const r = await start('pages/order/myOrder?status=1', { url: `${FOUND}&store_type=2` })
     expect(r.early.map((s) => s.url)).toEqual([QVN_API_URL])
     expect(r.client.map((s) => s.url)).toEqual([`${FOUND}&store_type=2`])
   })
@@ -92,5 +97,58 @@ describe('the start calls sent before the client loads', () => {
     expect(r.early.map((s) => s.url)).toEqual([QVN_API_URL, `${QVN_API_URL}&store_type=2`])
     expect(r.client).toEqual([])
     expect(r.home.ok).toBe(true)
+  })
+})
+
+describe("the goods detail's early call", () => {
+  const STORED = `${FOUND}&store_type=2`
+
+  /** What the early script sends for `location` over `storage`, by address and body. */
+  function earlyCalls(location: string, storage: Record<string, unknown>): Sent[] {
+    const sent: Sent[] = []
+    const p = createMemoryPlatform({ storage })
+    sendStartCalls({
+      storage: p.storage,
+      location,
+      post: (url, body) => {
+        sent.push({ url, body })
+        return new Promise(() => undefined)
+      },
+    })
+    return sent.filter((s) => !s.body.includes('action=url'))
+  }
+
+  /** The screen's own product call when the client starts on `location`. */
+  async function screenCall(location: string, storage: Record<string, unknown>): Promise<Sent[]> {
+    screen = createTestClient({
+      storage,
+      backend: {
+        'url/geturl': { code: 200, url: { mini_url: FOUND } },
+        'product/index': { code: 200, data: { pro: { name: '手袋', price: '10' } } },
+      },
+    })
+    await screen.start(location)
+    await screen.flush()
+    return screen.requests('product/index').map((r) => ({ url: r.url, body: r.body ?? '' }))
+  }
+
+  it.each([
+    ['a shared link (productId), signed in', 'pages/goods/goodsDetailed?productId=7&isfx=true', 'tok&en=1'],
+    ['a list link (pro_id), signed out', 'pages/goods/goodsDetailed?toback=true&pro_id=12', ''],
+    ['an id that needs encoding', 'pages/goods/goodsDetailed?productId=7%26x%3D1', 'tok'],
+  ])('is the very request the screen sends first: %s', async (_n, location, token) => {
+    const storage = { url: STORED, access_id: token }
+    const early = earlyCalls(location, storage)
+    expect(early).toHaveLength(1)
+    expect((await screenCall(location, storage))[0]).toEqual(early[0])
+  })
+
+  it.each([
+    ['a bargain, which asks for more than the product', 'pages/goods/goodsDetailed?productId=7&bargain=true'],
+    ['no id: the screen takes the one the store holds', 'pages/goods/goodsDetailed'],
+    ['another screen', 'pages/order/myOrder?productId=7'],
+  ])('is not sent for %s', (_n, location) => {
+    expect(earlyCalls(location, { url: STORED })).toEqual([])
+    expect(firstScreenCall(location, '')).toBeNull()
   })
 })

@@ -1,15 +1,12 @@
 // The "product" controller: the product detail, add to cart, and the check before a buy-now.
 import { call, dataRecord, decodeDone, isRecord, type ApiResult, type Decoder, type Done } from './call'
+import { PRODUCT_METHOD, productIndexFields, type ProductIndexKind } from './startup'
 import type { AddCartData, Id, ProductDetail } from './wire/product'
+
+export type { ProductIndexKind } from './startup'
 
 /** The detail's data as it arrived: every field may be missing, so each is read with care. */
 export type ProductIndexData = Partial<ProductDetail>
-
-/** What a detail load asks for besides the product: plain, a bargain ("KJ") or a flash sale ("MS"). */
-export type ProductIndexKind =
-  | { type?: undefined }
-  | { type: 'KJ'; attr_id: unknown; bargain_id: unknown }
-  | { type: 'MS'; navType: unknown; id: unknown }
 
 const detailData = dataRecord as Decoder<ProductIndexData>
 
@@ -19,9 +16,7 @@ export function productIndex(
   accessId?: unknown,
   kind: ProductIndexKind = {},
 ): Promise<ApiResult<ProductIndexData>> {
-  const fields: Record<string, unknown> = { pro_id: proId }
-  if (accessId !== undefined) fields.access_id = accessId
-  return call('product/index', { ...fields, ...kind }, detailData)
+  return call(PRODUCT_METHOD, productIndexFields(proId, accessId, kind), detailData)
 }
 
 /** `product/add_cart` of one SKU. */

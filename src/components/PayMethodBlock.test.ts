@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import PayMethodBlock from './PayMethodBlock.vue'
 import { payBlockState, plainTotal } from '@/static/js/pay/payBlock'
 
@@ -11,6 +13,9 @@ vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/password-input/style/index', () => ({}))
 
 const state = (over: Record<string, unknown> = {}) => ({ ...payBlockState(plainTotal('total')), ...over })
+
+// the block places its keypad once it has painted
+beforeEach(() => installPlatform(createMemoryPlatform()))
 
 function block(props: { pay: ReturnType<typeof state> } & Record<string, unknown>) {
   return mount(PayMethodBlock, { props, global: { stubs: { teleport: true } } })

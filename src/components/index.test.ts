@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { installComponents } from './index'
 import heads from './heads.vue'
-import delModel from './delModel.vue'
 
 vi.mock('@/platform/router', () => ({ nav: {}, getCurrentPages: () => [] }))
 // Vant's style entries load CSS files, which Node cannot import.
@@ -37,6 +36,7 @@ describe('installComponents', () => {
     const app = createApp({})
     installComponents(app)
     expect(app.component('headapp')).toBe(heads)
-    expect(app.component('qvdelModel')).toBe(delModel)
+    // the delete modal is an async component: both names hold the same one
+    expect(app.component('qvdelModel')).toBe(app.component('delModel'))
   })
 })

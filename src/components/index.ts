@@ -1,7 +1,6 @@
 // Registers the shared components on the app, under every tag that screens place them with.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import heads from './heads.vue'
-import delModel from './delModel.vue'
 import LoadMore from './LoadMore.vue'
 import qvnauthorize from './qvnauthorize.vue'
 
@@ -13,6 +12,7 @@ const OptionPicker = defineAsyncComponent(() => import('./OptionPicker.vue'))
 const paymodel = defineAsyncComponent(() => import('./paymodel.vue'))
 const maskM = defineAsyncComponent(() => import('./maskM.vue'))
 const ruleModal = defineAsyncComponent(() => import('./ruleModal.vue'))
+const delModel = defineAsyncComponent(() => import('./delModel.vue'))
 
 /** Tag name to component; `headapp` and `qvdelModel` are second names of the same components. */
 export const sharedComponents: Readonly<Record<string, Component>> = {

@@ -1,14 +1,22 @@
 // Goods detail, store front, goods lists and search.
 import { route, type QueryValue } from './route'
 
+export const GOODS_DETAIL_PATH = '/pages/goods/goodsDetailed'
+
 /** The goods detail as the lists open it (`pro_id`). */
 export function goodsDetailLink(proId: QueryValue): string {
-  return route('/pages/goods/goodsDetailed', { pro_id: proId })
+  return route(GOODS_DETAIL_PATH, { pro_id: proId })
+}
+
+/** The product a goods detail's query names: `productId` (shares, paths), else `pro_id`; '' for none. */
+export function goodsDetailProductId(query: Readonly<Record<string, unknown>>): string {
+  const text = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : '')
+  return text('productId') || text('pro_id')
 }
 
 /** The goods detail as shares and in-app paths name it (`productId`). */
 export function productPathLink(proId: QueryValue): string {
-  return route('/pages/goods/goodsDetailed', { productId: proId })
+  return route(GOODS_DETAIL_PATH, { productId: proId })
 }
 
 /** A seller's store front; `isShare` when it is opened from a share. */
@@ -38,17 +46,17 @@ export function homeTabLink(): string {
 
 /** The goods detail of the product the store holds as `pro_id` (set before opening). */
 export function storedGoodsDetailLink(): string {
-  return route('/pages/goods/goodsDetailed')
+  return route(GOODS_DETAIL_PATH)
 }
 
 /** The goods detail as the home tab opens it: its back control returns to the home tab. */
 export function homeGoodsDetailLink(proId: QueryValue): string {
-  return route('/pages/goods/goodsDetailed', { toback: true, pro_id: proId })
+  return route(GOODS_DETAIL_PATH, { toback: true, pro_id: proId })
 }
 
 /** The goods detail of a shared link, with the sharer as `fatherId` when one is known. */
 export function sharedGoodsDetailLink(productId: QueryValue, fatherId?: QueryValue): string {
-  return route('/pages/goods/goodsDetailed', { productId, isfx: true, fatherId })
+  return route(GOODS_DETAIL_PATH, { productId, isfx: true, fatherId })
 }
 
 /** The search screen. */

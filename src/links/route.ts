@@ -44,3 +44,25 @@ export function route(path: RoutePath, query: QueryRecord = {}): string {
   const q = queryString(query)
   return q === '' ? path : `${path}?${q}`
 }
+
+function decodeLenient(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // raw JSON or a lone "%" travels as written
+    return text
+  }
+}
+
+/** Splits "a=1&b=2" into decoded key-value texts; "+" is kept as it is. */
+export function parseQuery(queryString: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of queryString.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const key = decodeLenient(i < 0 ? pair : pair.slice(0, i))
+    if (!key || key === '__proto__') continue
+    out[key] = i < 0 ? '' : decodeLenient(pair.slice(i + 1))
+  }
+  return out
+}

@@ -16,7 +16,9 @@ import { platform } from './index'
 import type { Query } from './types'
 import { callHook, type ShareAppMessage, type ShareAppMessageOptions } from './pageHooks'
 import { debugLog, maskSecrets } from '@/platform/log'
-import { encodeComponent } from '@/links/route'
+import { encodeComponent, parseQuery } from '@/links/route'
+
+export { parseQuery }
 
 // ---------------------------------------------------------------------------------------------
 // Path resolution
@@ -28,28 +30,6 @@ export interface ResolvedPath {
   query: Query
   /** The query text as written after the first "?". */
   queryString: string
-}
-
-function decodeLenient(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // raw JSON or a lone "%" travels as written
-    return text
-  }
-}
-
-/** Splits "a=1&b=2" into decoded key-value texts; "+" is kept as it is. */
-export function parseQuery(queryString: string): Query {
-  const out: Query = {}
-  for (const pair of queryString.split('&')) {
-    if (!pair) continue
-    const i = pair.indexOf('=')
-    const key = decodeLenient(i < 0 ? pair : pair.slice(0, i))
-    if (!key || key === '__proto__') continue
-    out[key] = i < 0 ? '' : decodeLenient(pair.slice(i + 1))
-  }
-  return out
 }
 
 /**

@@ -211,6 +211,31 @@ describe('entry and loading', () => {
     expect(productCalls()).toHaveLength(3)
   })
 
+  it('drops a signed-out reply that comes after a login: the session and the shown product stay', async () => {
+    const late: ((reply: unknown) => void)[] = []
+    const s = await openDetail(
+      'pro_id=12',
+      {
+        'product/index': (f: Record<string, string>) =>
+          f.access_id === ''
+            ? new Promise((r) => late.push(r))
+            : product({ access_id: 'fresh', login_status: 1 }),
+      },
+      {},
+    )
+    expect(late.length).toBeGreaterThan(0)
+    c.store.SET_ACCESS_ID('fresh')
+    s.changeLoginStatus()
+    await c.flush()
+    expect(s.login_status).toBe(1)
+    for (const answer of late) answer(product({ access_id: '', login_status: 0 }, { name: '旧的回复' }))
+    await c.flush()
+    expect(c.platform.storage.get('access_id')).toBe('fresh')
+    expect(s.login_status).toBe(1)
+    expect(c.text()).toContain('经典手袋')
+    expect(c.text()).not.toContain('旧的回复')
+  })
+
   it('a login made in the gate reloads with the store token', async () => {
     const s = await openDetail('pro_id=12')
     c.store.SET_ACCESS_ID('fresh')

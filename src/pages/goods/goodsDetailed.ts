@@ -1,7 +1,7 @@
 // The goods detail screen: one product, plain or in its bargain form. It is a goods page: the shared
 // goods-detail functions load it, choose its variant, buy it and share it.
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from '@/platform/types'
 import { keepInAddress, nav, usePageEntry } from '@/platform/router'
@@ -12,25 +12,16 @@ import { halfWidth } from '@/common/halfWidth'
 import { looseEq } from '@/common/ids'
 import type { RichNode } from '@/common/HtmlParser'
 import { formatMoney } from '@/common/money'
-import SpecSheet from '@/components/SpecSheet.vue'
-import ShareSheet from '@/components/ShareSheet.vue'
 import GoodsPictures from '@/components/GoodsPictures.vue'
 import GoodsShopCard from '@/components/GoodsShopCard.vue'
 import { rearmGuard } from '@/common/guard'
 import { toast } from '@/common/toast'
-import {
-  LOGIN_LINK,
-  PLAIN_LOGIN_LINK,
-  CART_TAB_LINK,
-  HOME_TAB_LINK,
-  bargainCheckoutLink,
-  bargainListLink,
-  bargainRulesLink,
-  evaluateLink,
-  orderPayLink,
-  serviceLink,
-  storeFrontLink,
-} from '@/links'
+import { LOGIN_LINK, PLAIN_LOGIN_LINK } from '@/links/account'
+import { bargainCheckoutLink } from '@/links/checkout'
+import { evaluateLink, goodsDetailProductId, serviceLink, storeFrontLink } from '@/links/goods'
+import { orderPayLink } from '@/links/order'
+import { bargainListLink, bargainRulesLink } from '@/links/promo'
+import { CART_TAB_LINK, HOME_TAB_LINK } from '@/links/tabs'
 import {
   QuorvanGetCoupon,
   Quorvan_axios,
@@ -76,6 +67,11 @@ export function purchaseButtons(pro: unknown, active: unknown): 'buy' | 'cart-an
   if (looseEq(p.is_distribution, 0)) return 'cart-and-buy'
   return 'none'
 }
+
+// The variant sheet and the share layers load once the product is on show (or at once when one is
+// opened before), so they do not delay title and price.
+const SpecSheet = defineAsyncComponent(() => import('@/components/SpecSheet.vue'))
+const ShareSheet = defineAsyncComponent(() => import('@/components/ShareSheet.vue'))
 
 /** Per screen instance: stops the header following its scroll container. */
 const unfollowScroll = new WeakMap<object, () => void>()
@@ -127,6 +123,8 @@ export default defineComponent({
       sNo_id: 0 as Id,
       order_no: '' as Id,
       halfWidth: '0px',
+      /** The product has painted: the sheets are placed (and so loaded). */
+      sheetsPlaced: false,
     }
   },
   computed: {
@@ -139,6 +137,13 @@ export default defineComponent({
     /** A product has been shown: a later failed reload leaves it on screen. */
     shown(): boolean {
       return Object.keys(this.product).length > 0
+    },
+    specSheetPlaced(): boolean {
+      return this.sheetsPlaced || this.specSheet.show
+    },
+    shareSheetPlaced(): boolean {
+      const s = this.shareSheet
+      return this.sheetsPlaced || s.chooser || s.sheet || s.inviteBox || s.poster
     },
     pictures(): string[] {
       const list = this.product.img_arr
@@ -223,10 +228,8 @@ export default defineComponent({
     this.leftTime = query.leftTime
     if (query.leftTime !== undefined && query.leftTime !== '') QuorvanSetTimeData(this)
     this.isfx = queryValue(query, 'isfx')
-    const productId = queryValue(query, 'productId')
-    const proId = queryValue(query, 'pro_id')
-    if (productId !== '') this.pro_id = productId
-    else if (proId !== '') this.pro_id = proId
+    const linked = goodsDetailProductId(query)
+    if (linked !== '') this.pro_id = linked
     this.bargain_id = queryValue(query, 'bargain_id')
     this.bargain = queryValue(query, 'bargain')
     this.brStatus = queryValue(query, 'brStatus')
@@ -255,6 +258,11 @@ export default defineComponent({
     this.couponMask = false
     await getQVNApiUrl()
     if (this.pro_id !== '' && this.pro_id !== undefined && this.pro_id !== null) this._axios()
+  },
+  watch: {
+    shown(now: boolean) {
+      if (now) platform().afterPaint(() => (this.sheetsPlaced = true))
+    },
   },
   mounted() {
     // the header also follows scrolls that are no drag (wheel, keys, the back-to-top icon); the

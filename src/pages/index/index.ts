@@ -1,6 +1,6 @@
 // The start screen: discovers the backend addresses, measures the status bar, shows the guide pictures
 // with a three-second countdown (after the consent popup on the first start) and opens the home tab.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw, type Component } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { discoverBackend } from '@/static/js/discovery'
@@ -8,7 +8,8 @@ import { storedText } from '@/common/StorageHelper'
 import { indexGuidedGraph } from '@/api/home'
 import { homeTabLink } from '@/links/goods'
 import { privacyPolicyLink, serveAgreementLink } from '@/links/user'
-import popup from '@/components/popup.vue'
+import { loadCarousel, type Carousel } from '@/components/carousel'
+import { debugLog } from '@/platform/log'
 
 /** One guide picture. */
 export interface GuideEntry {
@@ -18,8 +19,21 @@ export interface GuideEntry {
 const TICK_MS = 1000
 const COUNTDOWN_FROM = 3
 
+let consentLoad: Promise<Component> | null = null
+
+/** The consent popup shows on a first start only, so it is not part of the entry. */
+function loadConsent(): Promise<Component> {
+  consentLoad ??= import('@/components/popup.vue').then(
+    (m) => markRaw(m.default),
+    (err: unknown) => {
+      consentLoad = null
+      throw err
+    },
+  )
+  return consentLoad
+}
+
 export default defineComponent({
-  components: { popup },
   setup() {
     return { protocolPath: serveAgreementLink(), policyPath: privacyPolicyLink() }
   },
@@ -30,6 +44,9 @@ export default defineComponent({
       autoplay: true,
       clear: null as ReturnType<typeof setInterval> | null,
       appInitStatus: '0',
+      carousel: null as Carousel | null,
+      /** The consent popup's component, loaded on a first start. */
+      consent: null as Component | null,
     }
   },
   onLoad() {
@@ -46,10 +63,27 @@ export default defineComponent({
   },
   methods: {
     async start() {
+      // the carousel (and on a first start the consent popup) loads while discovery is out; the
+      // guide pictures wait for it
+      const carousel = loadCarousel().then(
+        (c) => void (this.carousel = c),
+        (err) => debugLog('the carousel failed to load', err),
+      )
+      const consent =
+        this.appInitStatus === '0'
+          ? loadConsent().then(
+              (c) => void (this.consent = c),
+              (err) => debugLog('the consent popup failed to load', err),
+            )
+          : undefined
       await this.discover()
       const guides = this.guides()
       void this.measure()
-      this.onGuides(await guides)
+      const list = await guides
+      await Promise.all([carousel, consent])
+      // the popup is placed before the guides ask it to show
+      await this.$nextTick()
+      this.onGuides(list)
     },
     /** Discovery, whatever its outcome, ends with the three addresses stored. */
     async discover() {

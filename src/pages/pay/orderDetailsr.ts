@@ -14,16 +14,11 @@ import { NETWORK_TEXT } from '@/common/toast'
 import { sayFailure } from '@/common/guard'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { isRecord, recordList, type ApiFailure } from '@/api/call'
-import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order'
+import { delCart, leaveSettlement, orderSettlement, type Settlement } from '@/api/order/settlement'
 import type { SettlementGroup, PaySwitchesWire } from '@/api/wire/order/settlement'
-import {
-  addressAddLink,
-  addressChooseLink,
-  storeListLink,
-  CART_TAB_LINK,
-  HOME_TAB_LINK,
-  LOGIN_LINK,
-} from '@/links'
+import { LOGIN_LINK } from '@/links/account'
+import { addressAddLink, addressChooseLink, storeListLink } from '@/links/checkout'
+import { CART_TAB_LINK, HOME_TAB_LINK } from '@/links/tabs'
 import { fenToYuan, toFen } from '@/common/money'
 import {
   couponAmount,
@@ -36,7 +31,7 @@ import {
 } from '@/static/js/checkout'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { payHandlers, usePayMethod } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
 import { settledAmountFen } from '@/static/js/pay/settledSource'
 import {
   makeCheckoutOrder,

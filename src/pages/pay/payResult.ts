@@ -7,7 +7,7 @@ import { nav } from '@/platform/router'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { homeTabLink, myOrderLink } from '@/links'
 import { fenOrNull, yuanText } from '@/static/js/pay/amounts'
-import { orderPaid } from '@/static/js/pay/zuvekpay'
+import { orderPaid } from '@/static/js/pay/orderKeep'
 
 /** The record in storage "payRes". */
 export interface PayRes {

@@ -33,6 +33,7 @@ import {
 } from '@/static/js/updateCheck'
 import { sendMaskInit } from '@/components/maskDispApi'
 import GoodsCard, { type GoodsCardRecord } from '@/components/GoodsCard.vue'
+import { loadCarousel, type Carousel } from '@/components/carousel'
 
 export type { HomeBanner, PluginIcon } from '@/api/wire/home'
 /** A goods group of the strip. */
@@ -118,8 +119,8 @@ export default defineComponent({
       halfWidth: '0px',
       /** The quick add-to-cart sheet's component, once loaded. */
       maskSheet: null as Component | null,
-      /** The banner carousel is mounted (until then the first banner stands still). */
-      carousel: false,
+      /** The banner carousel's components once it may mount (until then the first banner stands still). */
+      carousel: null as Carousel | null,
     }
   },
   computed: {
@@ -284,8 +285,16 @@ export default defineComponent({
      */
     mountCarousel(): void {
       if (this.carousel || this.banners.length === 0) return
+      const onShow = () => !this.$.isUnmounted && topEntry()?.vm === this
       platform().afterPaint(() => {
-        if (!this.$.isUnmounted && topEntry()?.vm === this) this.carousel = true
+        if (!onShow()) return
+        loadCarousel().then(
+          (carousel) => {
+            if (onShow()) this.carousel = carousel
+          },
+          // the first banner stays; the next show tries again
+          (err) => debugLog('the carousel failed to load', err),
+        )
       })
     },
     _title(index: number): void {

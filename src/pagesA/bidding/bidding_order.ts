@@ -21,7 +21,7 @@ import type { SettlementRequest } from '@/static/js/checkout'
 import { fen, yuanText } from '@/static/js/pay/amounts'
 import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
 import { payHandlers } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
 
 interface Address {
   id?: unknown

@@ -8,7 +8,7 @@ import { toast } from '@/common/toast'
 import { rechargeRechargeOrder } from '@/api/distribution'
 import { LOGIN_LINK } from '@/links'
 import { usePayMethod, payHandlers } from '@/static/js/pay/usePayMethod'
-import { forgetOrder } from '@/static/js/pay/zuvekpay'
+import { forgetOrder } from '@/static/js/pay/orderKeep'
 import { rechargeInput, rechargeRefusal } from '@/static/js/distribution/recharge'
 
 const icon = (path: string) => QVN_ROOT_VERSION_URL + path

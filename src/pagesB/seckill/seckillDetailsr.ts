@@ -14,7 +14,7 @@ import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
 import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
 import { payHandlers } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/zuvekpay'
+import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
 
 interface Address {
   id?: unknown

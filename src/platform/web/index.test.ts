@@ -9,7 +9,7 @@ const vant = vi.hoisted(() => ({
   showImagePreview: vi.fn(),
   ActionSheet: {},
 }))
-vi.mock('vant', () => vant)
+vi.mock('vant/es/toast', () => vant)
 // dialogs and action sheets load from their own modules when first shown
 vi.mock('vant/es/dialog', () => vant)
 vi.mock('vant/es/action-sheet', () => vant)

@@ -8,7 +8,7 @@ const vant = vi.hoisted(() => ({
   showConfirmDialog: vi.fn(async (_options: Record<string, unknown>) => 'confirm'),
   ActionSheet: {},
 }))
-vi.mock('vant', () => vant)
+vi.mock('vant/es/toast', () => vant)
 // dialogs and action sheets load from their own modules when first shown
 vi.mock('vant/es/dialog', () => vant)
 vi.mock('vant/es/action-sheet', () => vant)
@@ -18,6 +18,18 @@ const { createWebUi } = await import('./ui')
 beforeEach(() => {
   vi.clearAllMocks()
 })
+
+/** Runs `test` with the timers and the animation frames in the test's hands. */
+function frames(test: () => void): void {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
+  try {
+    test()
+  } finally {
+    vi.useRealTimers()
+  }
+}
 
 describe('web ui', () => {
   it('shows a text toast for the given time, 1500 ms by default, and calls success once shown', () => {
@@ -43,17 +55,37 @@ describe('web ui', () => {
   })
 
   it('closes the loading indicator on hideLoading, but not a toast shown after it', () => {
-    const ui = createWebUi()
-    ui.showLoading({ title: '加载中', mask: true })
-    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '加载中', forbidClick: true, duration: 0 })
-    ui.hideLoading()
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
-    ui.showLoading({ title: '提交中' })
-    ui.showToast({ title: '库存不足' })
-    ui.hideLoading()
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
-    ui.hideToast()
-    expect(vant.closeToast).toHaveBeenCalledTimes(2)
+    frames(() => {
+      const ui = createWebUi()
+      ui.showLoading({ title: '加载中', mask: true })
+      vi.advanceTimersToNextFrame()
+      expect(vant.showLoadingToast).toHaveBeenCalledWith({
+        message: '加载中',
+        forbidClick: true,
+        duration: 0,
+      })
+      ui.hideLoading()
+      expect(vant.closeToast).toHaveBeenCalledTimes(1)
+      ui.showLoading({ title: '提交中' })
+      vi.advanceTimersToNextFrame()
+      ui.showToast({ title: '库存不足' })
+      ui.hideLoading()
+      expect(vant.closeToast).toHaveBeenCalledTimes(1)
+      ui.hideToast()
+      expect(vant.closeToast).toHaveBeenCalledTimes(2)
+    })
+  })
+
+  it('puts the loading indicator up with the next frame: a load done before it mounts none', () => {
+    frames(() => {
+      const ui = createWebUi()
+      ui.showLoading({ title: '请稍后...' })
+      expect(vant.showLoadingToast).not.toHaveBeenCalled()
+      ui.hideLoading()
+      vi.advanceTimersToNextFrame()
+      expect(vant.showLoadingToast).not.toHaveBeenCalled()
+      expect(vant.closeToast).not.toHaveBeenCalled()
+    })
   })
 
   it('lets a toast raised just before a loading indicator keep its time, and drops a loading hidden meanwhile', () => {

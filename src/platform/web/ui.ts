@@ -1,7 +1,7 @@
 // Toasts, dialogs, loading and action sheets with Vant; the pull-down indicator and page
 // scrolling belong to the frame.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { ActionSheetResult, ToastOptions, Ui } from '../types'
 
@@ -59,11 +59,14 @@ export function createWebUi(): Ui {
   // a toast raised just before keeps its time; the loading indicator comes up after it, if still wanted
   let toastUntil = 0
   let waitingLoading: ReturnType<typeof setTimeout> | undefined
+  let waitingFrame: number | undefined
   let waiting: LoadingOptions | null = null
 
   function dropWaitingLoading() {
     clearTimeout(waitingLoading)
+    if (waitingFrame !== undefined) cancelAnimationFrame(waitingFrame)
     waitingLoading = undefined
+    waitingFrame = undefined
     waiting = null
   }
 
@@ -72,11 +75,24 @@ export function createWebUi(): Ui {
     showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
   }
 
+  /**
+   * The loading indicator with the next frame, before it is painted: a load whose answer is in before
+   * then (a reply the page asked for early) mounts no indicator it would never show.
+   */
+  function loadingNextFrame(o: LoadingOptions) {
+    waiting = o
+    waitingFrame = requestAnimationFrame(() => {
+      waitingFrame = undefined
+      waiting = null
+      loading(o)
+    })
+  }
+
   /** The loading indicator now, or after the toast on show when that was raised with a time. */
   function loadingAfterToast(o: LoadingOptions) {
     dropWaitingLoading()
     const left = toastUntil - Date.now()
-    if (showing !== 'toast' || left <= 0) return loading(o)
+    if (showing !== 'toast' || left <= 0) return loadingNextFrame(o)
     waiting = o
     waitingLoading = setTimeout(() => {
       waiting = null

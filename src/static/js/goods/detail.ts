@@ -41,7 +41,12 @@ export async function Quorvan_axios(page: GoodsPage): Promise<void> {
   ui.showLoading({ title: '请稍后...' })
   const kind = productIndexKind(page)
   const flashSale = kind.type === 'MS'
-  const result = await productIndex(page.pro_id, page.access_id, kind)
+  const asked = { proId: page.pro_id, token: page.access_id }
+  const result = await productIndex(asked.proId, asked.token, kind)
+  // A reply counts while the product and the token it was asked with stand: a signed-out reply that
+  // comes after a login would end the new session (its empty token replaces the held one). The
+  // later request's reply fills the page.
+  if (page.pro_id !== asked.proId || page.access_id !== asked.token) return
   ui.hideLoading()
   // a refusal also says whether the caller is signed in
   const data = result.ok
@@ -59,6 +64,8 @@ export async function Quorvan_axios(page: GoodsPage): Promise<void> {
   const pro = isRecord(result.data.pro) ? (result.data.pro as ProductInfo) : undefined
   if (flashSale || !pro) return
   const shown = page.pro
+  // the parser is fetched once title and price have painted, so it never holds them up
+  await new Promise<void>((painted) => platform().afterPaint(painted))
   const prepare = await descriptionPreparer()
   // a later load (another product, a reload) has replaced what this one showed
   if (page.pro !== shown || !isRecord(shown)) return

@@ -21,7 +21,8 @@ import {
 } from './amounts'
 import { zuvekChooseWay, zuvekSwitchChange, type PayWay } from './payBlock'
 import { settledParts, type SettledFields } from './settledSource'
-import { forgetOrder, type PayScreen } from './zuvekpay'
+import { forgetOrder } from './orderKeep'
+import type { PayScreen } from './zuvekpay'
 
 /** The confirmation screen as these functions read and write it. */
 export interface CheckoutScreen extends PayScreen, SettledFields {

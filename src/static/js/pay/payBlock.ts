@@ -5,7 +5,8 @@
 import { looseEq } from '@/common/ids'
 import { toast } from '@/common/toast'
 import { nav } from '@/platform/router'
-import { forgotPaymentPasswordLink, paymentPasswordLink } from '@/links'
+import { paymentPasswordLink } from '@/links/account'
+import { forgotPaymentPasswordLink } from '@/links/checkout'
 import { clampDeduction, fen, fenOrNull, remaining, typedDeduction, yuanText } from './amounts'
 
 /** The ways a tap can choose. */
@@ -232,6 +233,17 @@ export function askPassword(s: PayBlockState): void {
   s.msgLength = 0
   if (looseEq(s.password_status, 1)) s.pay_display = true
   else s.password_display = true
+}
+
+/** Starts a wallet payment: the keypad (or inline entry) when a password is set, the prompt otherwise. */
+export function zuvek_walletpay(s: PayBlockState, _arg?: unknown): void {
+  askPassword(s)
+}
+
+/** Abandons the wallet payment: the entry closes and the typed password is gone. */
+export function zuvek_walletpay_cancel(s: PayBlockState): void {
+  clearPassword(s)
+  s.pay_display = false
 }
 
 /** The typed password changed (the inline entry): at most six digits are kept. */

@@ -6,6 +6,7 @@ import { markRaw, onBeforeUnmount, reactive, toRefs, toValue, type MaybeRefOrGet
 import type { ApiResult } from '@/api/call'
 import type { PayOrder } from '@/api/pay'
 import { toast } from '@/common/toast'
+import { platform } from '@/platform'
 import { fen } from './amounts'
 import {
   SHORT_BALANCE_TEXT,
@@ -21,19 +22,23 @@ import {
   zuvekGetPayType,
   zuvekSwitchChange,
   zuvekUseyue,
+  zuvek_walletpay,
+  zuvek_walletpay_cancel,
   type PayAmount,
   type PayWay,
 } from './payBlock'
-import {
-  confirmNow,
-  getOrderInfo,
-  payChosenWay,
-  scheduleAutoSubmit,
-  zuvek_walletpay_cancel,
-  zuvek_walletpay,
-  zuvek_walletpay_ok,
-  type PayScreen,
-} from './zuvekpay'
+import type { PayScreen } from './zuvekpay'
+
+let service: Promise<typeof import('./zuvekpay')> | null = null
+
+/** The payment service, loaded with the first pay action rather than with the paying screen. */
+function payService(): Promise<typeof import('./zuvekpay')> {
+  service ??= import('./zuvekpay').catch((err: unknown) => {
+    service = null
+    throw err
+  })
+  return service
+}
 
 /** The order fields the payment service keeps with the block. */
 function orderFields() {
@@ -91,6 +96,8 @@ export function usePayMethod(inputs: PayInputs = {}) {
     access_id: { get: () => toValue(inputs.token) ?? '', enumerable: false },
     title: { get: () => toValue(inputs.title) ?? '', enumerable: false },
   })
+  // fetched while the screen stands, so the first pay tap does not wait for it
+  platform().whenIdle(() => void payService().catch(() => undefined))
   onBeforeUnmount(() => {
     // nothing typed outlives the screen
     state.msg = ''
@@ -140,15 +147,15 @@ export function usePayMethod(inputs: PayInputs = {}) {
     /** The inline entry's input: the digits typed so far; six submit by themselves. */
     yueInput(event: unknown) {
       typePassword(s, eventText(event))
-      scheduleAutoSubmit(s)
+      void payService().then((pay) => pay.scheduleAutoSubmit(s))
     },
     /** The keypad's six digits, or the inline entry's "确认" (the password is then in `msg`). */
     confirmPassword(password?: unknown) {
       if (typeof password === 'string') {
         typePassword(s, password)
-        return zuvek_walletpay_ok(s)
+        return payService().then((pay) => pay.zuvek_walletpay_ok(s))
       }
-      return confirmNow(s)
+      return payService().then((pay) => pay.confirmNow(s))
     },
     cancelPassword() {
       zuvek_walletpay_cancel(s)
@@ -159,11 +166,11 @@ export function usePayMethod(inputs: PayInputs = {}) {
     },
     /** The pay call as the promotion screens send it ("wx", "ali" or a pay type). */
     getOrderInfo(channel: string, method?: 'GET' | 'POST') {
-      return getOrderInfo(s, channel, method)
+      return payService().then((pay) => pay.getOrderInfo(s, channel, method))
     },
     /** The chosen way paid, without the checks of the pay button (the confirmation's pay step). */
     payThree() {
-      return payChosenWay(s)
+      return payService().then((pay) => pay.payChosenWay(s))
     },
     /**
      * The pay button: the pay-type check, then the wallet (only when it covers the whole amount, the
@@ -176,7 +183,7 @@ export function usePayMethod(inputs: PayInputs = {}) {
         toast(SHORT_BALANCE_TEXT, 1500)
         return
       }
-      return payChosenWay(s)
+      return payService().then((pay) => pay.payChosenWay(s))
     },
   }
 }

@@ -8,19 +8,25 @@ import { guarded, sayFailure } from '@/common/guard'
 import { getMPAliAuthCode } from '@/common/QuorvanCommon'
 import { currentToken } from '@/common/session'
 import { FAILURE_MS, NETWORK_TEXT, toast } from '@/common/toast'
-import { orderPaymentLink, payResultLink } from '@/links'
-import type { Query } from '@/platform/types'
+import { payResultLink } from '@/links/checkout'
 import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import {
   AUTO_SUBMIT_MS,
   PASSWORD_DIGITS,
   SHORT_PASSWORD_TEXT,
-  askPassword,
   clearPassword,
+  zuvek_walletpay,
+  zuvek_walletpay_cancel,
   type PayBlockState,
   type PayWay,
 } from './payBlock'
+import { keepMadeOrder, orderPaid } from './orderKeep'
+
+// Opening and closing the wallet entry touch only the pay block, and a screen keeps its order as it
+// loads: both stand apart from this service, which loads with the first pay action.
+export { zuvek_walletpay, zuvek_walletpay_cancel }
+export { forgetOrder, keepOrderOf, orderKeyOf, orderPaid, releaseOrder } from './orderKeep'
 
 /** A screen that pays: the pay block and the order fields the service keeps on it. */
 export interface PayScreen extends PayBlockState {
@@ -99,71 +105,14 @@ async function ensureOrder(s: PayScreen): Promise<boolean> {
   s.order_list = made.data.orderList
   s.total = made.data.total
   if (made.data.title) s.payTitle = made.data.title
-  if (s.orderKey) platform().storage.set(MADE_ORDER, { key: s.orderKey, ...made.data })
+  if (s.orderKey) keepMadeOrder(s.orderKey, made.data)
   return true
-}
-
-/**
- * The order a screen made, kept past the page: a pay page outside the client (the Alipay gateway)
- * ends the page, and the browser's back starts the screen anew, which must not make a second order.
- */
-const MADE_ORDER = 'madeOrder'
-
-type KeptOrder = PayOrder & { key: string }
-
-function keptOrder(): KeptOrder | null {
-  const kept: unknown = platform().storage.get(MADE_ORDER)
-  if (!kept || typeof kept !== 'object') return null
-  const k = kept as Partial<KeptOrder>
-  return typeof k.key === 'string' && typeof k.sNo === 'string' && k.sNo !== '' ? (k as KeptOrder) : null
-}
-
-/** The key of a screen's order: its route and entry query. */
-export function orderKeyOf(route: string, query: Query): string {
-  const q = Object.keys(query)
-    .sort()
-    .map((k) => [k, query[k]])
-  return `${route}?${JSON.stringify(q)}`
-}
-
-/**
- * Ties the screen's order to its address. When a page before this one made an order there and did not
- * pay it, the screen leads to that unpaid order's payment instead (true then).
- */
-export function keepOrderOf(s: PayScreen, key: string): boolean {
-  s.orderKey = key
-  const kept = keptOrder()
-  if (!kept || kept.key !== key || kept.orderId === '') return false
-  void nav.redirectTo(orderPaymentLink(kept.orderId))
-  return true
-}
-
-/** The screen is left within the client: its order, if any, is no longer kept for it. */
-export function releaseOrder(s: Pick<PayScreen, 'orderKey'>): void {
-  if (s.orderKey && keptOrder()?.key === s.orderKey) platform().storage.remove(MADE_ORDER)
-}
-
-/** The order paid: it is kept for no screen any more. */
-export function orderPaid(sNo: string): void {
-  if (sNo !== '' && keptOrder()?.sNo === sNo) platform().storage.remove(MADE_ORDER)
-}
-
-/** Forgets the screen's order, so the next attempt makes a new one (what is bought changed). */
-export function forgetOrder(s: PayScreen): void {
-  releaseOrder(s)
-  s.sNo = ''
-  s.order_list = ''
 }
 
 /** The end of every payment: the pay result, in place of the paying screen. */
 function toPayResult(total: string, sNo: string): void {
   orderPaid(sNo)
   void nav.redirectTo(payResultLink(total, sNo))
-}
-
-/** Starts a wallet payment: the keypad (or inline entry) when a password is set, the prompt otherwise. */
-export function zuvek_walletpay(s: PayScreen, _arg?: unknown): void {
-  askPassword(s)
 }
 
 /**
@@ -189,12 +138,6 @@ export async function zuvek_walletpay_ok(s: PayScreen): Promise<void> {
     s.pay_display = false
     toPayResult(paid.data.total || totalText(s), paid.data.sNo)
   })
-}
-
-/** Abandons the wallet payment: the entry closes and the typed password is gone. */
-export function zuvek_walletpay_cancel(s: PayScreen): void {
-  clearPassword(s)
-  s.pay_display = false
 }
 
 /** The inline entry's input: six digits submit by themselves after a short pause, once. */
