@@ -53,6 +53,8 @@ export const DETAIL_JS_TARGET = 95_000
 export const DETAIL_JS_FILES = 4
 /** Gzipped JavaScript before the order confirmation shows, at most. */
 export const CONFIRM_JS_TARGET = 92_000
+/** Gzipped JavaScript the home tab fetches in advance once its first goods card is on show, at most. */
+export const PREFETCH_JS_TARGET = 40_000
 /** The order list holding 1,000 orders: heap at most this many times the bare list's, listeners at most. */
 export const ORDER_HEAP_TARGET = 1.5
 export const ORDER_LISTENER_TARGET = 100
