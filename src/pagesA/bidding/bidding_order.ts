@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { createOrder } from '@/api/pay'
 import { orderSettlement } from '@/api/order'
-import { isRecord, recordList } from '@/api/call'
+import { recordList } from '@/api/call'
 import type { SettlementGroup } from '@/api/wire/order/settlement'
 import { sayFailure } from '@/common/guard'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
@@ -13,15 +13,20 @@ import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
 import { NETWORK_TEXT } from '@/common/toast'
 import { looseEq } from '@/common/ids'
-import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import type { SettlementRequest } from '@/static/js/checkout'
 import { fen, yuanText } from '@/static/js/pay/amounts'
-import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
+import {
+  isChosenAddress,
+  leaveSettledScreen,
+  shownTotalFen,
+  takeChosenAddress,
+  useSettledPay,
+} from '@/static/js/pay/settledSource'
 import { payHandlers } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
+import { keepOrderOf, orderKeyOf } from '@/static/js/pay/orderKeep'
 
 interface Address {
   id?: unknown
@@ -31,10 +36,6 @@ interface Address {
 }
 
 const TITLE = '竞拍订单确认页'
-
-function isAddress(v: unknown): v is Address {
-  return isRecord(v) && 'id' in v
-}
 
 export default defineComponent({
   components: { PayMethodBlock },
@@ -84,16 +85,10 @@ export default defineComponent({
     void this.whenSignedIn(() => this._axios())
   },
   onShow() {
-    const chosen = platform().storage.get('chooseAddress')
-    if (isAddress(chosen)) {
-      this.address = chosen
-      this.address_id = chosen.id
-      this.adds_f = true
-    }
+    takeChosenAddress(this)
   },
   onUnload() {
-    releaseOrder(this.payBlock)
-    platform().storage.remove('chooseAddress')
+    leaveSettledScreen(this)
   },
   methods: {
     ...payHandlers,
@@ -128,7 +123,7 @@ export default defineComponent({
       const d = r.data as Record<string, unknown>
       this.load = false
       this.failText = ''
-      if (isAddress(d.address) && !this.adds_f) {
+      if (isChosenAddress(d.address) && !this.adds_f) {
         this.address = d.address
         this.address_id = d.address.id
         this.adds_f = true

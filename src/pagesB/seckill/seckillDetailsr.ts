@@ -7,14 +7,19 @@ import { sayFailure } from '@/common/guard'
 import { LoginStatusRefresh } from '@/common/loginStatusRefresh'
 import { QVN_ROOT_VERSION_URL } from '@/common/config'
 import { currentToken } from '@/common/session'
-import { platform } from '@/platform'
 import { nav } from '@/platform/router'
 import { LOGIN_LINK, addressAddLink, addressChooseLink } from '@/links'
 import PayMethodBlock from '@/components/PayMethodBlock.vue'
 import { discountLabel, fen, rateShown, yuanText } from '@/static/js/pay/amounts'
-import { shownTotalFen, useSettledPay } from '@/static/js/pay/settledSource'
+import {
+  isChosenAddress,
+  leaveSettledScreen,
+  shownTotalFen,
+  takeChosenAddress,
+  useSettledPay,
+} from '@/static/js/pay/settledSource'
 import { payHandlers } from '@/static/js/pay/usePayMethod'
-import { keepOrderOf, orderKeyOf, releaseOrder } from '@/static/js/pay/orderKeep'
+import { keepOrderOf, orderKeyOf } from '@/static/js/pay/orderKeep'
 
 interface Address {
   id?: unknown
@@ -24,10 +29,6 @@ interface Address {
 }
 
 const TITLE = '确认订单信息'
-
-function isAddress(v: unknown): v is Address {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && 'id' in v
-}
 
 export default defineComponent({
   components: { PayMethodBlock },
@@ -84,16 +85,10 @@ export default defineComponent({
     void this.whenSignedIn(() => this._axios())
   },
   onShow() {
-    const chosen = platform().storage.get('chooseAddress')
-    if (isAddress(chosen)) {
-      this.address = chosen
-      this.address_id = chosen.id
-      this.adds_f = true
-    }
+    takeChosenAddress(this)
   },
   onUnload() {
-    releaseOrder(this.payBlock)
-    platform().storage.remove('chooseAddress')
+    leaveSettledScreen(this)
   },
   methods: {
     ...payHandlers,
@@ -108,7 +103,7 @@ export default defineComponent({
         return
       }
       const d = r.data
-      if (isAddress(d.address)) {
+      if (isChosenAddress(d.address)) {
         this.address = d.address
         this.address_id = d.address.id
         this.adds_f = true

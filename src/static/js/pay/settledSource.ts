@@ -1,7 +1,9 @@
 // The amount source of the confirmation screens: the settlement's parts as the screen holds them.
 import { reactive, ref, toRefs } from 'vue'
 import { useLoginGate } from '@/common/loginGate'
+import { platform } from '@/platform'
 import { channelAmount, fen, rateBp, shownTotal, type SettledParts } from './amounts'
+import { releaseOrder } from './orderKeep'
 import { usePayMethod } from './usePayMethod'
 
 /** The fields of a confirmation screen that make its amount. */
@@ -53,4 +55,24 @@ export function useSettledPay(title: string, loginLink: string) {
   const pay = usePayMethod({ amountFen: () => settledAmountFen(settled), token: access_id, title })
   const { qvnAuthorizeComp, whenSignedIn } = useLoginGate(loginLink)
   return { access_id, ...toRefs(settled), ...pay, qvnAuthorizeComp, whenSignedIn }
+}
+
+/** The address list's choice (or a settlement's address): a record with an id. */
+export function isChosenAddress(v: unknown): v is { id: unknown } {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && 'id' in v
+}
+
+/** On show: the address chosen in the address list, when one was, replaces the one shown. */
+export function takeChosenAddress<A>(s: { address: A; address_id: unknown; adds_f: boolean }): void {
+  const chosen = platform().storage.get('chooseAddress')
+  if (!isChosenAddress(chosen)) return
+  s.address = chosen as A
+  s.address_id = chosen.id
+  s.adds_f = true
+}
+
+/** On unload: the screen's order is kept no longer, and the address choice was for it alone. */
+export function leaveSettledScreen(s: { payBlock: { orderKey?: string } }): void {
+  releaseOrder(s.payBlock)
+  platform().storage.remove('chooseAddress')
 }
